@@ -1,0 +1,35 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { run, startBackendProcess, waitForHttp } from '../../scripts/lib/processes';
+import { startStaticServer } from '../../scripts/lib/staticServer';
+import { e2eBackendUrl, e2ePorts } from './ports';
+
+const distDir = join('e2e', '.dist');
+
+export default async function globalSetup() {
+  if (!process.env.E2E_SKIP_BUILD) {
+    const code = await run(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', distDir],
+      {
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_PUBLIC_BACKEND_ENV: 'dev_localhost',
+        EXPO_PUBLIC_LOCAL_PORT: String(e2ePorts.backend),
+        EXPO_PUBLIC_RADIO_MODE: 'simulated',
+      },
+    );
+    if (code !== 0) throw new Error(`web export failed with exit code ${code}`);
+  }
+  const backend = startBackendProcess(
+    e2ePorts.backend,
+    mkdtempSync(join(tmpdir(), 'velmoran-e2e-')),
+  );
+  await waitForHttp(`${e2eBackendUrl}/healthz`);
+  const web = await startStaticServer(distDir, e2ePorts.web);
+  return async () => {
+    web.close();
+    backend.kill();
+  };
+}

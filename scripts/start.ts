@@ -1,0 +1,31 @@
+// Development start: build the web app, start the backend on loopback, serve the app.
+import { join } from 'node:path';
+import { run, startBackendProcess, waitForHttp } from './lib/processes';
+import { startStaticServer } from './lib/staticServer';
+
+const backendPort = 3000;
+const webPort = Number(process.env.WEB_PORT ?? 8081);
+
+async function main() {
+  const built = await run('npm', ['run', 'build:web']);
+  if (built !== 0) process.exit(built);
+  const backend = startBackendProcess(backendPort, process.env.DATA_DIR ?? join('backend', 'data'));
+  const stop = () => {
+    backend.kill();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  await waitForHttp(`http://127.0.0.1:${backendPort}/healthz`);
+  await startStaticServer('dist', webPort);
+  console.log('');
+  console.log(`Velmoran is running: open http://127.0.0.1:${webPort}/ in Chromium or Chrome.`);
+  console.log(
+    `Backend: http://127.0.0.1:${backendPort} — login codes appear in this console as "SMS to ..." lines.`,
+  );
+}
+
+main().catch((error) => {
+  console.error('Start failed:', error);
+  process.exit(1);
+});
