@@ -1,0 +1,147 @@
+import type {
+  CatchMethod,
+  Country,
+  InvalidationReason,
+  Language,
+  LotteryEventType,
+  LotteryTicketType,
+  Observation,
+  Species,
+  UsagePolicyName,
+  UserStatus,
+  UserType,
+} from '@/domain/enums';
+import type { UsagePolicy } from '@/domain/usagePolicies';
+
+// Records exchanged with the backend. Dates travel as ISO 8601 text and are
+// held as Date once read; fields the backend keeps for itself are optional
+// because the app never fills them in.
+
+export type Location = {
+  latitude: number;
+  longitude: number;
+};
+
+// A field value may also be a list of texts (as in the relay format).
+export type ImageUploadPolicy = {
+  url: string;
+  fields: Record<string, string | string[]>;
+};
+
+type BackendTimestamps = {
+  creationTimestamp?: Date;
+  modificationTimestamp?: Date;
+  deletionTimestamp?: Date;
+};
+
+export type Report = BackendTimestamps & {
+  reportId: string;
+  userId?: number;
+  reportTimestamp: Date;
+  country: Country;
+  observations: Observation[];
+  detail?: string;
+  hullNumber?: string;
+  location: Location;
+  accuracyMeters: number;
+  language: Language;
+  imageUrls?: string[];
+};
+
+export type CatchReport = BackendTimestamps & {
+  catchId: string;
+  userId?: number;
+  catchTimestamp: Date;
+  species: Species;
+  detail?: string;
+  weight?: number;
+  method: CatchMethod;
+  location: Location;
+  accuracyMeters: number;
+  language: Language;
+  imageUrls?: string[];
+};
+
+export type User = BackendTimestamps & {
+  userId: number;
+  userStatus: UserStatus;
+  phone: string;
+  firstName: string;
+  lastName: string;
+  language?: Language;
+  email?: string;
+  hasConfirmedEmail?: boolean;
+  type: UserType;
+  isAdmin?: boolean;
+  isBusiness?: boolean;
+};
+
+export type Boat = BackendTimestamps & {
+  boatId: string;
+  userId: number;
+  name?: string;
+  registrationNumber?: string;
+  grossTonage?: number;
+  portName?: string;
+};
+
+export type Address = BackendTimestamps & {
+  addressId: string;
+  userId: number;
+  country?: Country;
+  province?: string;
+  municipality?: string;
+  neighborhood?: string;
+  street?: string;
+  additionalInfo?: string;
+};
+
+export type ReportInvalidation = {
+  invalidationId: number;
+  reportModeratorId: number;
+  creationTimestamp: Date;
+  reportAuthorId: number;
+  catchId?: string;
+  reportId?: string;
+  reason: InvalidationReason;
+  description?: string;
+};
+
+export type LotteryTicket = {
+  ticketId: string;
+  type: LotteryTicketType;
+  creationTimestamp: Date;
+  userId: number;
+};
+
+export type LotteryEvent = {
+  name: string;
+  type: LotteryEventType;
+  prize: string;
+  eventDate: Date;
+  message?: string;
+  rules: string[];
+};
+
+export type LotteryWinner = {
+  winnerName: string;
+  winnerImageUrl: string;
+  user?: User;
+  event: LotteryEvent;
+};
+
+export type APIKey = {
+  id: number;
+  userId: number;
+  keyName: string;
+  keyValue?: string;
+  maskedKeyValue: string;
+  active: boolean;
+  numMonthlyCalls: number;
+  usagePolicyName: UsagePolicyName;
+  creationTimestamp: Date;
+  modificationTimestamp?: Date;
+  usagePolicy?: UsagePolicy;
+  lastUsedTimestamp?: Date;
+  deletionTimestamp?: Date;
+};
