@@ -1,0 +1,16 @@
+import type { Migration } from 'kysely';
+import * as addReportsTable from './migrations/addReportsTable';
+import * as addAuthStateTable from './migrations/addAuthStateTable';
+import * as addImagesTable from './migrations/addImagesTable';
+import * as addCatchesTable from './migrations/addCatchesTable';
+import * as addLotteryTables from './migrations/addLotteryTables';
+
+// The names are recorded in every installed database: never rename one.
+// The runner applies them in name order, which the leading time stamps fix.
+export const MigrationCatalog: Readonly<Record<string, Migration>> = Object.freeze({
+  '2023-10-11T06-36-28-493Z-add-reports-table': addReportsTable,
+  '2023-10-15T23-21-54-805Z-add-auth-state-table': addAuthStateTable,
+  '2023-10-31T08-10-50-290Z-add-images-table': addImagesTable,
+  '2023-12-08T09-12-00-531Z-add-catches-table': addCatchesTable,
+  '2024-07-05T16-55-11-350Z-add-lottery-tables': addLotteryTables,
+});

@@ -1,0 +1,20 @@
+import Database from 'better-sqlite3';
+import { Kysely, SqliteDialect } from 'kysely';
+import type { AppDb, Database as Schema } from '@/store/schema';
+import { migrateToLatest } from '@/store/migrateToLatest';
+
+// better-sqlite3 turns foreign key enforcement on by default; the phone's
+// SQLite leaves it off, and the tests should see what the phone sees.
+export function openTestSqlite(fileName = ':memory:'): Database.Database {
+  const sqlite = new Database(fileName);
+  sqlite.pragma('foreign_keys = OFF');
+  return sqlite;
+}
+
+// A fresh in-memory database with every migration applied.
+export async function createTestDb(): Promise<AppDb> {
+  const db = new Kysely<Schema>({ dialect: new SqliteDialect({ database: openTestSqlite() }) });
+  const result = await migrateToLatest(db);
+  if (result.error) throw result.error;
+  return db;
+}
