@@ -1,0 +1,35 @@
+import { Kysely, type LogEvent } from 'kysely';
+import type { OpenAsyncSqliteDatabase } from '@/store/asyncSqliteDatabase';
+import { migrateLegacyBearerToken } from '@/store/authStateStore';
+import { migrateToLatest } from '@/store/migrateToLatest';
+import { openExpoDatabase } from '@/store/openExpoDatabase';
+import type { AppDb, Database } from '@/store/schema';
+import { SqliteDialectAdapter } from '@/store/sqliteDialectAdapter';
+import { platformTokenVault, type TokenVault } from '@/store/tokenVault';
+import { handleMigrationResults } from './handleMigrationResults';
+import { logMessage } from './utils/logging';
+
+export const databaseFileName = 'velmoran.db';
+
+// Failed queries only, and without their parameters: those can hold the
+// bearer token.
+function logQueryError(event: LogEvent): void {
+  if (event.level === 'error') {
+    console.error('query failed:', event.query.sql, event.error);
+  }
+}
+
+export async function initDb(
+  open: OpenAsyncSqliteDatabase = openExpoDatabase,
+  vault: TokenVault = platformTokenVault,
+): Promise<AppDb> {
+  const db = new Kysely<Database>({
+    dialect: new SqliteDialectAdapter({ name: databaseFileName }, open),
+    log: logQueryError,
+  });
+  logMessage({ appLocation: 'initDb', message: 'About to run DB migrations...' });
+  handleMigrationResults(await migrateToLatest(db));
+  await migrateLegacyBearerToken(db, vault);
+  logMessage({ appLocation: 'App.initDb', message: 'DB migrations done!' });
+  return db;
+}

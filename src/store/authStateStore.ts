@@ -1,0 +1,102 @@
+import type { AppDb } from './schema';
+import { mapNullToUndefined, mapObject, mapResultKeys, reverseMap } from './rowMapping';
+import { platformTokenVault, type TokenVault } from './tokenVault';
+
+export type AuthState = {
+  userId?: number;
+  sessionId?: string;
+  bearerToken?: string;
+};
+
+const stateId = 'state';
+
+const columnToField = {
+  user_id: 'userId',
+  session_id: 'sessionId',
+  bearer_token: 'bearerToken',
+} as const;
+const fieldToColumn = reverseMap(columnToField);
+
+async function readRow(db: AppDb) {
+  return db
+    .selectFrom('auth_state')
+    .select(['user_id', 'session_id', 'bearer_token'])
+    .where('id', '=', stateId)
+    .executeTakeFirst();
+}
+
+export async function getAuthState(
+  db: AppDb,
+  vault: TokenVault = platformTokenVault,
+): Promise<AuthState> {
+  const row = await readRow(db);
+  if (!row) return {};
+  const state = mapNullToUndefined(mapResultKeys(row, columnToField)) as AuthState;
+  if (vault.kind === 'row') return state;
+  const { bearerToken: _inRow, ...rest } = state;
+  const bearerToken = await vault.readToken();
+  return bearerToken === undefined ? rest : { ...rest, bearerToken };
+}
+
+export async function getIsAuthenticated(
+  db: AppDb,
+  vault: TokenVault = platformTokenVault,
+): Promise<boolean> {
+  return (await getAuthState(db, vault)).bearerToken !== undefined;
+}
+
+export async function getAuthenticatedUserId(
+  db: AppDb,
+  vault: TokenVault = platformTokenVault,
+): Promise<number | undefined> {
+  return (await getAuthState(db, vault)).userId;
+}
+
+// Writes only the given fields. Without a stored user the row is inserted,
+// otherwise updated in place.
+export async function updateAuthState(
+  db: AppDb,
+  state: AuthState,
+  vault: TokenVault = platformTokenVault,
+): Promise<void> {
+  const { bearerToken, ...rowFields } = state;
+  const columns = mapObject(vault.kind === 'row' ? state : rowFields, fieldToColumn);
+  const current = await getAuthState(db, vault);
+  if (current.userId === undefined) {
+    await db
+      .insertInto('auth_state')
+      .values({ id: stateId, ...columns })
+      .execute();
+  } else if (Object.keys(columns).length > 0) {
+    await db.updateTable('auth_state').set(columns).where('id', '=', stateId).execute();
+  }
+  if (vault.kind === 'keystore' && bearerToken !== undefined) {
+    await vault.writeToken(bearerToken);
+  }
+}
+
+export async function clearAuthState(
+  db: AppDb,
+  vault: TokenVault = platformTokenVault,
+): Promise<void> {
+  await db.deleteFrom('auth_state').where('id', '=', stateId).execute();
+  if (vault.kind === 'keystore') await vault.clearToken();
+}
+
+// An installation from before the keystore keeps its token in the row: move
+// it to the keystore and blank the column, in that order, so that a stop in
+// between loses nothing.
+export async function migrateLegacyBearerToken(
+  db: AppDb,
+  vault: TokenVault = platformTokenVault,
+): Promise<void> {
+  if (vault.kind === 'row') return;
+  const row = await readRow(db);
+  if (row?.bearer_token == null) return;
+  await vault.writeToken(row.bearer_token);
+  await db
+    .updateTable('auth_state')
+    .set({ bearer_token: null })
+    .where('id', '=', stateId)
+    .execute();
+}
