@@ -1,0 +1,14 @@
+import { createContext } from 'react';
+
+import type { ApiClient } from '@/net/apiClient';
+import type { AppDb } from '@/store/schema';
+import type { SyncService } from '@/sync/syncService';
+
+// Only the application root provides these; outside it they are absent.
+export const DbContext = createContext<AppDb | undefined>(undefined);
+export const SyncServiceContext = createContext<SyncService | undefined>(undefined);
+export const ApiClientContext = createContext<ApiClient | undefined>(undefined);
+
+export { LanguagesContext, LanguagesContextProvider } from '@/localization/LanguagesContext';
+export { GamificationContext, GamificationContextProvider } from '@/rewards/GamificationContext';
+export { ModalContext, ModalContextProvider } from '@/app/modal/ModalContext';
