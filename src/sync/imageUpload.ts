@@ -1,0 +1,115 @@
+import { logUtils } from '@/app/utils/logging';
+import type { ImageUploadPolicy } from '@/contract/records';
+import { withDeadline, type TimerSource } from '@/net/withDeadline';
+import type { AppDb } from '@/store/schema';
+import { base64ToBytes } from '@/sync/base64';
+import { buildMultipartBody, type FormPart } from '@/sync/multipartForm';
+
+const location = 'sync_service';
+
+export type UploadEnvironment = {
+  db: AppDb;
+  fetch: typeof fetch;
+  timers: TimerSource;
+  timeoutMs: number;
+};
+
+// What differs between report photos and catch photos.
+export type ImageKind<Image> = {
+  recordIdName: 'reportId' | 'catchId';
+  recordIdOf: (image: Image) => string;
+  loadRecord: (
+    db: AppDb,
+    recordId: string,
+  ) => Promise<{ imageUploadPolicy?: ImageUploadPolicy } | undefined>;
+  markImageSynced: (db: AppDb, imageId: string) => Promise<void>;
+  missingRecordText: string;
+  aboutToUploadText: string;
+  recordLabel: string;
+};
+
+export type StoredPhoto = { imageId: string; dataBase64: string };
+
+export async function uploadImage<Image extends StoredPhoto>(
+  env: UploadEnvironment,
+  kind: ImageKind<Image>,
+  image: Image,
+): Promise<void> {
+  const { imageId } = image;
+  const recordId = kind.recordIdOf(image);
+  logUtils.logMessage({
+    location,
+    message: 'Uploading image... ' + JSON.stringify({ imageId, [kind.recordIdName]: recordId }),
+  });
+  const record = await kind.loadRecord(env.db, recordId);
+  if (!record) {
+    throw new Error(kind.missingRecordText + recordId);
+  }
+  const policy = record.imageUploadPolicy;
+  if (!policy) {
+    logUtils.logMessage({
+      location,
+      message:
+        'Report ' +
+        recordId +
+        " doesn't have an imageUploadPolicy in the db. " +
+        'Skipping uploading image ' +
+        imageId,
+    });
+    return;
+  }
+  if (!policy.url) {
+    // A report delivered by radio gets a target without an address; posting
+    // to it could only fail, at every run.
+    logUtils.logMessage({
+      location,
+      message:
+        'Report ' +
+        recordId +
+        ' has an upload target without a URL (it was delivered by radio). ' +
+        'Skipping uploading image ' +
+        imageId,
+    });
+    return;
+  }
+  logUtils.logMessage({ location, message: kind.aboutToUploadText + policy.url });
+
+  const form = buildMultipartBody(formParts(policy, image));
+  const { status, text } = await withDeadline(
+    env.timeoutMs,
+    `POST ${policy.url}`,
+    env.timers,
+    async (signal) => {
+      const response = await env.fetch(policy.url, {
+        method: 'POST',
+        headers: { 'Content-Type': form.contentType },
+        body: form.body,
+        signal,
+      });
+      return { status: response.status, text: await response.text() };
+    },
+  );
+  if (status >= 400) {
+    throw new Error(
+      `Failed to upload image ${imageId}${kind.recordLabel}${recordId}: HTTP ${status}: ${text}`,
+    );
+  }
+  logUtils.logMessage({ location, message: 'Uploaded image' });
+  await kind.markImageSynced(env.db, imageId);
+}
+
+function formParts(policy: ImageUploadPolicy, image: StoredPhoto): FormPart[] {
+  const fileName = image.imageId + '.jpg';
+  const fields = Object.entries(policy.fields ?? {}).map(([name, value]): FormPart => {
+    if (typeof value !== 'string') {
+      return { name, value: JSON.stringify(value) };
+    }
+    // A function replacement keeps "$" sequences in the file name literal.
+    return { name, value: name === 'key' ? value.replace('${filename}', () => fileName) : value };
+  });
+  return [
+    ...fields,
+    { name: 'Content-Type', value: 'image/jpeg' },
+    { name: 'file', fileName, type: 'image/jpeg', content: base64ToBytes(image.dataBase64) },
+  ];
+}
