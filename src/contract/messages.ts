@@ -20,6 +20,9 @@ export const InvalidCatchMethodMsg = 'Invalid catch method';
 export const InvalidWeightMsg = 'Invalid weight';
 export const PleaseSelectReasonMsg = 'Please select a valid reason for the invalidation';
 
+// Login and sign-up forms only; the backend never checks consent.
+export const AcceptPrivacyPolicyMsg = 'You must accept the Privacy Policy';
+
 // Optional plus, a non-zero digit, then 1 to 14 digits: 2 to 15 digits in all.
 export const E164Regex = /^\+?[1-9]\d{1,14}$/;
 

@@ -1,0 +1,60 @@
+import { z } from 'zod';
+
+import {
+  E164ErrorMsg,
+  E164Regex,
+  Field100MaxCharsMsg,
+  Field255MaxCharsMsg,
+  FieldMustHaveMin2CharsMsg,
+  InvalidGeolocationMsg,
+  RequiredFieldMsg,
+} from '@/contract/messages';
+import { maxLength, minLength } from '@/contract/schemas/textLength';
+
+// Field rules used by several request rule sets. Each builder returns a fresh
+// schema so that callers can chain their own checks.
+
+export const phoneField = () => z.string().regex(E164Regex, E164ErrorMsg);
+
+export const personNameField = () =>
+  z
+    .string()
+    .check(
+      minLength(1, RequiredFieldMsg),
+      minLength(2, FieldMustHaveMin2CharsMsg),
+      maxLength(100, Field100MaxCharsMsg),
+    );
+
+export const text100Field = () => z.string().check(maxLength(100, Field100MaxCharsMsg));
+
+export const text255Field = () => z.string().check(maxLength(255, Field255MaxCharsMsg));
+
+export const requiredText255Field = () =>
+  z.string().check(minLength(1, RequiredFieldMsg), maxLength(255, Field255MaxCharsMsg));
+
+// Any 8-4-4-4-12 hexadecimal text; version and variant bits are not checked.
+export const uuidField = (message?: string) =>
+  z.stringFormat('uuid', z.regexes.guid, message === undefined ? undefined : { message });
+
+// A Date, milliseconds since the epoch, or a date-time text; an unparsable
+// value becomes an invalid Date, which z.date rejects.
+export const dateField = (message?: string) =>
+  z.preprocess(
+    (value) => (typeof value === 'string' || typeof value === 'number' ? new Date(value) : value),
+    z.date(message === undefined ? undefined : { message }),
+  );
+
+// Query and path parameters arrive as text: "" becomes 0, "abc" fails.
+export const numberFromTextField = (message?: string) =>
+  z.coerce.number(message === undefined ? undefined : { message });
+
+// The REST client sends false as an empty text, so any other text is true.
+export const flagFromTextField = () => z.coerce.boolean();
+
+export const locationField = () =>
+  z.object({ longitude: z.number(), latitude: z.number() }, { message: InvalidGeolocationMsg });
+
+export const pageFields = {
+  limit: numberFromTextField().optional(),
+  offset: numberFromTextField().optional(),
+};

@@ -1,0 +1,14 @@
+import { z } from 'zod';
+
+import { numberFromTextField, pageFields } from '@/contract/schemas/fields';
+
+// The user number written as decimal text.
+export const getUserLotteryTicketsRequestSchema = z.object({
+  id: z.string(),
+});
+
+export const getMonthlyLotteryTicketsRequestSchema = z.object({
+  year: numberFromTextField(),
+  month: numberFromTextField(),
+  ...pageFields,
+});

@@ -1,0 +1,74 @@
+import { z } from 'zod';
+
+import {
+  InvalidAccuracyMsg,
+  InvalidCountryCodeMsg,
+  InvalidIdMsg,
+  InvalidTimeMsg,
+  MinNumObservationsMsg,
+  PleaseSelectLanguageMsg,
+} from '@/contract/messages';
+import {
+  dateField,
+  flagFromTextField,
+  locationField,
+  numberFromTextField,
+  pageFields,
+  uuidField,
+} from '@/contract/schemas/fields';
+import { Country, Language, Observation } from '@/domain/enums';
+
+export const createReportRequestSchema = z.object({
+  reportId: uuidField(InvalidIdMsg),
+  reportTimestamp: dateField(InvalidTimeMsg),
+  country: z.enum(Country, { message: InvalidCountryCodeMsg }),
+  observations: z.array(z.enum(Observation)).min(1, MinNumObservationsMsg),
+  location: locationField(),
+  accuracyMeters: z.number({ message: InvalidAccuracyMsg }),
+  language: z.enum(Language, { message: PleaseSelectLanguageMsg }),
+  detail: z.string().optional(),
+  hullNumber: z.string().optional(),
+});
+
+export const updateReportRequestSchema = z.object({
+  reportTimestamp: dateField().optional(),
+  country: z.enum(Country).optional(),
+  observations: z.array(z.enum(Observation)).optional(),
+  detail: z.string().optional(),
+  hullNumber: z.string().optional(),
+  location: locationField().optional(),
+  accuracyMeters: z.number().optional(),
+  language: z.enum(Language).optional(),
+});
+
+export const deleteInvalidTestReportRequestSchema = z.object({
+  reportId: uuidField(InvalidIdMsg),
+});
+
+// Also the path of updateReport.
+export const getReportByIdRequestSchema = z.object({
+  id: uuidField(),
+});
+
+export const getMonthlyReportsRequestSchema = z.object({
+  year: numberFromTextField(),
+  month: numberFromTextField(),
+  ...pageFields,
+});
+
+export const getNearbyReportsRequestSchema = z.object({
+  longitude: numberFromTextField(),
+  latitude: numberFromTextField(),
+  ...pageFields,
+});
+
+export const getInvalidReportsRequestSchema = z.object({
+  userId: numberFromTextField().optional(),
+  ...pageFields,
+});
+
+export const getAllReportsRequestSchema = z.object({
+  ...pageFields,
+  // When true the answer also carries each report's images.
+  addImages: flagFromTextField().optional(),
+});
