@@ -1,8 +1,7 @@
 import { useContext } from 'react';
-import { Animated, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { LanguagesContext } from '@/localization/LanguagesContext';
-import { useFadeIn } from '@/rewards/useFadeIn';
 import { Button } from '@/ui/Button';
 import { LotteryTicket2 } from '@/ui/icons';
 import { colors } from '@/ui/theme';
@@ -15,12 +14,9 @@ type Props = {
 // The notice shown right after a report or catch was stored.
 export function NewTicketCard({ handleGoPrizesClick, style }: Props) {
   const translation = useContext(LanguagesContext);
-  const opacity = useFadeIn(300);
   return (
     <View style={[styles.card, style]}>
-      <Animated.View style={{ opacity }}>
-        <LotteryTicket2 width={85} height={85} />
-      </Animated.View>
+      <LotteryTicket2 size={85} fadeMs={300} />
       <Text style={styles.title}>{translation.YOU_WON_A_TICKET}</Text>
       <Text style={styles.text}>{translation.EACH_REPORT_INCREASES_CHANCES_WIN_PRIZE}</Text>
       <Button

@@ -1,0 +1,22 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { LotteryDetails } from '@/rewards/LotteryDetails';
+import { LotteryHome } from '@/rewards/LotteryHome';
+import type { LotteryStackParamList } from '@/rewards/lotteryRoutes';
+import { darkHeader } from '@/ui/headerStyles';
+
+const Stack = createStackNavigator<LotteryStackParamList>();
+
+// The prizes tab. The details title is the same in every language.
+export function LotteryStack() {
+  return (
+    <Stack.Navigator initialRouteName="LotteryHome" screenOptions={darkHeader}>
+      <Stack.Screen name="LotteryHome" component={LotteryHome} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="LotteryDetails"
+        component={LotteryDetails}
+        options={{ title: 'Event Details' }}
+      />
+    </Stack.Navigator>
+  );
+}

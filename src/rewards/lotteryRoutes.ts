@@ -1,0 +1,6 @@
+import type { LotteryEventType } from '@/domain/enums';
+
+export type LotteryStackParamList = {
+  LotteryHome: undefined;
+  LotteryDetails: { eventType: LotteryEventType };
+};
