@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 
-export function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}): Promise<number> {
+export function run(command: string, args: string[], env: Record<string, string> = {}): Promise<number> {
   return new Promise((resolve) => {
     const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
     child.on('exit', (code) => resolve(code ?? 1));
@@ -10,7 +10,7 @@ export function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}
 export function startBackendProcess(
   port: number,
   dataDir: string,
-  extraEnv: NodeJS.ProcessEnv = {},
+  extraEnv: Record<string, string> = {},
 ): ChildProcess {
   return spawn('npx', ['tsx', 'backend/main.ts'], {
     stdio: 'inherit',
