@@ -3,13 +3,13 @@ import { MigrationCatalog } from './migrationCatalog';
 
 type Catalog = Readonly<Record<string, Migration>>;
 
-export function createMigrator(db: Kysely<unknown>, catalog: Catalog = MigrationCatalog): Migrator {
+export function createMigrator<DB>(db: Kysely<DB>, catalog: Catalog = MigrationCatalog): Migrator {
   return new Migrator({ db, provider: { getMigrations: async () => ({ ...catalog }) } });
 }
 
 // Applies every migration not yet recorded; the result set says what happened.
-export function migrateToLatest(
-  db: Kysely<unknown>,
+export function migrateToLatest<DB>(
+  db: Kysely<DB>,
   catalog: Catalog = MigrationCatalog,
 ): Promise<MigrationResultSet> {
   return createMigrator(db, catalog).migrateToLatest();
