@@ -72,7 +72,7 @@ export function serializeProxyResponse({ uuid, result }: ProxyResponse): Uint8Ar
 }
 
 export function deserializeProxyResponse(bytes: Bytes): ProxyResponse {
-  let uuid = new Uint8Array(0);
+  let uuid: Uint8Array = new Uint8Array(0);
   let result = 0;
   readMessage(toUint8Array(bytes), {
     1: { [LengthDelimited]: (r) => (uuid = r.bytes()) },
