@@ -1,0 +1,135 @@
+import { runStartup, SYNC_INTERVAL_MS, type StartupSteps } from '@/app/startup';
+import { getAuthState, getIsAuthenticated, updateAuthState } from '@/store/authStateStore';
+import type { AppDb } from '@/store/schema';
+import { createTestDb } from '@/testing/testDb';
+
+type FakeSync = { triggerSync: () => void };
+
+// Steps that write down what ran, in order; each can be told to fail or to
+// return a given value.
+function recordingSteps(overrides: Partial<StartupSteps<string, AppDb, string, FakeSync>> = {}) {
+  const calls: string[] = [];
+  let tokenSource: (() => Promise<string | undefined>) | undefined;
+  let intervalHandler: (() => void) | undefined;
+  const syncService: FakeSync = { triggerSync: () => calls.push('triggerSync') };
+  const steps: StartupSteps<string, AppDb, string, FakeSync> = {
+    createLanguagesService: () => (calls.push('createLanguagesService'), 'languages'),
+    initDb: async () => (calls.push('initDb'), createTestDb()),
+    createApiClient: (getAuthToken) => {
+      calls.push('createApiClient');
+      tokenSource = getAuthToken;
+      return 'apiClient';
+    },
+    readBearerToken: async (db) => (await getAuthState(db)).bearerToken,
+    createSyncService: () => (calls.push('createSyncService'), syncService),
+    setInterval: (handler, ms) => {
+      calls.push(`setInterval ${ms}`);
+      intervalHandler = handler;
+    },
+    initializeSdk: async () => calls.push('initializeSdk'),
+    getIsAuthenticated: async (db) => (calls.push('getIsAuthenticated'), getIsAuthenticated(db)),
+    ...overrides,
+  };
+  return {
+    steps,
+    calls,
+    getTokenSource: () => tokenSource,
+    fireInterval: () => intervalHandler?.(),
+  };
+}
+
+describe('runStartup', () => {
+  it('runs the steps in order and reports each service as it is made', async () => {
+    const { steps, calls } = recordingSteps();
+    const reported: string[] = [];
+
+    await runStartup(steps, (progress) => reported.push(Object.keys(progress)[0]));
+
+    expect(calls).toEqual([
+      'createLanguagesService',
+      'initDb',
+      'createApiClient',
+      'createSyncService',
+      'triggerSync',
+      `setInterval ${SYNC_INTERVAL_MS}`,
+      'initializeSdk',
+      'getIsAuthenticated',
+    ]);
+    expect(SYNC_INTERVAL_MS).toBe(60000);
+    expect(reported).toEqual([
+      'languagesService',
+      'db',
+      'apiClient',
+      'syncService',
+      'isAuthenticated',
+    ]);
+  });
+
+  it('triggers one more sync at every tick of the timer', async () => {
+    const { steps, calls, fireInterval } = recordingSteps();
+    await runStartup(steps, () => undefined);
+
+    fireInterval();
+    fireInterval();
+
+    expect(calls.filter((call) => call === 'triggerSync')).toHaveLength(3);
+  });
+
+  it.each([
+    { login: 'no stored login', token: undefined, expected: false },
+    { login: 'a stored bearer token', token: 'token-1', expected: true },
+  ])('with $login, isAuthenticated is $expected', async ({ token, expected }) => {
+    const db = await createTestDb();
+    if (token) await updateAuthState(db, { userId: 7, sessionId: 's-1', bearerToken: token });
+    const { steps } = recordingSteps({ initDb: async () => db });
+    const reported: unknown[] = [];
+
+    await runStartup(steps, (progress) => {
+      if ('isAuthenticated' in progress) reported.push(progress.isAuthenticated);
+    });
+
+    expect(reported).toEqual([expected]);
+  });
+
+  it('gives the REST client a token source that reads the login at each request', async () => {
+    const db = await createTestDb();
+    const { steps, getTokenSource } = recordingSteps({ initDb: async () => db });
+    await runStartup(steps, () => undefined);
+    const tokenSource = getTokenSource();
+
+    await expect(tokenSource?.()).resolves.toBeUndefined();
+    await updateAuthState(db, { userId: 7, sessionId: 's-1', bearerToken: 'later-token' });
+    await expect(tokenSource?.()).resolves.toBe('later-token');
+  });
+
+  it('stops at a failing migration before any service is made', async () => {
+    const { steps, calls } = recordingSteps({
+      initDb: async () => {
+        throw new Error('failed to migrate');
+      },
+    });
+    const reported: string[] = [];
+
+    await expect(runStartup(steps, (p) => reported.push(Object.keys(p)[0]))).rejects.toThrow(
+      'failed to migrate',
+    );
+    expect(calls).toEqual(['createLanguagesService']);
+    expect(reported).toEqual(['languagesService']);
+  });
+
+  it('keeps syncing when the radio SDK fails, but never learns the login state', async () => {
+    const { steps, calls } = recordingSteps({
+      initializeSdk: async () => {
+        throw new Error('no radio module');
+      },
+    });
+    const reported: string[] = [];
+
+    await expect(runStartup(steps, (p) => reported.push(Object.keys(p)[0]))).rejects.toThrow(
+      'no radio module',
+    );
+    expect(calls).toContain('triggerSync');
+    expect(calls).not.toContain('getIsAuthenticated');
+    expect(reported).toEqual(['languagesService', 'db', 'apiClient', 'syncService']);
+  });
+});
