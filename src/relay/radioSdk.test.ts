@@ -1,0 +1,34 @@
+import { radioSdkAbsentMessage } from './absentRadio';
+import { ConnectionType, type Radio, RadioState, RadioType, getRadio } from './radioSdk';
+import { getRadio as getWebRadio } from './radioSdk.web';
+
+const options = { backendUrl: 'http://127.0.0.1:9', relayNodeKey: 'k', scanDelayMs: 1 };
+
+const someRadio: Radio = {
+  address: 'C4:7F:51:0A:12:01',
+  serialNumber: 'GTPX-2101-0417',
+  type: RadioType.ProX,
+  state: RadioState.Scanned,
+};
+
+describe('getRadio', () => {
+  it.each([undefined, 'native' as const])(
+    'on a phone build without the goTenna SDK (mode %s) reports no radio',
+    async (radioMode) => {
+      const sdk = getRadio({ ...options, radioMode });
+      await expect(sdk.initializeSdk()).resolves.toBeUndefined();
+      await expect(sdk.getConnectedRadio()).resolves.toBeNull();
+      await expect(sdk.scan(ConnectionType.BLE)).resolves.toEqual([]);
+      await expect(sdk.connect(someRadio)).rejects.toThrow(radioSdkAbsentMessage);
+      await expect(sdk.sendBlob(Uint8Array.of(1), 'u')).rejects.toThrow(radioSdkAbsentMessage);
+      await expect(sdk.disconnect()).resolves.toBeUndefined();
+    },
+  );
+
+  it.each([
+    ['the phone build in simulated mode', () => getRadio({ ...options, radioMode: 'simulated' })],
+    ['the web build', () => getWebRadio({ ...options, radioMode: 'native' })],
+  ])('gives the simulated radio for %s', async (_name, make) => {
+    await expect(make().scan(ConnectionType.BLE)).resolves.toContainEqual(someRadio);
+  });
+});
