@@ -1,0 +1,57 @@
+import * as Linking from 'expo-linking';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ApiClientContext } from '@/app/contexts';
+import { ApiClient } from '@/net/apiClient';
+import { PrivacyPolicyButton } from '@/ui/PrivacyPolicyButton';
+import { UiTestProviders } from '@/ui/UiTestProviders';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+// The phone's link opener is outside the app: stand in for it.
+const canOpenURL = jest.spyOn(Linking, 'canOpenURL');
+const openURL = jest.spyOn(Linking, 'openURL');
+
+async function pressPrivacyPolicy(backendUrl: string) {
+  const apiClient = new ApiClient({ backendUrl, getAuthToken: async () => undefined });
+  await render(
+    <UiTestProviders>
+      <ApiClientContext.Provider value={apiClient}>
+        <PrivacyPolicyButton />
+      </ApiClientContext.Provider>
+    </UiTestProviders>,
+  );
+  await fireEvent.press(screen.getByText('PRIVACY POLICY'));
+}
+
+describe('PrivacyPolicyButton', () => {
+  beforeEach(() => {
+    canOpenURL.mockReset().mockResolvedValue(true);
+    openURL.mockReset().mockResolvedValue(true);
+  });
+
+  it.each([
+    { backendUrl: 'https://api.velmoran.app/prod', page: 'https://api.velmoran.app/privacy' },
+    { backendUrl: 'http://127.0.0.1:3000', page: 'http://127.0.0.1:3000/privacy' },
+  ])('opens $page for the backend $backendUrl', async ({ backendUrl, page }) => {
+    await pressPrivacyPolicy(backendUrl);
+
+    expect(canOpenURL).toHaveBeenCalledWith(page);
+    expect(openURL).toHaveBeenCalledWith(page);
+  });
+
+  it('says the action is unsupported when the phone cannot open the page', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    canOpenURL.mockResolvedValue(false);
+
+    await pressPrivacyPolicy('https://api.velmoran.app/prod');
+
+    expect(
+      await screen.findByText('Error: Unsupported action, please try again later.'),
+    ).toBeOnTheScreen();
+    expect(openURL).not.toHaveBeenCalled();
+  });
+});
