@@ -3,7 +3,7 @@ import { v4 as uuidv4 } from 'uuid';
 import { errorToStr, logUtils } from '@/app/utils/logging';
 import type { TimerSource } from '@/net/withDeadline';
 import { deserializeProxyResponse } from '@/relay/codec/relayCodec';
-import type { SyncRadio } from '@/sync/syncRadio';
+import type { RadioSdk } from '@/relay/radioSdk';
 
 const location = 'sync_service';
 
@@ -21,7 +21,7 @@ export class GotennaRelay {
   readonly inflightGotennaRequests = new Map<string, PendingRelayRequest>();
 
   constructor(
-    private readonly radio: SyncRadio,
+    private readonly radio: RadioSdk,
     private readonly timers: TimerSource,
   ) {
     radio.addDataReceivedListener((event) => this.handleData(event.data));

@@ -1,9 +1,17 @@
 import { buildMultipartBody } from '@/sync/multipartForm';
 
+// The app's global types describe React Native's FormData, not Node's.
+type ParsedForm = {
+  keys(): IterableIterator<string>;
+  entries(): IterableIterator<[string, unknown]>;
+  get(name: string): unknown;
+};
+
 // Reads the form back with the platform's own multipart parser.
-async function parse(parts: Parameters<typeof buildMultipartBody>[0]) {
+async function parse(parts: Parameters<typeof buildMultipartBody>[0]): Promise<ParsedForm> {
   const { contentType, body } = buildMultipartBody(parts);
-  return new Response(body, { headers: { 'Content-Type': contentType } }).formData();
+  const response = new Response(body, { headers: { 'Content-Type': contentType } });
+  return (await response.formData()) as unknown as ParsedForm;
 }
 
 describe('buildMultipartBody', () => {

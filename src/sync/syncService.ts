@@ -1,19 +1,14 @@
 import { settings } from '@/app/config';
 import { ensureExists } from '@/app/utils/ensure';
 import { errorToStr, logUtils } from '@/app/utils/logging';
-import type {
-  CatchReport,
-  ImageUploadPolicy,
-  LotteryEvent,
-  LotteryTicket,
-  LotteryWinner,
-  Report,
-} from '@/contract/records';
+import type { CatchReport, ImageUploadPolicy, Report } from '@/contract/records';
 import { routes } from '@/contract/routes';
 import { APIErrorCode } from '@/domain/enums';
 import { ResponseError, type ApiClient } from '@/net/apiClient';
 import { systemTimers, type TimerSource } from '@/net/withDeadline';
 import { serializeProxyRequest } from '@/relay/codec/relayCodec';
+import type { RadioSdk } from '@/relay/radioSdk';
+import { radioPayloadLimitBytes } from '@/relay/simulatedRadio';
 import { getAuthenticatedUserId } from '@/store/authStateStore';
 import {
   deleteCatch,
@@ -32,6 +27,9 @@ import {
   insertEvent,
   insertTicket,
   insertWinner,
+  type LotteryEventInput,
+  type LotteryTicketInput,
+  type LotteryWinnerInput,
 } from '@/store/lotteryStore';
 import {
   deleteImagesForReport,
@@ -52,13 +50,9 @@ import {
   type StoredPhoto,
   type UploadEnvironment,
 } from '@/sync/imageUpload';
-import type { SyncRadio } from '@/sync/syncRadio';
 
 const location = 'sync_service';
 const catchLocation = 'SyncService';
-
-// The largest blob the mesh carries in one message.
-export const radioPayloadLimitBytes = 235;
 
 export type SyncClock = TimerSource & { now: () => number };
 
@@ -75,7 +69,7 @@ export type CatchesProgress =
 export type SyncServiceOptions = {
   db: AppDb;
   apiClient: ApiClient;
-  radio: SyncRadio;
+  radio: RadioSdk;
   clock?: SyncClock;
   // Photo uploads go straight to their targets, not through the ApiClient.
   fetch?: typeof fetch;
@@ -87,7 +81,7 @@ type CreateAnswer = { imageUploadPolicy?: ImageUploadPolicy };
 export class SyncService {
   private readonly db: AppDb;
   private readonly apiClient: ApiClient;
-  private readonly radio: SyncRadio;
+  private readonly radio: RadioSdk;
   private readonly clock: SyncClock;
   private readonly relay: GotennaRelay;
   private readonly uploads: UploadEnvironment;
@@ -152,7 +146,7 @@ export class SyncService {
     updatedTickets,
   }: {
     userId?: number;
-    updatedTickets?: LotteryTicket[];
+    updatedTickets?: LotteryTicketInput[];
   }): Promise<void> {
     if (userId === undefined || userId === null || !updatedTickets) return;
     await deleteTickets(this.db, { userId });
@@ -165,8 +159,8 @@ export class SyncService {
     yearlyWinners,
     monthlyWinners,
   }: {
-    yearlyWinners?: LotteryWinner[];
-    monthlyWinners?: LotteryWinner[];
+    yearlyWinners?: LotteryWinnerInput[];
+    monthlyWinners?: LotteryWinnerInput[];
   }): Promise<void> {
     if (!yearlyWinners && !monthlyWinners) return;
     await deleteWinners(this.db);
@@ -179,8 +173,8 @@ export class SyncService {
     yearlyEvent,
     monthlyEvent,
   }: {
-    yearlyEvent?: LotteryEvent;
-    monthlyEvent?: LotteryEvent;
+    yearlyEvent?: LotteryEventInput;
+    monthlyEvent?: LotteryEventInput;
   }): Promise<void> {
     if (!yearlyEvent && !monthlyEvent) return;
     await deleteEvents(this.db);

@@ -1,0 +1,298 @@
+import { routes } from '@/contract/routes';
+import {
+  getAllCatches,
+  getCatchById,
+  getImagesForCatch,
+  getUnsyncedCatches,
+} from '@/store/catchStore';
+import {
+  SyncStatus,
+  getAllReports,
+  getImagesForReport,
+  getReportById,
+  getUnsyncedReports,
+} from '@/store/reportStore';
+import { captureLogs, until, type LogCapture } from '@/sync/testing/logCapture';
+import {
+  startSyncHarness,
+  serverError,
+  type HarnessOptions,
+  type SyncHarness,
+} from '@/sync/testing/syncHarness';
+import { addCatch, addReport } from '@/sync/testing/syncFixtures';
+
+let logs: LogCapture;
+let harness: SyncHarness | undefined;
+
+beforeEach(() => {
+  logs = captureLogs();
+});
+
+afterEach(async () => {
+  await harness?.close();
+  harness = undefined;
+  logs.restore();
+});
+
+async function start(options: HarnessOptions = {}) {
+  harness = await startSyncHarness(options);
+  return harness;
+}
+
+// Answers the n-th (1-based) request to a path of the backend with a 500.
+function failNth(path: string, n: number): HarnessOptions['intercept'] {
+  let seen = 0;
+  return (request) => {
+    if (request.method !== 'POST' || !request.url.endsWith('/' + path)) return undefined;
+    seen += 1;
+    return seen === n ? serverError() : undefined;
+  };
+}
+
+describe('SyncService runs', () => {
+  it('with nothing waiting calls each listener twice and logs the run', async () => {
+    const h = await start();
+    await h.run();
+    expect(h.reportsProgress).toEqual([
+      { synced: false, numUnsyncedReports: 0, numUnsyncedTicketGenItems: 0 },
+      { synced: true },
+    ]);
+    expect(h.catchesProgress).toEqual([
+      { synced: false, numUnsyncedCatches: 0, numUnsyncedTicketGenItems: 0 },
+      { synced: true },
+    ]);
+    const info = logs.texts('info');
+    expect(info).toContain('sync_service: Starting sync');
+    expect(
+      info.some((line) => /^sync_service: Sync successfully completed in \d+(\.\d+)?s$/.test(line)),
+    ).toBe(true);
+    expect(h.requests).toEqual([]);
+  });
+
+  it('sends reports and catches with their fields and marks them synced', async () => {
+    const h = await start();
+    const { reportId } = await addReport(h.db, 1, 0, { detail: '' });
+    const { catchId } = await addCatch(h.db, 1);
+    await h.run();
+
+    const stored = await getReportById(h.db, reportId);
+    expect(stored?.syncStatus).toBe(SyncStatus.Synced);
+    expect(stored?.imageUploadPolicy?.url).toBe(`${h.backend.url}/uploads`);
+    expect((await getCatchById(h.db, catchId))?.syncStatus).toBe(SyncStatus.Synced);
+
+    const [report] = await h.backendRecords('report');
+    expect(report.recordId).toBe(reportId);
+    expect(report.content).toMatchObject({
+      reportTimestamp: stored?.data.reportTimestamp.toISOString(),
+      hullNumber: 'HULL-1',
+      detail: '',
+      accuracyMeters: 12.7,
+    });
+    expect((await h.backendRecords('catch')).map((c) => c.recordId)).toEqual([catchId]);
+    expect(h.reportsProgress).toEqual([
+      { synced: false, numUnsyncedReports: 1, numUnsyncedTicketGenItems: 2 },
+      { synced: true },
+    ]);
+    expect(h.catchesProgress).toEqual([
+      { synced: false, numUnsyncedCatches: 1, numUnsyncedTicketGenItems: 1 },
+      { synced: true },
+    ]);
+    expect(logs.texts('info')).toContain(
+      'sync_service: No goTenna connected. Creating report over HTTP...',
+    );
+    expect(logs.texts('info')).toContain('SyncService: Creating catch report over HTTP...');
+  });
+
+  it('stops the report pass at a failed report but still sends the catches', async () => {
+    const h = await start({ intercept: failNth('reports', 2) });
+    const reports = [await addReport(h.db, 1), await addReport(h.db, 2), await addReport(h.db, 3)];
+    await addCatch(h.db, 1);
+    await addCatch(h.db, 2);
+    await h.run();
+
+    const status = await Promise.all(
+      reports.map(async ({ reportId }) => (await getReportById(h.db, reportId))?.syncStatus),
+    );
+    expect(status).toEqual([
+      SyncStatus.Synced,
+      SyncStatus.CreatedLocally,
+      SyncStatus.CreatedLocally,
+    ]);
+    expect(h.reportsProgress).toEqual([
+      { synced: false, numUnsyncedReports: 3, numUnsyncedTicketGenItems: 5 },
+    ]);
+    expect(await getUnsyncedCatches(h.db)).toEqual([]);
+    expect(h.catchesProgress.at(-1)).toEqual({ synced: true });
+    // The third report was not even tried.
+    expect(h.requests.filter((r) => r.url.endsWith('/reports'))).toHaveLength(2);
+    expect(logs.texts('warn')).toContain('Could not create vessel report. Abandoning sync ...');
+    expect(
+      logs
+        .texts('error')
+        .some((line) =>
+          line.startsWith(
+            'sync_service: Creating report over HTTP failed ResponseError: Response error: status 500',
+          ),
+        ),
+    ).toBe(true);
+
+    // The next run delivers the rest, in order.
+    await h.run();
+    expect(await getUnsyncedReports(h.db)).toEqual([]);
+    const sentOrder = (await h.backendRecords('report')).map((r) => r.recordId);
+    expect(sentOrder).toEqual(reports.map((r) => r.reportId));
+  });
+
+  it('goes on with the next catch after a failed one', async () => {
+    const h = await start({ intercept: failNth('catches', 2) });
+    const catches = [await addCatch(h.db, 1), await addCatch(h.db, 2), await addCatch(h.db, 3)];
+    await h.run();
+    const status = await Promise.all(
+      catches.map(async ({ catchId }) => (await getCatchById(h.db, catchId))?.syncStatus),
+    );
+    expect(status).toEqual([SyncStatus.Synced, SyncStatus.CreatedLocally, SyncStatus.Synced]);
+    expect(h.catchesProgress.at(-1)).toEqual({ synced: true });
+    expect(logs.lines).toContainEqual({
+      level: 'warn',
+      text: expect.stringMatching(
+        /^Could not create catch report ResponseError: Response error: status 500/,
+      ),
+    });
+  });
+
+  it('counts the records still waiting', async () => {
+    const h = await start();
+    await addReport(h.db, 1);
+    await addReport(h.db, 2);
+    await addCatch(h.db, 1);
+    expect(await h.service.getNumUnsyncedReports()).toBe(2);
+    expect(await h.service.getNumUnsyncedCatches()).toBe(1);
+    expect(await h.service.getNumUnsyncedTicketGenItems()).toBe(3);
+    await h.run();
+    expect(await h.service.getNumUnsyncedTicketGenItems()).toBe(0);
+  });
+
+  it('runs five triggers made during a long run one after the other, in order', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let held = false;
+    const h = await start({
+      intercept: async (request) => {
+        if (!held && request.url.endsWith('/reports')) {
+          held = true;
+          await gate;
+        }
+        return undefined;
+      },
+    });
+    await addReport(h.db, 1);
+    h.service.triggerSync();
+    await until(() => held, 'the first run to reach the backend');
+    for (let i = 0; i < 5; i++) h.service.triggerSync();
+    // Nothing else starts while the first run waits.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(
+      logs.texts('info').filter((line) => line === 'sync_service: Starting sync'),
+    ).toHaveLength(1);
+    release();
+    await h.service.whenIdle();
+
+    const starts = logs.texts('info').filter((line) => line.endsWith('Starting sync'));
+    const ends = logs.texts('info').filter((line) => line.includes('Sync successfully completed'));
+    expect([starts.length, ends.length]).toEqual([6, 6]);
+    // Each run's start and end listener calls come before the next run's.
+    expect(h.reportsProgress.map((p) => p.synced)).toEqual(
+      Array.from({ length: 12 }, (_, i) => i % 2 === 1),
+    );
+    expect(h.reportsProgress[0]).toMatchObject({ numUnsyncedReports: 1 });
+    expect(h.reportsProgress[2]).toMatchObject({ numUnsyncedReports: 0 });
+  });
+
+  it('logs a failure that escapes a run and still runs the next one', async () => {
+    const h = await start();
+    let calls = 0;
+    h.service.setSyncedReportsCallback(() => {
+      calls += 1;
+      if (calls === 1) throw new Error('listener broke');
+    });
+    await addReport(h.db, 1);
+    h.service.triggerSync();
+    h.service.triggerSync();
+    await h.service.whenIdle();
+    expect(
+      logs
+        .texts('error')
+        .some((line) =>
+          line.startsWith('sync_service: Unhandled error during sync: Error: listener broke'),
+        ),
+    ).toBe(true);
+    expect(await getUnsyncedReports(h.db)).toEqual([]);
+  });
+});
+
+describe('SyncService identifier conflicts', () => {
+  it('re-keys a report the backend already holds, with its photos, and sends the copy next run', async () => {
+    const h = await start();
+    const { reportId, photos } = await addReport(h.db, 1, 2);
+    const original = (await getReportById(h.db, reportId))!.data;
+    // Someone else's report already carries this identifier.
+    await h.apiClient.makeApiRequest(routes.createReport, {
+      body: { ...original, hullNumber: 'OTHER' },
+    });
+
+    await h.run();
+    expect(await getReportById(h.db, reportId)).toBeUndefined();
+    expect(await getImagesForReport(h.db, reportId)).toEqual([]);
+    const [copy] = await getAllReports(h.db);
+    expect(copy.data.reportId).not.toBe(reportId);
+    expect(copy.syncStatus).toBe(SyncStatus.CreatedLocally);
+    expect(copy.data).toEqual({ ...original, reportId: copy.data.reportId });
+    const copyImages = await getImagesForReport(h.db, copy.data.reportId);
+    expect(copyImages.map((image) => image.dataBase64)).toEqual(photos);
+    expect(copyImages.every((image) => image.syncStatus === SyncStatus.CreatedLocally)).toBe(true);
+    expect(h.reportsProgress.at(-1)).toEqual({ synced: true });
+    expect(logs.texts('warn')).toContainEqual(
+      `Could not create vessel report. Handling reportId conflict ... A record with the id ${reportId} already exists`,
+    );
+
+    await h.run();
+    expect((await getReportById(h.db, copy.data.reportId))?.syncStatus).toBe(SyncStatus.Synced);
+    const stored = await h.backendImages();
+    expect(stored.filter((image) => image.record_id === copy.data.reportId)).toHaveLength(2);
+  });
+
+  it('re-keys a catch the backend already holds, with its photos', async () => {
+    const h = await start();
+    const { catchId, photos } = await addCatch(h.db, 1, 1);
+    const original = (await getCatchById(h.db, catchId))!.data;
+    await h.apiClient.makeApiRequest(routes.createCatch, { body: { ...original, weight: 99 } });
+
+    await h.run();
+    expect(await getCatchById(h.db, catchId)).toBeUndefined();
+    const [copy] = await getAllCatches(h.db);
+    expect(copy.data).toEqual({ ...original, catchId: copy.data.catchId });
+    expect((await getImagesForCatch(h.db, copy.data.catchId)).map((i) => i.dataBase64)).toEqual(
+      photos,
+    );
+    expect(logs.texts('warn')).toContainEqual(
+      `Could not create catch report. Handling catchId conflict ... A record with the id ${catchId} already exists`,
+    );
+    await h.run();
+    expect((await getCatchById(h.db, copy.data.catchId))?.syncStatus).toBe(SyncStatus.Synced);
+  });
+
+  it('treats a 409 without the conflict code as an ordinary failure', async () => {
+    const h = await start({
+      intercept: (request) =>
+        request.url.endsWith('/reports')
+          ? new Response(JSON.stringify({ errorCode: 409, errorDescription: 'busy' }), {
+              status: 409,
+            })
+          : undefined,
+    });
+    const { reportId } = await addReport(h.db, 1);
+    await h.run();
+    expect((await getReportById(h.db, reportId))?.syncStatus).toBe(SyncStatus.CreatedLocally);
+    expect(logs.texts('warn')).toContain('Could not create vessel report. Abandoning sync ...');
+  });
+});

@@ -1,0 +1,127 @@
+import { createLoggedInUser, type LoggedInUser } from '../../../backend/testing/createLoggedInUser';
+import {
+  startTestBackend,
+  type TestBackend,
+  type TestBackendOverrides,
+} from '../../../backend/testing/startTestBackend';
+import { ApiClient } from '@/net/apiClient';
+import type { RadioSdk } from '@/relay/radioSdk';
+import { getAuthState, updateAuthState } from '@/store/authStateStore';
+import type { AppDb } from '@/store/schema';
+import {
+  SyncService,
+  type CatchesProgress,
+  type ReportsProgress,
+  type SyncClock,
+} from '@/sync/syncService';
+import { createFakeRadio, type FakeRadio } from '@/sync/testing/fakeRadio';
+import { createTestDb } from '@/testing/testDb';
+
+export type SeenRequest = { method: string; url: string; index: number };
+
+// Lets a test answer a request itself; undefined sends it on to the network.
+export type Interceptor = (
+  request: SeenRequest,
+  init: RequestInit | undefined,
+) => Response | Promise<Response> | undefined | Promise<undefined>;
+
+export type HarnessOptions = {
+  backend?: TestBackendOverrides;
+  intercept?: Interceptor;
+  clock?: SyncClock;
+  timeoutMs?: number;
+  loggedIn?: boolean;
+  radio?: (backend: TestBackend) => RadioSdk;
+};
+
+export type SyncHarness = Awaited<ReturnType<typeof startSyncHarness>>;
+
+// A real backend, a real phone database with a logged-in user, and the
+// service between them. Every HTTP request of the phone passes `intercept`.
+export async function startSyncHarness(options: HarnessOptions = {}) {
+  const backend = await startTestBackend(options.backend);
+  const user: LoggedInUser = await createLoggedInUser(backend);
+  const db: AppDb = await createTestDb();
+  if (options.loggedIn !== false) {
+    await updateAuthState(db, {
+      userId: user.userId,
+      sessionId: user.sessionId,
+      bearerToken: user.token,
+    });
+  }
+  const requests: SeenRequest[] = [];
+  const phoneFetch: typeof fetch = async (input, init) => {
+    const request = { method: init?.method ?? 'GET', url: String(input), index: requests.length };
+    requests.push(request);
+    return (await options.intercept?.(request, init)) ?? fetch(input, init);
+  };
+  const apiClient = new ApiClient({
+    backendUrl: backend.url,
+    getAuthToken: async () => (await getAuthState(db)).bearerToken,
+    fetch: phoneFetch,
+    timeoutMs: options.timeoutMs,
+  });
+  const fakeRadio: FakeRadio = createFakeRadio();
+  const service = new SyncService({
+    db,
+    apiClient,
+    radio: options.radio?.(backend) ?? fakeRadio.radio,
+    clock: options.clock,
+    fetch: phoneFetch,
+    timeoutMs: options.timeoutMs,
+  });
+  const reportsProgress: ReportsProgress[] = [];
+  const catchesProgress: CatchesProgress[] = [];
+  service.setSyncedReportsCallback((progress) => reportsProgress.push(progress));
+  service.setSyncedCatchesCallback((progress) => catchesProgress.push(progress));
+
+  return {
+    backend,
+    user,
+    db,
+    apiClient,
+    service,
+    fakeRadio,
+    requests,
+    reportsProgress,
+    catchesProgress,
+    // One run, awaited.
+    async run() {
+      service.triggerSync();
+      await service.whenIdle();
+    },
+    // What the backend holds: records by kind, with their photos' bytes.
+    async backendRecords(kind: 'report' | 'catch') {
+      const rows = await backend.db
+        .selectFrom('records')
+        .select(['record_id', 'content_json', 'received_via'])
+        .where('kind', '=', kind)
+        .execute();
+      return rows.map((row) => ({
+        recordId: row.record_id,
+        content: JSON.parse(row.content_json) as Record<string, unknown>,
+        receivedVia: row.received_via,
+      }));
+    },
+    async backendImages() {
+      return backend.db
+        .selectFrom('images')
+        .select(['image_key', 'record_id', 'bytes'])
+        .orderBy('uploaded_timestamp')
+        .execute();
+    },
+    async close() {
+      await service.whenIdle();
+      await backend.close();
+      await db.destroy();
+    },
+  };
+}
+
+// A 500 answer made up on the phone's side, as a failing backend would give it.
+export function serverError(): Response {
+  return new Response(JSON.stringify({ errorCode: 500, errorDescription: 'Injected by test' }), {
+    status: 500,
+    headers: { 'Content-Type': 'application/json' },
+  });
+}
