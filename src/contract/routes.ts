@@ -1,0 +1,583 @@
+import type { ZodType } from 'zod';
+
+import {
+  exampleAPIKey,
+  exampleCatchReport,
+  exampleReport,
+  exampleReportInvalidation,
+} from '@/contract/exampleRecords';
+import { type ModelDoc, Models } from '@/contract/models';
+import {
+  anyResponseSchema,
+  confirmLoginCodeResponseSchema,
+  createApiKeyResponseSchema,
+  createCatchResponseSchema,
+  createReportInvalidationResponseSchema,
+  createReportResponseSchema,
+  emptyResponseSchema,
+  initTestUsersResponseSchema,
+  loginResponseSchema,
+  lotteryEventsResponseSchema,
+  monthlyAndYearlyListsResponseSchema,
+  monthlyLotteryTicketsResponseSchema,
+  optionalSuccessResponseSchema,
+  signupResponseSchema,
+  successResponseSchema,
+} from '@/contract/responses';
+import { curlSample, pick, type SampleCall } from '@/contract/routeSample';
+import {
+  createApiKeyRequestSchema,
+  deleteApiKeyRequestSchema,
+  getUserApiKeysRequestSchema,
+  updateApiKeyRequestSchema,
+} from '@/contract/schemas/apiKeys';
+import {
+  confirmLoginCodeRequestSchema,
+  loginRequestSchema,
+  resendLoginCodeRequestSchema,
+  signupRequestSchema,
+} from '@/contract/schemas/auth';
+import {
+  createCatchRequestSchema,
+  deleteInvalidTestCatchRequestSchema,
+  getAllCatchesRequestSchema,
+  getCatchByIdRequestSchema,
+  getInvalidCatchesRequestSchema,
+} from '@/contract/schemas/catches';
+import {
+  getMonthlyLotteryTicketsRequestSchema,
+  getUserLotteryTicketsRequestSchema,
+} from '@/contract/schemas/lottery';
+import {
+  createReportInvalidationRequestSchema,
+  deleteReportInvalidationRequestSchema,
+  getReportInvalidationByIdRequestSchema,
+} from '@/contract/schemas/moderation';
+import {
+  createReportRequestSchema,
+  deleteInvalidTestReportRequestSchema,
+  getAllReportsRequestSchema,
+  getInvalidReportsRequestSchema,
+  getMonthlyReportsRequestSchema,
+  getNearbyReportsRequestSchema,
+  getReportByIdRequestSchema,
+  updateReportRequestSchema,
+} from '@/contract/schemas/reports';
+import {
+  changeUALRequestSchema,
+  getAllUsersRequestSchema,
+  getUserByIdRequestSchema,
+} from '@/contract/schemas/users';
+import { AuthMethod, UserType } from '@/domain/enums';
+
+export type HttpMethod = 'get' | 'post' | 'put' | 'delete';
+
+export type RouteSchema = {
+  pathParameters?: ZodType;
+  queryStringParameters?: ZodType;
+  body?: ZodType;
+  response?: ZodType;
+};
+
+export type Route = {
+  method: HttpMethod;
+  /** Below the base address, no leading slash; `{id}` marks a path parameter. */
+  path: string;
+  name: string;
+  description: string;
+  returns: string;
+  examples: string[];
+  schema: RouteSchema;
+  models: ModelDoc[];
+  /** Both lists empty: the route needs no credentials. */
+  authorizedUserTypes: UserType[];
+  authorizedAuthMethods: AuthMethod[];
+};
+
+type Access = Pick<Route, 'authorizedUserTypes' | 'authorizedAuthMethods'>;
+
+const { Admin: A, Business: B, Regular: R } = UserType;
+const { Token: T, APIKey: K } = AuthMethod;
+
+const access = (types: UserType[], methods: AuthMethod[]): Access => ({
+  authorizedUserTypes: types,
+  authorizedAuthMethods: methods,
+});
+
+const open = () => access([], []);
+
+type RouteDefinition = Omit<Route, 'examples' | keyof Access> & {
+  access: Access;
+  sample?: SampleCall;
+};
+
+function route({ access: rule, sample, ...definition }: RouteDefinition): Route {
+  const withToken = rule.authorizedAuthMethods.length > 0;
+  return {
+    ...definition,
+    examples: [curlSample(definition.method, definition.path, withToken, sample)],
+    ...rule,
+  };
+}
+
+const sampleReportId = { id: exampleReport.reportId };
+const sampleCatchId = { id: exampleCatchReport.catchId };
+const samplePage = { limit: 20, offset: 0 };
+
+const routeTable = {
+  healthz: route({
+    method: 'get',
+    path: 'healthz',
+    name: 'Healthz',
+    description: 'Tells whether the backend is up and lists its routes.',
+    returns:
+      '{ currentRoute: string, error: string, existingRoutes: string[], statusCode: number }',
+    schema: { response: emptyResponseSchema },
+    models: [],
+    access: open(),
+  }),
+  signup: route({
+    method: 'post',
+    path: 'signup',
+    name: 'Sign up',
+    description: 'Registers a new user and texts a login code to the phone number.',
+    returns: '{ userId: number, sessionId: string }',
+    schema: { body: signupRequestSchema, response: signupResponseSchema },
+    models: [Models.User, Models.Address, Models.Boat, Models.Language, Models.Country],
+    access: open(),
+    sample: {
+      body: {
+        phone: '+639171234567',
+        firstName: 'Juan',
+        lastName: 'Dela Cruz',
+        language: 'tl',
+        country: 'phl',
+        province: 'Cebu',
+        municipality: 'Cordova',
+        neighborhood: 'Poblacion',
+      },
+    },
+  }),
+  confirmLoginCode: route({
+    method: 'post',
+    path: 'login_code/confirm',
+    name: 'Confirm login code',
+    description: 'Exchanges the texted login code for a bearer token.',
+    returns: '{ userId: number, token: string }',
+    schema: { body: confirmLoginCodeRequestSchema, response: confirmLoginCodeResponseSchema },
+    models: [],
+    access: open(),
+    sample: { body: { sessionId: '<session id>', loginCode: '123456' } },
+  }),
+  resendLoginCode: route({
+    method: 'post',
+    path: 'login_code/resend',
+    name: 'Resend login code',
+    description: 'Texts the login code of a session again.',
+    returns: '{}',
+    schema: { body: resendLoginCodeRequestSchema, response: emptyResponseSchema },
+    models: [],
+    access: open(),
+    sample: { body: { sessionId: '<session id>' } },
+  }),
+  login: route({
+    method: 'post',
+    path: 'login',
+    name: 'Log in',
+    description: 'Starts a login session and texts a login code to the phone number.',
+    returns: '{ sessionId: string, userId?: number, token?: string }',
+    schema: { body: loginRequestSchema, response: loginResponseSchema },
+    models: [],
+    access: open(),
+    sample: { body: { phone: '+639171234567' } },
+  }),
+  logout: route({
+    method: 'post',
+    path: 'logout',
+    name: 'Log out',
+    description: "Ends the caller's session; the bearer token stops working.",
+    returns: '{}',
+    schema: { response: emptyResponseSchema },
+    models: [],
+    access: access([A, B, R], [T]),
+  }),
+  initTestUsers: route({
+    method: 'post',
+    path: 'init_test_users',
+    name: 'Init test users',
+    description: 'Creates the test users of a non-production backend and returns their tokens.',
+    returns: '{ users: { userId: number, sessionId: string, bearerToken: string }[] }',
+    schema: { response: initTestUsersResponseSchema },
+    models: [],
+    access: open(),
+  }),
+  getUserById: route({
+    method: 'get',
+    path: 'users/{id}',
+    name: 'Get user by ID',
+    description: 'Returns a user with their address and boat.',
+    returns: 'User & { address: Address, boat: Boat }',
+    schema: { pathParameters: getUserByIdRequestSchema, response: anyResponseSchema },
+    models: [Models.User, Models.Address, Models.Boat, Models.UserType, Models.UserStatus],
+    access: access([A, B, R], [T]),
+    sample: { pathParameters: { id: '42' } },
+  }),
+  getAllUsers: route({
+    method: 'get',
+    path: 'users',
+    name: 'Get all users',
+    description: 'Lists the users, one page at a time.',
+    returns: 'User[]',
+    schema: { queryStringParameters: getAllUsersRequestSchema, response: anyResponseSchema },
+    models: [Models.User, Models.UserType, Models.UserStatus],
+    access: access([A], [T]),
+    sample: { queryStringParameters: samplePage },
+  }),
+  changeUserAccessLevel: route({
+    method: 'post',
+    path: 'users/cal',
+    name: 'CAL',
+    description: "Changes a user's access level (user type).",
+    returns: '{ success: boolean }',
+    schema: { body: changeUALRequestSchema, response: successResponseSchema },
+    models: [Models.UserType],
+    access: access([A], [T]),
+    sample: { body: { userId: 42, accessLevel: UserType.Business } },
+  }),
+  createReport: route({
+    method: 'post',
+    path: 'reports',
+    name: 'Create vessel report',
+    description: 'Files a vessel report and returns the upload target for its photos.',
+    returns: '{ reportId: string, imageUploadPolicy: ImageUploadPolicy }',
+    schema: { body: createReportRequestSchema, response: createReportResponseSchema },
+    models: [
+      Models.Report,
+      Models.Location,
+      Models.ImageUploadPolicy,
+      Models.Country,
+      Models.Observation,
+      Models.Language,
+    ],
+    access: access([A, B, R], [T]),
+    sample: {
+      body: pick(exampleReport, [
+        'reportId',
+        'reportTimestamp',
+        'country',
+        'observations',
+        'detail',
+        'hullNumber',
+        'location',
+        'accuracyMeters',
+        'language',
+      ]),
+    },
+  }),
+  updateReport: route({
+    method: 'put',
+    path: 'reports/{id}',
+    name: 'Update vessel report',
+    description: 'Changes fields of a vessel report.',
+    returns: '{}',
+    schema: {
+      pathParameters: getReportByIdRequestSchema,
+      body: updateReportRequestSchema,
+      response: emptyResponseSchema,
+    },
+    models: [Models.Report, Models.Location, Models.Country, Models.Observation, Models.Language],
+    access: access([A, B, R], [T]),
+    sample: { pathParameters: sampleReportId, body: { hullNumber: '5303-B' } },
+  }),
+  deleteInvalidTestReport: route({
+    method: 'delete',
+    path: 'reports',
+    name: 'Delete Invalid Test Vessel Report',
+    description: 'Removes a vessel report that was invalidated as a test.',
+    returns: '{ success?: boolean }',
+    schema: { body: deleteInvalidTestReportRequestSchema, response: optionalSuccessResponseSchema },
+    models: [],
+    access: access([A], [T]),
+    sample: { body: { reportId: exampleReport.reportId } },
+  }),
+  getReportById: route({
+    method: 'get',
+    path: 'reports/{id}',
+    name: 'Get vessel report by ID',
+    description: 'Returns a vessel report with its photo addresses and any invalidation.',
+    returns: 'Report & { imageUrls: string[], invalidation: ReportInvalidation }',
+    schema: { pathParameters: getReportByIdRequestSchema, response: anyResponseSchema },
+    models: [Models.Report, Models.Location, Models.ReportInvalidation],
+    access: access([A, B, R], [T, K]),
+    sample: { pathParameters: sampleReportId },
+  }),
+  getAllReports: route({
+    method: 'get',
+    path: 'reports',
+    name: 'Get all vessel reports',
+    description: 'Lists the vessel reports, optionally with their images.',
+    returns: 'Report[]',
+    schema: { queryStringParameters: getAllReportsRequestSchema, response: anyResponseSchema },
+    models: [Models.Report, Models.Location],
+    access: access([A, B], [T, K]),
+    sample: { queryStringParameters: { ...samplePage, addImages: true } },
+  }),
+  getMonthlyReports: route({
+    method: 'get',
+    path: 'reports/monthly',
+    name: 'Get monthly vessel reports',
+    description: 'Lists the vessel reports filed in one month.',
+    returns: 'Report[]',
+    schema: { queryStringParameters: getMonthlyReportsRequestSchema, response: anyResponseSchema },
+    models: [Models.Report, Models.Location],
+    access: access([A, B], [T, K]),
+    sample: { queryStringParameters: { year: 2024, month: 4, ...samplePage } },
+  }),
+  getNearbyReports: route({
+    method: 'get',
+    path: 'reports/nearby',
+    name: 'Get nearby vessel reports',
+    description: 'Lists the vessel reports near a position, nearest first.',
+    returns: 'Report[]',
+    schema: { queryStringParameters: getNearbyReportsRequestSchema, response: anyResponseSchema },
+    models: [Models.Report, Models.Location],
+    access: access([A, R], [T, K]),
+    sample: { queryStringParameters: { latitude: 10.3157, longitude: 123.8854, limit: 20 } },
+  }),
+  getInvalidReports: route({
+    method: 'get',
+    path: 'reports/invalid',
+    name: 'Get invalid vessel reports',
+    description: 'Lists the invalidated vessel reports, optionally of one user.',
+    returns: 'Report[]',
+    schema: { queryStringParameters: getInvalidReportsRequestSchema, response: anyResponseSchema },
+    models: [Models.Report, Models.ReportInvalidation],
+    access: access([A], [T]),
+    sample: { queryStringParameters: { userId: 42, ...samplePage } },
+  }),
+  createCatch: route({
+    method: 'post',
+    path: 'catches',
+    name: 'Create catch report',
+    description: 'Files a catch report and returns the upload target for its photos.',
+    returns: '{ catchId: string, imageUploadPolicy: ImageUploadPolicy }',
+    schema: { body: createCatchRequestSchema, response: createCatchResponseSchema },
+    models: [
+      Models.CatchReport,
+      Models.Location,
+      Models.ImageUploadPolicy,
+      Models.Species,
+      Models.CatchMethod,
+      Models.Language,
+    ],
+    access: access([A, B, R], [T]),
+    sample: {
+      body: pick(exampleCatchReport, [
+        'catchId',
+        'catchTimestamp',
+        'species',
+        'method',
+        'weight',
+        'location',
+        'accuracyMeters',
+        'language',
+      ]),
+    },
+  }),
+  deleteInvalidTestCatch: route({
+    method: 'delete',
+    path: 'catches',
+    name: 'Delete Invalid Test Catch Report',
+    description: 'Removes a catch report that was invalidated as a test.',
+    returns: '{ success?: boolean }',
+    schema: { body: deleteInvalidTestCatchRequestSchema, response: optionalSuccessResponseSchema },
+    models: [],
+    access: access([A], [T]),
+    sample: { body: { catchId: exampleCatchReport.catchId } },
+  }),
+  getAllCatches: route({
+    method: 'get',
+    path: 'catches',
+    name: 'Get all catch reports',
+    description: 'Lists the catch reports, one page at a time.',
+    returns: 'CatchReport[]',
+    schema: { queryStringParameters: getAllCatchesRequestSchema, response: anyResponseSchema },
+    models: [Models.CatchReport, Models.Location],
+    access: access([A, B], [T, K]),
+    sample: { queryStringParameters: samplePage },
+  }),
+  getInvalidCatches: route({
+    method: 'get',
+    path: 'catches/invalid',
+    name: 'Get invalid catch reports',
+    description: 'Lists the invalidated catch reports, optionally of one user.',
+    returns: 'CatchReport[]',
+    schema: { queryStringParameters: getInvalidCatchesRequestSchema, response: anyResponseSchema },
+    models: [Models.CatchReport, Models.ReportInvalidation],
+    access: access([A], [T]),
+    sample: { queryStringParameters: { userId: 42, ...samplePage } },
+  }),
+  getCatchById: route({
+    method: 'get',
+    path: 'catches/{id}',
+    name: 'Get catch report by ID',
+    description: 'Returns a catch report with its photo addresses and any invalidation.',
+    returns: 'CatchReport & { invalidation: ReportInvalidation, imageUrls: string[] }',
+    schema: { pathParameters: getCatchByIdRequestSchema, response: anyResponseSchema },
+    models: [Models.CatchReport, Models.Location, Models.ReportInvalidation],
+    access: access([A, B, R], [T, K]),
+    sample: { pathParameters: sampleCatchId },
+  }),
+  getPublicCatchById: route({
+    method: 'get',
+    path: 'public_catches/{id}',
+    name: 'Get public catch report by ID',
+    description: 'Returns the shareable part of a catch report with its photo addresses.',
+    returns: 'CatchReport & { imageUrls: string[] }',
+    schema: { pathParameters: getCatchByIdRequestSchema, response: anyResponseSchema },
+    models: [Models.CatchReport, Models.Location],
+    access: access([A, B, R], [T, K]),
+    sample: { pathParameters: sampleCatchId },
+  }),
+  createReportInvalidation: route({
+    method: 'post',
+    path: 'report_moderation/invalidate',
+    name: 'Invalidate a Vessel or Catch report',
+    description: 'Marks a vessel or catch report as invalid, with a reason.',
+    returns: '{ invalidationId?: number }',
+    schema: {
+      body: createReportInvalidationRequestSchema,
+      response: createReportInvalidationResponseSchema,
+    },
+    models: [Models.ReportInvalidation, Models.InvalidationReason],
+    access: access([A], [T]),
+    sample: {
+      body: {
+        reportId: exampleReportInvalidation.reportId,
+        reason: exampleReportInvalidation.reason,
+        description: exampleReportInvalidation.description,
+      },
+    },
+  }),
+  deleteReportInvalidation: route({
+    method: 'delete',
+    path: 'report_moderation/invalidate',
+    name: 'Revert the invalidation of a Vessel report or Catch report',
+    description: 'Removes an invalidation, so that the report counts again.',
+    returns: '{ success?: boolean }',
+    schema: {
+      body: deleteReportInvalidationRequestSchema,
+      response: optionalSuccessResponseSchema,
+    },
+    models: [Models.ReportInvalidation],
+    access: access([A], [T]),
+    sample: { body: { id: exampleReportInvalidation.invalidationId } },
+  }),
+  getReportInvalidationById: route({
+    method: 'get',
+    path: 'report_moderation/invalidation/{id}',
+    name: 'Get a report invalidation object by ID',
+    description: 'Returns one invalidation.',
+    returns: '{ invalidation: ReportInvalidation }',
+    schema: { pathParameters: getReportInvalidationByIdRequestSchema, response: anyResponseSchema },
+    models: [Models.ReportInvalidation, Models.InvalidationReason],
+    access: access([A, B, R], [T]),
+    sample: { pathParameters: { id: String(exampleReportInvalidation.invalidationId) } },
+  }),
+  getUserLotteryTickets: route({
+    method: 'get',
+    path: 'users/{id}/lottery/tickets',
+    name: 'Get user lottery tickets',
+    description: "Lists a user's tickets for the current monthly and yearly drawings.",
+    returns: '{ monthly: LotteryTicket[], yearly: LotteryTicket[] }',
+    schema: {
+      pathParameters: getUserLotteryTicketsRequestSchema,
+      response: monthlyAndYearlyListsResponseSchema,
+    },
+    models: [Models.LotteryTicket, Models.LotteryTicketType],
+    access: access([A, B, R], [T]),
+    sample: { pathParameters: { id: '42' } },
+  }),
+  getLotteryEvents: route({
+    method: 'get',
+    path: 'lottery/events',
+    name: 'Get lottery events',
+    description: 'Returns the current monthly and yearly drawings.',
+    returns: '{ monthly: LotteryEvent, yearly: LotteryEvent }',
+    schema: { response: lotteryEventsResponseSchema },
+    models: [Models.LotteryEvent, Models.LotteryEventType],
+    access: access([A, B, R], [T, K]),
+  }),
+  getLotteryWinners: route({
+    method: 'get',
+    path: 'lottery/winners',
+    name: 'Get lottery winners',
+    description: 'Returns the winners of the past monthly and yearly drawings.',
+    returns: '{ monthly: LotteryWinner, yearly: LotteryWinner }',
+    schema: { response: monthlyAndYearlyListsResponseSchema },
+    models: [Models.LotteryWinner, Models.LotteryEvent, Models.User],
+    access: access([A, B, R], [T, K]),
+  }),
+  getMonthlyLotteryTickets: route({
+    method: 'get',
+    path: 'lottery/monthly/tickets',
+    name: 'Get monthly lottery tickets',
+    description: 'Lists every ticket of one monthly drawing.',
+    returns: '{ year: number, month: number, tickets: LotteryTicket[] }',
+    schema: {
+      queryStringParameters: getMonthlyLotteryTicketsRequestSchema,
+      response: monthlyLotteryTicketsResponseSchema,
+    },
+    models: [Models.LotteryTicket, Models.LotteryTicketType],
+    access: access([A], [T]),
+    sample: { queryStringParameters: { year: 2024, month: 4, ...samplePage } },
+  }),
+  createBusinessApiKey: route({
+    method: 'post',
+    path: 'api_keys',
+    name: 'Create business API key',
+    description: 'Creates an API key for the calling business user; the key is shown once.',
+    returns: '{ userId: number, apiKey: string }',
+    schema: { body: createApiKeyRequestSchema, response: createApiKeyResponseSchema },
+    models: [Models.APIKey, Models.UsagePolicy, Models.UsagePolicyName],
+    access: access([B], [T]),
+    sample: { body: { keyName: exampleAPIKey.keyName } },
+  }),
+  updateBusinessApiKey: route({
+    method: 'put',
+    path: 'api_keys',
+    name: 'Update business API key',
+    description: 'Renames an API key of the calling business user.',
+    returns: '{ success: boolean }',
+    schema: { body: updateApiKeyRequestSchema, response: successResponseSchema },
+    models: [Models.APIKey],
+    access: access([B], [T]),
+    sample: { body: { id: exampleAPIKey.id, keyName: 'Fleet dashboard (new)' } },
+  }),
+  deleteBusinessApiKey: route({
+    method: 'delete',
+    path: 'api_keys',
+    name: 'Delete business API key',
+    description: 'Revokes an API key.',
+    returns: '{ success: boolean }',
+    schema: { body: deleteApiKeyRequestSchema, response: successResponseSchema },
+    models: [Models.APIKey],
+    access: access([A, B], [T]),
+    sample: { body: { id: exampleAPIKey.id } },
+  }),
+  getBusinessApiKeys: route({
+    method: 'get',
+    path: 'api_keys',
+    name: 'Get business API key',
+    description: "Lists a business user's API keys with masked values.",
+    returns: 'APIKey[]',
+    schema: { queryStringParameters: getUserApiKeysRequestSchema, response: anyResponseSchema },
+    models: [Models.APIKey, Models.UsagePolicy, Models.UsagePolicyName],
+    access: access([A, B], [T]),
+    sample: { queryStringParameters: { userId: String(exampleAPIKey.userId) } },
+  }),
+};
+
+export type RouteName = keyof typeof routeTable;
+
+export const routes: Record<RouteName, Route> = routeTable;
