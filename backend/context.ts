@@ -1,0 +1,18 @@
+import type { BackendConfig } from './config';
+import type { Clock } from './clock';
+import type { BackendDb } from './db/schema';
+import type { RandomSource } from './seededRandom';
+import type { SmsOutbox } from './services/smsOutbox';
+
+// What every handler may use; built once per server.
+export type BackendContext = {
+  db: BackendDb;
+  config: BackendConfig;
+  clock: Clock;
+  secret: string;
+  smsOutbox: SmsOutbox;
+  log: (line: string) => void;
+  random: RandomSource;
+  // Absolute base address of this server, without a trailing slash.
+  publicUrl(): string;
+};

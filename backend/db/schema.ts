@@ -1,0 +1,125 @@
+import type { Generated, Kysely } from 'kysely';
+
+// The development backend's own database (not the app's "velmoran.db").
+// Dates are ISO 8601 UTC texts with milliseconds.
+
+export interface UsersTable {
+  user_id: Generated<number>;
+  phone: string;
+  first_name: string;
+  last_name: string;
+  email: string | null;
+  language: string | null;
+  type: string;
+  status: string;
+  creation_timestamp: string;
+  modification_timestamp: string;
+}
+
+export interface AddressesTable {
+  address_id: string;
+  user_id: number;
+  country: string | null;
+  province: string | null;
+  municipality: string | null;
+  neighborhood: string | null;
+  street: string | null;
+  additional_info: string | null;
+  creation_timestamp: string;
+  modification_timestamp: string;
+}
+
+export interface BoatsTable {
+  boat_id: string;
+  user_id: number;
+  name: string | null;
+  registration_number: string | null;
+  gross_tonage: number | null;
+  port_name: string | null;
+  creation_timestamp: string;
+  modification_timestamp: string;
+}
+
+export interface LoginSessionsTable {
+  session_id: string;
+  user_id: number;
+  code_hash: string | null;
+  code_expires_at: string | null;
+  failed_attempts: number;
+  // 'open' while a code may be confirmed; 'confirmed' or 'dead' afterwards.
+  status: string;
+  creation_timestamp: string;
+}
+
+export interface AuthTokensTable {
+  token_hash: string;
+  user_id: number;
+  session_id: string;
+  creation_timestamp: string;
+  revoked_timestamp: string | null;
+}
+
+// Vessel reports and catches share one table, so one identifier can never
+// name both a report and a catch (their photos share the upload key space).
+export interface RecordsTable {
+  record_id: string;
+  kind: string;
+  user_id: number;
+  content_json: string;
+  // 'http' or 'relay': relay copies carry whole seconds and whole metres.
+  received_via: string;
+  creation_timestamp: string;
+  modification_timestamp: string;
+}
+
+export interface LotteryTicketsTable {
+  ticket_id: string;
+  user_id: number;
+  record_id: string;
+  type: string;
+  creation_timestamp: string;
+}
+
+export interface LotteryEventsTable {
+  name: string;
+  type: string;
+  prize: string;
+  event_date: string;
+  message: string | null;
+  rules_json: string;
+}
+
+export interface LotteryWinnersTable {
+  event_name: string;
+  winner_name: string;
+  avatar_id: string;
+}
+
+export interface ImagesTable {
+  image_key: string;
+  record_id: string;
+  content_type: string;
+  bytes: Buffer;
+  uploaded_timestamp: string;
+}
+
+export interface ServerSecretsTable {
+  name: string;
+  value: string;
+}
+
+export interface BackendDatabase {
+  users: UsersTable;
+  addresses: AddressesTable;
+  boats: BoatsTable;
+  login_sessions: LoginSessionsTable;
+  auth_tokens: AuthTokensTable;
+  records: RecordsTable;
+  lottery_tickets: LotteryTicketsTable;
+  lottery_events: LotteryEventsTable;
+  lottery_winners: LotteryWinnersTable;
+  images: ImagesTable;
+  server_secrets: ServerSecretsTable;
+}
+
+export type BackendDb = Kysely<BackendDatabase>;
