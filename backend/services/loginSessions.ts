@@ -1,0 +1,132 @@
+import { randomInt, randomUUID } from 'node:crypto';
+import { LoginCodeSize } from '@/contract/messages';
+import type { BackendDb } from '../db/schema';
+import { ApiError } from '../http/apiError';
+import { hmacHex, safeEqual } from './hashing';
+import type { SmsOutbox } from './smsOutbox';
+import { issueToken } from './tokens';
+
+export const LOGIN_CODE_TTL_MS = 10 * 60 * 1000;
+export const MAX_WRONG_CODES = 5;
+
+export type LoginDeps = { db: BackendDb; secret: string; smsOutbox: SmsOutbox; now: Date };
+
+export const InvalidSessionDescription =
+  'This login session is no longer valid, please log in again';
+export const ExpiredCodeDescription = 'The login code has expired, please ask for a new one';
+
+function makeCode(): string {
+  return String(randomInt(0, 10 ** LoginCodeSize)).padStart(LoginCodeSize, '0');
+}
+
+// Keyed by the server secret and the session, so a leaked table gives no codes.
+function hashCode(secret: string, sessionId: string, code: string): string {
+  return hmacHex(secret, `${sessionId}:${code}`);
+}
+
+async function sendNewCode(deps: LoginDeps, sessionId: string, phone: string): Promise<void> {
+  const code = makeCode();
+  await deps.db
+    .updateTable('login_sessions')
+    .set({
+      code_hash: hashCode(deps.secret, sessionId, code),
+      code_expires_at: new Date(deps.now.getTime() + LOGIN_CODE_TTL_MS).toISOString(),
+    })
+    .where('session_id', '=', sessionId)
+    .execute();
+  deps.smsOutbox.send(phone, code, deps.now);
+}
+
+async function insertSession(deps: LoginDeps, userId: number, status: string): Promise<string> {
+  const sessionId = randomUUID();
+  await deps.db
+    .insertInto('login_sessions')
+    .values({
+      session_id: sessionId,
+      user_id: userId,
+      code_hash: null,
+      code_expires_at: null,
+      failed_attempts: 0,
+      status,
+      creation_timestamp: deps.now.toISOString(),
+    })
+    .execute();
+  return sessionId;
+}
+
+export async function startLoginSession(
+  deps: LoginDeps,
+  user: { userId: number; phone: string },
+): Promise<string> {
+  const sessionId = await insertSession(deps, user.userId, 'open');
+  await sendNewCode(deps, sessionId, user.phone);
+  return sessionId;
+}
+
+// A session confirmed at once, without a code (the store-review demo account
+// and the development test users).
+export async function startConfirmedSession(deps: LoginDeps, userId: number) {
+  const sessionId = await insertSession(deps, userId, 'confirmed');
+  const token = await issueToken(deps.db, userId, sessionId, deps.now);
+  return { sessionId, token };
+}
+
+async function openSession(deps: LoginDeps, sessionId: string) {
+  const session = await deps.db
+    .selectFrom('login_sessions')
+    .innerJoin('users', 'users.user_id', 'login_sessions.user_id')
+    .select([
+      'login_sessions.session_id',
+      'login_sessions.user_id',
+      'login_sessions.code_hash',
+      'login_sessions.code_expires_at',
+      'login_sessions.failed_attempts',
+      'login_sessions.status',
+      'users.phone',
+    ])
+    .where('login_sessions.session_id', '=', sessionId)
+    .executeTakeFirst();
+  if (!session || session.status !== 'open') throw new ApiError(400, InvalidSessionDescription);
+  return session;
+}
+
+export async function resendLoginCode(deps: LoginDeps, sessionId: string): Promise<void> {
+  const session = await openSession(deps, sessionId);
+  await sendNewCode(deps, session.session_id, session.phone);
+}
+
+export type ConfirmOutcome = { userId: number; token: string } | { wrongCode: true };
+
+export async function confirmLoginCode(
+  deps: LoginDeps,
+  sessionId: string,
+  code: string,
+): Promise<ConfirmOutcome> {
+  const session = await openSession(deps, sessionId);
+  if (!session.code_hash || !session.code_expires_at)
+    throw new ApiError(400, InvalidSessionDescription);
+  if (deps.now.getTime() > Date.parse(session.code_expires_at))
+    throw new ApiError(400, ExpiredCodeDescription);
+  if (!safeEqual(session.code_hash, hashCode(deps.secret, session.session_id, code))) {
+    const failedAttempts = session.failed_attempts + 1;
+    await deps.db
+      .updateTable('login_sessions')
+      .set({
+        failed_attempts: failedAttempts,
+        status: failedAttempts >= MAX_WRONG_CODES ? 'dead' : 'open',
+      })
+      .where('session_id', '=', session.session_id)
+      .execute();
+    return { wrongCode: true };
+  }
+  // Single use: the session leaves 'open' before the token exists.
+  const claimed = await deps.db
+    .updateTable('login_sessions')
+    .set({ status: 'confirmed', code_hash: null })
+    .where('session_id', '=', session.session_id)
+    .where('status', '=', 'open')
+    .executeTakeFirst();
+  if (Number(claimed.numUpdatedRows) !== 1) throw new ApiError(400, InvalidSessionDescription);
+  const token = await issueToken(deps.db, session.user_id, session.session_id, deps.now);
+  return { userId: session.user_id, token };
+}

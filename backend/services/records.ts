@@ -1,0 +1,144 @@
+import { randomUUID } from 'node:crypto';
+import { LotteryTicketType } from '@/domain/enums';
+import type { BackendDb } from '../db/schema';
+import { idAlreadyExists } from '../http/apiError';
+
+export type RecordKind = 'report' | 'catch';
+export type ReceivedVia = 'http' | 'relay';
+
+export const ticketTypeOf: Record<RecordKind, LotteryTicketType> = {
+  report: LotteryTicketType.Report,
+  catch: LotteryTicketType.Catch,
+};
+
+const idFieldOf: Record<RecordKind, string> = { report: 'reportId', catch: 'catchId' };
+const timeFieldOf: Record<RecordKind, string> = {
+  report: 'reportTimestamp',
+  catch: 'catchTimestamp',
+};
+
+// The validated body without its identifier, dates as ISO texts, keys sorted:
+// two submissions of one record give the same text.
+export function canonicalContent(kind: RecordKind, body: Record<string, unknown>): string {
+  const content: Record<string, unknown> = JSON.parse(JSON.stringify(body));
+  delete content[idFieldOf[kind]];
+  return JSON.stringify(sortKeys(content));
+}
+
+function sortKeys(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(sortKeys);
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.keys(value)
+        .sort()
+        .map((key) => [key, sortKeys((value as Record<string, unknown>)[key])]),
+    );
+  }
+  return value;
+}
+
+// The relay carries whole seconds and whole metres, so a report that arrived
+// by radio and again over HTTPS (its radio answer lost) is the same report.
+function relayPrecision(kind: RecordKind, contentJson: string): string {
+  const content = JSON.parse(contentJson);
+  const time = timeFieldOf[kind];
+  content[time] = new Date(Math.floor(Date.parse(content[time]) / 1000) * 1000).toISOString();
+  content.accuracyMeters = Math.trunc(content.accuracyMeters);
+  return JSON.stringify(content);
+}
+
+function sameContent(
+  kind: RecordKind,
+  stored: { content_json: string; received_via: string },
+  incoming: string,
+  via: ReceivedVia,
+): boolean {
+  if (stored.received_via === 'http' && via === 'http') return stored.content_json === incoming;
+  return relayPrecision(kind, stored.content_json) === relayPrecision(kind, incoming);
+}
+
+export type CreateRecordInput = {
+  kind: RecordKind;
+  userId: number;
+  recordId: string;
+  body: Record<string, unknown>;
+  via: ReceivedVia;
+  now: Date;
+};
+
+// Stores the record with its one lottery ticket. The same record again from
+// the same user is a success (same ticket); anything else under a known
+// identifier is a conflict (409, ID_ALREADY_EXISTS).
+export async function createRecord(
+  db: BackendDb,
+  input: CreateRecordInput,
+): Promise<{ ticketId: string }> {
+  const content = canonicalContent(input.kind, input.body);
+  return db.transaction().execute(async (trx) => {
+    const existing = await trx
+      .selectFrom('records')
+      .leftJoin('lottery_tickets', 'lottery_tickets.record_id', 'records.record_id')
+      .select([
+        'records.kind',
+        'records.user_id',
+        'records.content_json',
+        'records.received_via',
+        'lottery_tickets.ticket_id',
+      ])
+      .where('records.record_id', '=', input.recordId)
+      .executeTakeFirst();
+    if (existing) {
+      const same =
+        existing.kind === input.kind &&
+        existing.user_id === input.userId &&
+        sameContent(input.kind, existing, content, input.via);
+      if (!same || !existing.ticket_id) {
+        throw idAlreadyExists(`A record with the id ${input.recordId} already exists`);
+      }
+      return { ticketId: existing.ticket_id };
+    }
+    const stamp = input.now.toISOString();
+    await trx
+      .insertInto('records')
+      .values({
+        record_id: input.recordId,
+        kind: input.kind,
+        user_id: input.userId,
+        content_json: content,
+        received_via: input.via,
+        creation_timestamp: stamp,
+        modification_timestamp: stamp,
+      })
+      .execute();
+    const ticketId = randomUUID();
+    await trx
+      .insertInto('lottery_tickets')
+      .values({
+        ticket_id: ticketId,
+        user_id: input.userId,
+        record_id: input.recordId,
+        type: ticketTypeOf[input.kind],
+        creation_timestamp: stamp,
+      })
+      .execute();
+    return { ticketId };
+  });
+}
+
+export async function findRecord(db: BackendDb, kind: RecordKind, recordId: string) {
+  return db
+    .selectFrom('records')
+    .selectAll()
+    .where('record_id', '=', recordId)
+    .where('kind', '=', kind)
+    .executeTakeFirst();
+}
+
+export async function recordExists(db: BackendDb, recordId: string): Promise<boolean> {
+  const row = await db
+    .selectFrom('records')
+    .select('record_id')
+    .where('record_id', '=', recordId)
+    .executeTakeFirst();
+  return row !== undefined;
+}
