@@ -1,0 +1,113 @@
+import { InvalidLoginCodeMsg } from '@/contract/messages';
+import { UserType } from '@/domain/enums';
+import type { BackendContext } from '../context';
+import { ApiError, IssuesError } from '../http/apiError';
+import { requireCaller, type RouteHandler } from '../http/routeHandler';
+import * as sessions from '../services/loginSessions';
+import { revokeToken } from '../services/tokens';
+import {
+  createUser,
+  findUserByPhone,
+  markUserConfirmed,
+  normalizePhone,
+  type NewUser,
+} from '../services/users';
+
+export const UnknownPhoneDescription = 'No user with this phone number, please sign up';
+export const PhoneTakenDescription = 'A user with this phone number already exists, please log in';
+
+const loginDeps = (ctx: BackendContext): sessions.LoginDeps => ({
+  db: ctx.db,
+  secret: ctx.secret,
+  smsOutbox: ctx.smsOutbox,
+  now: ctx.clock.now(),
+});
+
+const isDemoPhone = (ctx: BackendContext, phone: string) =>
+  ctx.config.demoPhoneNumber !== '' &&
+  normalizePhone(ctx.config.demoPhoneNumber) === normalizePhone(phone);
+
+const isUniqueViolation = (error: unknown) =>
+  error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
+
+async function insertUser(ctx: BackendContext, user: NewUser): Promise<number> {
+  try {
+    return await createUser(ctx.db, user, ctx.clock.now());
+  } catch (error) {
+    if (isUniqueViolation(error)) throw new ApiError(409, PhoneTakenDescription);
+    throw error;
+  }
+}
+
+// The store-review account: a token at once, no SMS. Made on first use.
+async function demoLogin(ctx: BackendContext, phone: string) {
+  const existing = await findUserByPhone(ctx.db, phone);
+  const userId =
+    existing?.userId ?? (await insertUser(ctx, { phone, firstName: 'Demo', lastName: 'Reviewer' }));
+  const { sessionId, token } = await sessions.startConfirmedSession(loginDeps(ctx), userId);
+  return { userId, sessionId, token };
+}
+
+export const signup: RouteHandler = async ({ ctx, body }) => {
+  const user = body as NewUser;
+  if (isDemoPhone(ctx, user.phone)) return demoLogin(ctx, user.phone);
+  if (await findUserByPhone(ctx.db, user.phone)) throw new ApiError(409, PhoneTakenDescription);
+  const userId = await insertUser(ctx, user);
+  const sessionId = await sessions.startLoginSession(loginDeps(ctx), {
+    userId,
+    phone: normalizePhone(user.phone),
+  });
+  return { userId, sessionId };
+};
+
+export const login: RouteHandler = async ({ ctx, body }) => {
+  const phone = String(body.phone);
+  if (isDemoPhone(ctx, phone)) return demoLogin(ctx, phone);
+  const user = await findUserByPhone(ctx.db, phone);
+  if (!user) throw new ApiError(404, UnknownPhoneDescription);
+  const sessionId = await sessions.startLoginSession(loginDeps(ctx), user);
+  return { sessionId };
+};
+
+export const resendLoginCode: RouteHandler = async ({ ctx, body }) => {
+  await sessions.resendLoginCode(loginDeps(ctx), String(body.sessionId));
+  return {};
+};
+
+export const confirmLoginCode: RouteHandler = async ({ ctx, body }) => {
+  const outcome = await sessions.confirmLoginCode(
+    loginDeps(ctx),
+    String(body.sessionId),
+    String(body.loginCode),
+  );
+  if ('wrongCode' in outcome) {
+    throw new IssuesError([{ code: 'custom', message: InvalidLoginCodeMsg, path: ['loginCode'] }]);
+  }
+  await markUserConfirmed(ctx.db, outcome.userId, ctx.clock.now());
+  return outcome;
+};
+
+export const logout: RouteHandler = async ({ ctx, caller }) => {
+  await revokeToken(ctx.db, requireCaller(caller).tokenHash, ctx.clock.now());
+  return {};
+};
+
+const testUsers: NewUser[] = [
+  { phone: '+15550000001', firstName: 'Test', lastName: 'Regular', type: UserType.Regular },
+  { phone: '+15550000002', firstName: 'Test', lastName: 'Business', type: UserType.Business },
+  { phone: '+15550000003', firstName: 'Test', lastName: 'Admin', type: UserType.Admin },
+];
+
+// Development only (it hands out an administrator token to anyone who asks):
+// without development mode the route answers 404 like an unknown one.
+export const initTestUsers: RouteHandler = async ({ ctx }) => {
+  if (!ctx.config.devMode) throw new ApiError(404, 'Not found');
+  const users = [];
+  for (const user of testUsers) {
+    const userId =
+      (await findUserByPhone(ctx.db, user.phone))?.userId ?? (await insertUser(ctx, user));
+    const { sessionId, token } = await sessions.startConfirmedSession(loginDeps(ctx), userId);
+    users.push({ userId, sessionId, bearerToken: token });
+  }
+  return { users };
+};

@@ -1,0 +1,48 @@
+import type { FastifyInstance } from 'fastify';
+import type { ZodType } from 'zod';
+import { routes, type RouteName } from '@/contract/routes';
+import { validate } from '@/contract/validation';
+import type { BackendContext } from '../context';
+import { ApiError, IssuesError } from './apiError';
+import { authorize } from './authorize';
+import type { RouteHandler } from './routeHandler';
+
+export type HandlerTable = Partial<Record<RouteName, RouteHandler>>;
+
+// "users/{id}/lottery/tickets" -> "/users/:id/lottery/tickets"
+export function toFastifyPath(path: string): string {
+  return `/${path.replace(/\{(\w+)\}/g, ':$1')}`;
+}
+
+function checkPart(schema: ZodType | undefined, candidate: unknown): Record<string, unknown> {
+  if (!schema) return {};
+  const result = validate(schema, candidate ?? {});
+  if (!result.success) throw new IssuesError(result.issues);
+  return result.data as Record<string, unknown>;
+}
+
+// Every route of the shared table is mounted; order of checks: credentials,
+// then path, query and body rule sets, then the handler (501 when missing).
+export function mountRoutes(
+  app: FastifyInstance,
+  ctx: BackendContext,
+  handlers: HandlerTable,
+): void {
+  for (const name of Object.keys(routes) as RouteName[]) {
+    const route = routes[name];
+    app.route({
+      method: route.method.toUpperCase() as 'GET' | 'POST' | 'PUT' | 'DELETE',
+      url: toFastifyPath(route.path),
+      handler: async (request, reply) => {
+        const caller = await authorize(ctx, route, request);
+        const params = checkPart(route.schema.pathParameters, request.params);
+        const query = checkPart(route.schema.queryStringParameters, request.query);
+        const body = checkPart(route.schema.body, request.body);
+        const handler = handlers[name];
+        if (!handler)
+          throw new ApiError(501, `${name} is not available on the development backend`);
+        return handler({ ctx, params, query, body, caller, request, reply });
+      },
+    });
+  }
+}

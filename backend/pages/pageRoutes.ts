@@ -1,0 +1,40 @@
+import type { FastifyInstance } from 'fastify';
+import type { BackendContext } from '../context';
+import { recordView } from '../handlers/recordHandlers';
+import { getUserFirstName } from '../services/users';
+import { catchCertificatePage, certificateNotFoundPage } from './catchCertificatePage';
+import { pageSecurityPolicy } from './html';
+import { privacyPage } from './privacyPage';
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+export function registerPageRoutes(app: FastifyInstance, ctx: BackendContext): void {
+  app.get('/privacy', async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .header('Content-Security-Policy', pageSecurityPolicy)
+      .send(privacyPage()),
+  );
+
+  // The address in the certificate QR code: /catch_cert_details/?cid=<catch id>
+  app.get<{ Querystring: { cid?: unknown } }>('/catch_cert_details', async (request, reply) => {
+    reply.type('text/html; charset=utf-8').header('Content-Security-Policy', pageSecurityPolicy);
+    const cid = request.query.cid;
+    const view =
+      typeof cid === 'string' && UUID.test(cid) ? await recordView(ctx, 'catch', cid) : undefined;
+    if (!view) return reply.code(404).send(certificateNotFoundPage());
+    const owner = await getUserFirstName(ctx.db, view.userId);
+    return reply.send(
+      catchCertificatePage({
+        catchId: view.catchId,
+        species: view.species,
+        method: view.method,
+        weight: view.weight,
+        catchTimestamp: view.catchTimestamp,
+        location: view.location,
+        fisherName: owner && `${owner.firstName} ${Array.from(owner.lastName)[0] ?? ''}.`,
+        imageUrls: view.imageUrls,
+      }),
+    );
+  });
+}

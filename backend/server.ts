@@ -1,0 +1,74 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import type { BackendConfig } from './config';
+import { systemClock, type Clock } from './clock';
+import type { BackendContext } from './context';
+import type { BackendDb } from './db/schema';
+import { registerDevRoutes } from './handlers/devRoutes';
+import { handlers } from './handlers/handlerTable';
+import { ApiError } from './http/apiError';
+import { installCrossOrigin } from './http/crossOrigin';
+import { installErrorHandling } from './http/errorHandling';
+import { installFaultInjection } from './http/faultInjection';
+import { installJsonParser } from './http/jsonBodies';
+import { mountRoutes } from './http/mountRoutes';
+import { installRequestLog } from './http/requestLog';
+import { seedLottery } from './lottery/seedLottery';
+import { winnerAvatarPng } from './lottery/winnerAvatar';
+import { registerPageRoutes } from './pages/pageRoutes';
+import { registerRelayRoute } from './relay/relayRoute';
+import { seededRandom } from './seededRandom';
+import { loadServerSecret } from './services/serverSecret';
+import { createSmsOutbox, type SmsOutbox } from './services/smsOutbox';
+import { registerUploadRoutes } from './uploads/uploadRoutes';
+
+export type ServerDeps = {
+  db: BackendDb;
+  config: BackendConfig;
+  clock?: Clock;
+  // Where request lines and SMS lines go (console by default).
+  log?: (line: string) => void;
+  smsOutbox?: SmsOutbox;
+};
+
+function listeningUrl(app: FastifyInstance, config: BackendConfig): string {
+  const address = app.server.address() as AddressInfo | null;
+  return `http://${config.host}:${address?.port ?? config.port}`;
+}
+
+export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
+  const { db, config } = deps;
+  const clock = deps.clock ?? systemClock;
+  const log = deps.log ?? ((line: string) => console.log(line));
+  // Request logging of Fastify is off: it would print headers.
+  const app = Fastify({ logger: false, routerOptions: { ignoreTrailingSlash: true } });
+  const ctx: BackendContext = {
+    db,
+    config,
+    clock,
+    log,
+    secret: await loadServerSecret(db, config.serverSecret),
+    smsOutbox: deps.smsOutbox ?? createSmsOutbox(log),
+    random: seededRandom(config.faultSeed),
+    publicUrl: () => (config.publicUrl ?? listeningUrl(app, config)).replace(/\/+$/, ''),
+  };
+  await seedLottery(db, clock.now());
+
+  if (config.logRequests) installRequestLog(app, log);
+  installCrossOrigin(app);
+  installFaultInjection(app, config, ctx.random);
+  installErrorHandling(app, log);
+  installJsonParser(app);
+
+  mountRoutes(app, ctx, handlers);
+  await registerUploadRoutes(app, ctx);
+  registerRelayRoute(app, ctx);
+  registerPageRoutes(app, ctx);
+  registerDevRoutes(app, ctx);
+  app.get<{ Params: { fileName: string } }>('/winner_images/:fileName', async (request, reply) => {
+    const match = /^(winner-\d{1,3})\.png$/.exec(request.params.fileName);
+    if (!match) throw new ApiError(404, 'Image not found');
+    return reply.type('image/png').send(winnerAvatarPng(match[1]));
+  });
+  return app;
+}

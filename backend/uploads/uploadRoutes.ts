@@ -1,0 +1,80 @@
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { BackendContext } from '../context';
+import { ApiError } from '../http/apiError';
+import { loadImage, storeImage } from '../services/images';
+import { recordExists } from '../services/records';
+import { checkUploadFields } from './uploadPolicy';
+
+const isJpeg = (bytes: Buffer) =>
+  bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+
+type Upload = { fields: Record<string, string>; file: Buffer };
+
+// Text parts first, then the "Content-Type" part, then the file part "file".
+async function readUpload(request: FastifyRequest): Promise<Upload> {
+  const fields: Record<string, string> = {};
+  let file: Buffer | undefined;
+  for await (const part of request.parts()) {
+    if (part.type === 'field') {
+      if (file === undefined) fields[part.fieldname] = String(part.value);
+    } else if (part.fieldname !== 'file' || file !== undefined) {
+      await part.toBuffer();
+      throw new ApiError(400, 'Expected exactly one file part named "file"');
+    } else {
+      file = await part.toBuffer();
+    }
+  }
+  if (file === undefined) throw new ApiError(400, 'The file part "file" is missing');
+  return { fields, file };
+}
+
+// The target of the presigned upload forms, and the address photos are read back from.
+export async function registerUploadRoutes(
+  app: FastifyInstance,
+  ctx: BackendContext,
+): Promise<void> {
+  await app.register(multipart, {
+    limits: {
+      fileSize: ctx.config.maxUploadBytes,
+      files: 1,
+      fields: 20,
+      fieldSize: 4096,
+      parts: 25,
+    },
+  });
+
+  app.post('/uploads', async (request, reply) => {
+    if (!request.isMultipart()) throw new ApiError(400, 'Expected a multipart form');
+    const { fields, file } = await readUpload(request).catch((error: unknown) => {
+      // Parser failures without a status (a truncated or garbled form) are the sender's fault.
+      const hasStatus = error instanceof Error && 'statusCode' in error;
+      throw hasStatus ? error : new ApiError(400, 'Malformed multipart form');
+    });
+    const now = ctx.clock.now();
+    const check = checkUploadFields(ctx.secret, fields, now);
+    if (!check.ok) throw new ApiError(403, check.reason);
+    if (fields['Content-Type'] !== 'image/jpeg')
+      throw new ApiError(400, 'Content-Type must be image/jpeg');
+    if (!isJpeg(file)) throw new ApiError(400, 'The file is not a JPEG image');
+    if (!(await recordExists(ctx.db, check.recordId)))
+      throw new ApiError(404, 'The record of this upload is gone');
+    await storeImage(ctx.db, { key: check.key, recordId: check.recordId, bytes: file, now });
+    return reply.code(204).send();
+  });
+
+  app.get<{ Params: { recordId: string; fileName: string } }>(
+    '/uploads/:recordId/:fileName',
+    async (request, reply) => {
+      const image = await loadImage(
+        ctx.db,
+        `uploads/${request.params.recordId}/${request.params.fileName}`,
+      );
+      if (!image) throw new ApiError(404, 'Image not found');
+      return reply
+        .type(image.content_type)
+        .header('Cache-Control', 'private, max-age=300')
+        .send(image.bytes);
+    },
+  );
+}
