@@ -1,0 +1,81 @@
+import { randomUUID } from 'node:crypto';
+import { createUser } from '../services/users';
+import { issueToken } from '../services/tokens';
+import {
+  startTestBackend,
+  type TestBackend,
+  type TestBackendOverrides,
+} from '../testing/startTestBackend';
+import { call, sampleReport } from '../testing/testHttp';
+
+// Users are made in the database directly: every request may fail here.
+async function tokenFor(backend: TestBackend) {
+  const userId = await createUser(
+    backend.db,
+    { phone: `+6392${Date.now() % 1e9}`, firstName: 'Ana', lastName: 'Cruz' },
+    new Date(),
+  );
+  return { userId, token: await issueToken(backend.db, userId, 'test-session', new Date()) };
+}
+
+async function withBackend(
+  overrides: TestBackendOverrides,
+  test: (backend: TestBackend) => Promise<void>,
+) {
+  const backend = await startTestBackend(overrides);
+  try {
+    await test(backend);
+  } finally {
+    await backend.close();
+  }
+}
+
+const storedReports = (backend: TestBackend) =>
+  backend.db.selectFrom('records').select('record_id').execute();
+
+describe('fault injection', () => {
+  it('fails requests with 500 before doing anything', () =>
+    withBackend({ faultFailShare: 1 }, async (backend) => {
+      const { token } = await tokenFor(backend);
+      const answer = await call(backend.url, 'POST', 'reports', {
+        token,
+        body: sampleReport(randomUUID()),
+      });
+      expect(answer).toMatchObject({ status: 500, body: { errorCode: 500 } });
+      expect(await storedReports(backend)).toEqual([]);
+      expect((await call(backend.url, 'GET', 'healthz')).status).toBe(200);
+    }));
+
+  it('carries out a request but loses its answer', () =>
+    withBackend({ faultDropShare: 1 }, async (backend) => {
+      const { token } = await tokenFor(backend);
+      const reportId = randomUUID();
+      await expect(
+        call(backend.url, 'POST', 'reports', { token, body: sampleReport(reportId) }),
+      ).rejects.toThrow();
+      expect(await storedReports(backend)).toEqual([{ record_id: reportId }]);
+    }));
+
+  it('repeats the same pattern for the same seed', async () => {
+    const pattern = async () => {
+      const statuses: number[] = [];
+      await withBackend({ faultFailShare: 0.5, faultSeed: 42 }, async (backend) => {
+        for (let i = 0; i < 20; i++)
+          statuses.push((await call(backend.url, 'GET', 'lottery/events')).status);
+      });
+      return statuses;
+    };
+    const first = await pattern();
+    expect(first).toEqual(await pattern());
+    expect(first).toContain(500);
+    expect(first).toContain(401);
+  });
+
+  it('is off by default', () =>
+    withBackend({}, async (backend) => {
+      const { token } = await tokenFor(backend);
+      for (let i = 0; i < 10; i++) {
+        expect((await call(backend.url, 'GET', 'lottery/events', { token })).status).toBe(200);
+      }
+    }));
+});

@@ -1,0 +1,26 @@
+import type { BackendConfigInput } from '../config';
+import type { Clock } from '../clock';
+import { createSmsOutbox, type SentSms } from '../services/smsOutbox';
+import { startBackend, type RunningBackend } from '../startBackend';
+
+export type TestBackendOverrides = BackendConfigInput & {
+  clock?: Clock;
+  // Receives request and SMS lines; silent by default.
+  log?: (line: string) => void;
+};
+
+export type TestBackend = RunningBackend & { smsOutbox(phone?: string): SentSms[] };
+
+// A real backend on a free loopback port with a fresh in-memory database,
+// for client, sync and end-to-end tests.
+export async function startTestBackend(overrides: TestBackendOverrides = {}): Promise<TestBackend> {
+  const { clock, log = () => {}, ...settings } = overrides;
+  const outbox = createSmsOutbox(log);
+  const backend = await startBackend({
+    config: { port: 0, databaseFile: ':memory:', ...settings },
+    clock,
+    log,
+    smsOutbox: outbox,
+  });
+  return { ...backend, smsOutbox: (phone) => outbox.list(phone) };
+}
