@@ -1,0 +1,229 @@
+import { getCatchById, getImagesForCatch, markCatchAsSynced } from '@/store/catchStore';
+import {
+  SyncStatus,
+  getImagesForReport,
+  getReportById,
+  insertImage,
+  markReportAsSynced,
+} from '@/store/reportStore';
+import { routes } from '@/contract/routes';
+import type { ImageUploadPolicy } from '@/contract/records';
+import { formEntries, startCaptureServer, type CaptureServer } from '@/sync/testing/captureServer';
+import { captureLogs, type LogCapture } from '@/sync/testing/logCapture';
+import { addCatch, addReport, photoBase64 } from '@/sync/testing/syncFixtures';
+import {
+  serverError,
+  startSyncHarness,
+  type HarnessOptions,
+  type SyncHarness,
+} from '@/sync/testing/syncHarness';
+
+let logs: LogCapture;
+let harness: SyncHarness | undefined;
+let target: CaptureServer | undefined;
+
+beforeEach(() => {
+  logs = captureLogs();
+});
+
+afterEach(async () => {
+  await harness?.close();
+  await target?.close();
+  harness = undefined;
+  target = undefined;
+  logs.restore();
+});
+
+async function start(options: HarnessOptions = {}) {
+  harness = await startSyncHarness(options);
+  return harness;
+}
+
+const uploadsTo = (h: SyncHarness) => h.requests.filter((r) => r.url.endsWith('/uploads'));
+
+describe('photo uploads', () => {
+  it('waits for the report to be accepted, then lands every photo byte for byte', async () => {
+    let failReports = true;
+    const h = await start({
+      intercept: (request) =>
+        failReports && request.url.endsWith('/reports') ? serverError() : undefined,
+    });
+    const { reportId, photos } = await addReport(h.db, 1, 2);
+    const images = await getImagesForReport(h.db, reportId);
+
+    await h.run();
+    expect(uploadsTo(h)).toEqual([]);
+    expect(logs.texts('info')).toContain(
+      `sync_service: Report ${reportId} doesn't have an imageUploadPolicy in the db. Skipping uploading image ${images[0].imageId}`,
+    );
+    expect(logs.texts('error').filter((line) => line.includes('uploading image'))).toEqual([]);
+
+    failReports = false;
+    await h.run();
+    expect((await getImagesForReport(h.db, reportId)).map((image) => image.syncStatus)).toEqual([
+      SyncStatus.Synced,
+      SyncStatus.Synced,
+    ]);
+    const stored = await h.backendImages();
+    expect(stored.map((image) => image.image_key).sort()).toEqual(
+      images.map((image) => `uploads/${reportId}/${image.imageId}.jpg`).sort(),
+    );
+    // Read back through the API, as any client would.
+    const view = await h.apiClient.makeApiRequest<{ imageUrls: string[] }>(routes.getReportById, {
+      pathParameters: { id: reportId },
+    });
+    const served = await Promise.all(
+      view.imageUrls.map(async (url) => Buffer.from(await (await fetch(url)).arrayBuffer())),
+    );
+    expect(served.map((bytes) => bytes.toString('base64')).sort()).toEqual([...photos].sort());
+    expect(logs.texts('info')).toContain(
+      `sync_service: About to upload to: ${h.backend.url}/uploads`,
+    );
+
+    // Uploaded photos are not sent again.
+    const count = uploadsTo(h).length;
+    await h.run();
+    expect(uploadsTo(h)).toHaveLength(count);
+  });
+
+  it('uploads catch photos to the catch target', async () => {
+    const h = await start();
+    const { catchId, photos } = await addCatch(h.db, 1, 1);
+    await h.run();
+    expect((await getImagesForCatch(h.db, catchId))[0].syncStatus).toBe(SyncStatus.Synced);
+    const [stored] = await h.backendImages();
+    expect(stored.record_id).toBe(catchId);
+    expect(stored.bytes.toString('base64')).toBe(photos[0]);
+    expect(logs.texts('info')).toContain(
+      `sync_service: About to upload to ${h.backend.url}/uploads`,
+    );
+  });
+
+  it.each([
+    ['report', addReport, markReportAsSynced],
+    ['catch', addCatch, markCatchAsSynced],
+  ] as const)(
+    'sends the %s form fields in order, then the type and the file',
+    async (_kind, add, mark) => {
+      const h = await start();
+      target = await startCaptureServer();
+      const added = await add(h.db, 1, 1);
+      const recordId = 'reportId' in added ? added.reportId : added.catchId;
+      const policy: ImageUploadPolicy = {
+        url: target.url,
+        fields: {
+          acl: 'private',
+          key: 'folder/${filename}/${filename}',
+          'x-tags': ['a', 'b'],
+          policy: 'cost $& ${filename}',
+        },
+      };
+      await mark(h.db, recordId, policy);
+      const image =
+        'reportId' in added
+          ? (await getImagesForReport(h.db, recordId))[0]
+          : (await getImagesForCatch(h.db, recordId))[0];
+
+      await h.run();
+      expect(target.received).toHaveLength(1);
+      expect(target.received[0].contentType).toMatch(/^multipart\/form-data; boundary=/);
+      const entries = await formEntries(target.received[0]);
+      expect(entries.map(([name]) => name)).toEqual([
+        'acl',
+        'key',
+        'x-tags',
+        'policy',
+        'Content-Type',
+        'file',
+      ]);
+      expect(Object.fromEntries(entries.slice(0, 5))).toEqual({
+        acl: 'private',
+        key: `folder/${image.imageId}.jpg/\${filename}`,
+        'x-tags': '["a","b"]',
+        policy: 'cost $& ${filename}',
+        'Content-Type': 'image/jpeg',
+      });
+      const file = entries[5][1] as File;
+      expect([file.name, file.type]).toEqual([`${image.imageId}.jpg`, 'image/jpeg']);
+      expect(Buffer.from(await file.arrayBuffer()).toString('base64')).toBe(added.photos[0]);
+    },
+  );
+
+  it('keeps a photo whose upload is refused and goes on with the next', async () => {
+    const h = await start();
+    target = await startCaptureServer();
+    target.answerWith((res) => res.writeHead(403).end('denied'));
+    const { reportId } = await addReport(h.db, 1, 2);
+    await markReportAsSynced(h.db, reportId, { url: target.url, fields: {} });
+    const images = await getImagesForReport(h.db, reportId);
+
+    await h.run();
+    expect(target.received).toHaveLength(2);
+    expect(logs.texts('error')).toEqual(
+      images.map((image) =>
+        expect.stringMatching(
+          new RegExp(
+            `^sync_service: Unhandled error uploading image: Error: Failed to upload image ${image.imageId} for report ${reportId}: HTTP 403: denied`,
+          ),
+        ),
+      ),
+    );
+    expect((await getImagesForReport(h.db, reportId)).map((i) => i.syncStatus)).toEqual([
+      SyncStatus.CreatedLocally,
+      SyncStatus.CreatedLocally,
+    ]);
+  });
+
+  it('logs a photo whose record is gone and uploads the others', async () => {
+    const h = await start();
+    await insertImage(h.db, { reportId: 'no-such-report', dataBase64: photoBase64(1) });
+    const { reportId } = await addReport(h.db, 1, 1);
+    await h.run();
+    expect(logs.texts('error')).toContainEqual(
+      expect.stringMatching(
+        /^sync_service: Unhandled error uploading image: Error: Could not find report with reportId no-such-report/,
+      ),
+    );
+    expect((await getImagesForReport(h.db, reportId))[0].syncStatus).toBe(SyncStatus.Synced);
+  });
+
+  it('skips, without posting, photos whose target has no address', async () => {
+    const h = await start();
+    const { reportId } = await addReport(h.db, 1, 1);
+    await markReportAsSynced(h.db, reportId, { url: '', fields: {} });
+    const [image] = await getImagesForReport(h.db, reportId);
+    await h.run();
+    await h.run();
+    expect(h.requests).toEqual([]);
+    expect(logs.texts('error')).toEqual([]);
+    expect(logs.texts('info')).toContain(
+      `sync_service: Report ${reportId} has an upload target without a URL (it was delivered by radio). Skipping uploading image ${image.imageId}`,
+    );
+    expect((await getImagesForReport(h.db, reportId))[0].syncStatus).toBe(
+      SyncStatus.CreatedLocally,
+    );
+    expect((await getReportById(h.db, reportId))?.syncStatus).toBe(SyncStatus.Synced);
+  });
+
+  it('gives up on a silent upload target at the deadline and finishes the run', async () => {
+    const h = await start({ timeoutMs: 200 });
+    target = await startCaptureServer();
+    target.answerWith(() => undefined);
+    const { catchId } = await addCatch(h.db, 1, 1);
+    await markCatchAsSynced(h.db, catchId, { url: target.url, fields: {} });
+
+    await h.run();
+    expect(logs.texts('error')).toContainEqual(
+      expect.stringMatching(
+        new RegExp(
+          `^sync_service: Unhandled error uploading image: Error: Request timed out after 200 ms: POST ${target.url}`,
+        ),
+      ),
+    );
+    expect((await getImagesForCatch(h.db, catchId))[0].syncStatus).toBe(SyncStatus.CreatedLocally);
+    expect((await getCatchById(h.db, catchId))?.syncStatus).toBe(SyncStatus.Synced);
+    expect(
+      logs.texts('info').filter((line) => line.includes('Sync successfully completed')),
+    ).toHaveLength(1);
+  });
+});
