@@ -1,8 +1,10 @@
+// Order matters: UUIDs need the secure random source before any module makes one,
+// and the gesture system must load before the navigators.
+import 'react-native-get-random-values';
+import 'react-native-gesture-handler';
+
 import { registerRootComponent } from 'expo';
 
-import App from './App';
+import { App } from './src/app/App';
 
-// registerRootComponent calls AppRegistry.registerComponent('main', () => App);
-// It also ensures that whether you load the app in Expo Go or in a native build,
-// the environment is set up appropriately
 registerRootComponent(App);

@@ -1,0 +1,96 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StatusBar } from 'expo-status-bar';
+
+import { createAppServices, type AppServices } from '@/app/appServices';
+import {
+  ApiClientContext,
+  DbContext,
+  GamificationContextProvider,
+  LanguagesContextProvider,
+  ModalContextProvider,
+  SyncServiceContext,
+} from '@/app/contexts';
+import { MainNavigator } from '@/app/navigation/MainNavigator';
+import { runStartup, type StartupProgress } from '@/app/startup';
+import { errorToStr, logUtils } from '@/app/utils/logging';
+import type { LanguagesService } from '@/localization/languagesService';
+import type { ApiClient } from '@/net/apiClient';
+import { RadioContext } from '@/radio/RadioContext';
+import type { AppDb } from '@/store/schema';
+import type { SyncService } from '@/sync/syncService';
+import { LoadingScreen } from '@/ui/LoadingScreen';
+import { theme } from '@/ui/theme';
+import { ToastHost } from '@/ui/ToastHost';
+
+type Services = {
+  languagesService?: LanguagesService;
+  db?: AppDb;
+  apiClient?: ApiClient;
+  syncService?: SyncService;
+  isAuthenticated?: boolean;
+};
+
+type Props = { createServices?: () => AppServices };
+
+export function App({ createServices = createAppServices }: Props) {
+  const [{ radio, steps }] = useState(createServices);
+  const [services, setServices] = useState<Services>({});
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const record = (progress: StartupProgress<LanguagesService, AppDb, ApiClient, SyncService>) =>
+      setServices((current) => ({ ...current, ...progress }));
+    // A failed step leaves the loading screen up; the failure still goes on
+    // to the platform's report of unhandled errors.
+    runStartup(steps, record).catch((failure: unknown) => {
+      logUtils.logMessage({ location: 'App', error: `Start-up stopped: ${errorToStr(failure)}` });
+      throw failure;
+    });
+  }, [steps]);
+
+  const { languagesService, db, apiClient, syncService, isAuthenticated } = services;
+  const translation = useMemo(() => languagesService?.getTranslationObject(), [languagesService]);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <StatusBar style="dark" />
+      {isAuthenticated === undefined || !db || !apiClient || !syncService ? (
+        <LoadingScreen text={translation?.LOADING ?? '...'} />
+      ) : (
+        <LanguagesContextProvider>
+          <DbContext.Provider value={db}>
+            <SyncServiceContext.Provider value={syncService}>
+              <ApiClientContext.Provider value={apiClient}>
+                <RadioContext.Provider value={radio}>
+                  <SafeAreaProvider>
+                    <PaperProvider theme={theme}>
+                      <GamificationContextProvider
+                        db={db}
+                        apiClient={apiClient}
+                        translation={translation}
+                        syncService={syncService}
+                      >
+                        <ModalContextProvider>
+                          <MainNavigator isAuthenticated={isAuthenticated} />
+                        </ModalContextProvider>
+                      </GamificationContextProvider>
+                      <ToastHost />
+                    </PaperProvider>
+                  </SafeAreaProvider>
+                </RadioContext.Provider>
+              </ApiClientContext.Provider>
+            </SyncServiceContext.Provider>
+          </DbContext.Provider>
+        </LanguagesContextProvider>
+      )}
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,40 @@
+import { settings } from '@/app/config';
+import { backendEnv } from '@/app/backendEnv';
+import { initDb } from '@/app/initDb';
+import type { StartupSteps } from '@/app/startup';
+import { LanguagesService } from '@/localization/languagesService';
+import { ApiClient } from '@/net/apiClient';
+import { getBackendUrl } from '@/net/backendUrl';
+import { getRadio, type RadioSdk } from '@/relay/radioSdk';
+import { getAuthState, getIsAuthenticated } from '@/store/authStateStore';
+import type { AppDb } from '@/store/schema';
+import { SyncService } from '@/sync/syncService';
+
+export type AppStartupSteps = StartupSteps<LanguagesService, AppDb, ApiClient, SyncService>;
+
+/** The radio and the start-up steps the root runs, bound to this build's settings. */
+export type AppServices = { radio: RadioSdk; steps: AppStartupSteps };
+
+export function createAppServices(): AppServices {
+  const backendUrl = getBackendUrl(backendEnv);
+  // The same radio carries the sync service's reports and the radio screen's pairing.
+  const radio = getRadio({
+    backendUrl,
+    relayNodeKey: settings.relayNodeKey,
+    radioMode: settings.radioMode,
+  });
+  return {
+    radio,
+    steps: {
+      createLanguagesService: () => new LanguagesService(),
+      initDb: () => initDb(),
+      createApiClient: (getAuthToken) =>
+        new ApiClient({ backendUrl, getAuthToken, timeoutMs: settings.requestTimeoutMs }),
+      readBearerToken: async (db) => (await getAuthState(db)).bearerToken,
+      createSyncService: (db, apiClient) => new SyncService({ db, apiClient, radio }),
+      setInterval: (handler, ms) => setInterval(handler, ms),
+      initializeSdk: () => radio.initializeSdk(),
+      getIsAuthenticated: (db) => getIsAuthenticated(db),
+    },
+  };
+}

@@ -1,0 +1,65 @@
+import { useContext } from 'react';
+import { NavigationContainer } from '@react-navigation/native';
+import {
+  CardStyleInterpolators,
+  TransitionPresets,
+  createStackNavigator,
+} from '@react-navigation/stack';
+import { Portal } from 'react-native-paper';
+
+import { ModalContainer } from '@/app/modal/ModalContainer';
+import { AuthenticatedNavigator } from '@/app/navigation/AuthenticatedNavigator';
+import { LoginOtpPromptScreen, LoginScreen, SignupScreen } from '@/app/navigation/placeholders';
+import type { RootStackParamList } from '@/app/navigation/types';
+import { LanguagesContext } from '@/localization/LanguagesContext';
+import { lightHeader } from '@/ui/headerStyles';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+const slideFromLeft = {
+  ...TransitionPresets.SlideFromRightIOS,
+  cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+  gestureDirection: 'horizontal-inverted',
+} as const;
+
+type Props = { isAuthenticated: boolean };
+
+export function MainNavigator({ isAuthenticated }: Props) {
+  const translation = useContext(LanguagesContext);
+  return (
+    // The host lies inside every provider, so modal content can read them all.
+    <Portal.Host>
+      <NavigationContainer>
+        <Stack.Navigator
+          initialRouteName={isAuthenticated ? 'AuthenticatedNavigator' : 'Login'}
+          screenOptions={lightHeader}
+        >
+          <Stack.Screen
+            name="AuthenticatedNavigator"
+            component={AuthenticatedNavigator}
+            options={{ headerShown: false }}
+          />
+          <Stack.Screen
+            name="Login"
+            component={LoginScreen}
+            options={{ title: translation.LOGIN, ...slideFromLeft }}
+          />
+          <Stack.Screen
+            name="LoginOtpPrompt"
+            component={LoginOtpPromptScreen}
+            options={{
+              title: translation.ENTER_LOGIN_CODE,
+              ...TransitionPresets.SlideFromRightIOS,
+            }}
+          />
+          <Stack.Screen
+            name="Signup"
+            component={SignupScreen}
+            options={{ title: translation.SIGN_UP, ...TransitionPresets.SlideFromRightIOS }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <ModalContainer />
+    </Portal.Host>
+  );
+}

@@ -1,0 +1,116 @@
+import { useContext, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
+import { ApiClientContext, DbContext, GamificationContext, LanguagesContext } from '@/app/contexts';
+import { goToScreen } from '@/app/navigation/goToScreen';
+import { ensureExists } from '@/app/utils/ensure';
+import { errorToStr, logMessage } from '@/app/utils/logging';
+import { routes } from '@/contract/routes';
+import { clearAuthState } from '@/store/authStateStore';
+import { BgImage } from '@/ui/BgImage';
+import { Button } from '@/ui/Button';
+import { FeatureCTA } from '@/ui/FeatureCTA';
+import { gotennaIconSm, lotteryIconSm, messagesIconSm } from '@/ui/icons';
+import { images } from '@/ui/images';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { colors } from '@/ui/theme';
+import { showErrorsAsToast } from '@/ui/toast';
+
+type Props = { navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'> };
+
+export function HomeScreen({ navigation }: Props) {
+  const translation = useContext(LanguagesContext);
+  const apiClient = useContext(ApiClientContext);
+  const db = useContext(DbContext);
+  const { resetData } = useContext(GamificationContext);
+  const [loggingOut, setLoggingOut] = useState(false);
+
+  const openTab = (name: string) => () => navigation.dispatch(goToScreen(name));
+
+  const logout = async () => {
+    setLoggingOut(true);
+    try {
+      await ensureExists(apiClient, 'ApiClient').makeApiRequest(routes.logout, { body: {} });
+    } catch (failure) {
+      // The server may be out of reach; logging out on the phone must still work.
+      logMessage({
+        appLocation: 'Home',
+        message: `Unhandled error logging out: ${errorToStr(failure)}`,
+      });
+    }
+    await showErrorsAsToast(async () => {
+      resetData();
+      await clearAuthState(ensureExists(db, 'database'));
+      navigation.dispatch(goToScreen('Login'));
+    });
+    setLoggingOut(false);
+  };
+
+  const cards = [
+    {
+      title: translation.REPORT,
+      subtitle: translation.ILLEGAL_ACTIVITIES,
+      icon: 'alert',
+      tab: 'ReportsStack',
+    },
+    {
+      title: translation.RECORD,
+      subtitle: translation.YOUR_CATCHES,
+      icon: 'fish',
+      tab: 'CatchesStack',
+    },
+    {
+      title: translation.MESSAGES,
+      subtitle: translation.JOIN_THE_COMMUNITY,
+      icon: messagesIconSm,
+      tab: 'MessagesScreen',
+    },
+    {
+      title: translation.WIN_PRIZES,
+      subtitle: translation.EACH_REPORT_GRANTS_TICKET,
+      icon: lotteryIconSm,
+      tab: 'LotteryStack',
+    },
+    {
+      title: translation.GOTENNA,
+      subtitle: `${translation.NO_INTERNET} ${translation.NO_PROBLEM_USE_GOTENNA}`,
+      icon: gotennaIconSm,
+      tab: 'GotennaConfigScreen',
+    },
+  ] as const;
+
+  return (
+    <View style={styles.screen}>
+      <BgImage bgImageSource={images.homeBanner} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <ScreenHeader showLogo title={translation.APP_NAME} description={translation.APP_GOAL} />
+        {cards.map((card) => (
+          <FeatureCTA
+            key={card.tab}
+            testID={`feature-${card.tab}`}
+            title={card.title}
+            subtitle={card.subtitle}
+            leftIcon={card.icon}
+            onPressHandler={openTab(card.tab)}
+          />
+        ))}
+        <Button
+          testID="logout-button"
+          name={translation.LOGOUT}
+          mode="outlined"
+          noBg
+          disabled={loggingOut}
+          onPress={logout}
+          customStyle={styles.logout}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { paddingBottom: 32 },
+  logout: { alignSelf: 'center', minWidth: 160, marginTop: 12, borderColor: colors.lightGray4 },
+});
