@@ -88,6 +88,17 @@ describe('simulated radio without a relay', () => {
     await expect(sdk.scan(ConnectionType.BLE)).resolves.toEqual([second]);
   });
 
+  it('answers an info request made while connecting once the radio is connected', async () => {
+    const sdk = radioFor();
+    const [first] = await sdk.scan(ConnectionType.BLE);
+    const infos: Promise<unknown>[] = [];
+    sdk.addRadioStateListener(({ radio }) => {
+      if (radio?.state === RadioState.Connecting) infos.push(sdk.getRadioInfo(radio));
+    });
+    await sdk.connect(first);
+    await expect(Promise.all(infos)).resolves.toEqual([defaultSimulatedRadios[0].info]);
+  });
+
   it.each<[string, (sdk: RadioSdk, radios: Radio[]) => Promise<void>, string]>([
     [
       'a radio out of reach',
@@ -99,6 +110,13 @@ describe('simulated radio without a relay', () => {
       async (sdk, [first, second]) => {
         await sdk.connect(first);
         await sdk.connect(second);
+      },
+      'Already connected to C4:7F:51:0A:12:01',
+    ],
+    [
+      'a second radio while the first is connecting',
+      async (sdk, [first, second]) => {
+        await Promise.all([sdk.connect(first), sdk.connect(second)]);
       },
       'Already connected to C4:7F:51:0A:12:01',
     ],

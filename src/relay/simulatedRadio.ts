@@ -83,6 +83,8 @@ export function createSimulatedRadioModule(options: SimulatedRadioOptions): Radi
   const relayUrl = `${options.backendUrl.replace(/\/+$/, '')}/relay/command`;
   const events = createRadioEventHub();
   let connected: SimulatedRadioUnit | undefined;
+  // The radio screen asks for the info as soon as it sees "connecting".
+  let connecting: { unit: SimulatedRadioUnit; done: Promise<void> } | undefined;
 
   const delay = (ms: number) => new Promise<void>((resolve) => timers.setTimeout(resolve, ms));
   const emitState = (radio: Radio | null) =>
@@ -126,11 +128,16 @@ export function createSimulatedRadioModule(options: SimulatedRadioOptions): Radi
     connect: async (address) => {
       const unit = radios.find((candidate) => candidate.radio.address === address);
       if (!unit) return failure(`No radio with address ${address} is in reach`);
-      if (connected) return failure(`Already connected to ${connected.radio.address}`);
+      const busy = connected ?? connecting?.unit;
+      if (busy) return failure(`Already connected to ${busy.radio.address}`);
+      const done = delay(connectDelayMs).then(() => {
+        connecting = undefined;
+        connected = unit;
+        emitState(withState(unit, RadioState.Connected));
+      });
+      connecting = { unit, done };
       emitState(withState(unit, RadioState.Connecting));
-      await delay(connectDelayMs);
-      connected = unit;
-      emitState(withState(unit, RadioState.Connected));
+      await done;
       return { success: true };
     },
     disconnect: async () => {
@@ -143,6 +150,7 @@ export function createSimulatedRadioModule(options: SimulatedRadioOptions): Radi
       return { success: true };
     },
     getRadioInfo: async (address) => {
+      if (connecting?.unit.radio.address === address) await connecting.done;
       if (connected?.radio.address !== address) return failure(`Radio ${address} is not connected`);
       return { success: true, result: { ...connected.info } };
     },
