@@ -34,6 +34,7 @@ const brokenJson = [
   '{"__proto__":{"polluted":true},"phone":"+639171234567"}',
   '{"constructor":{"prototype":{"polluted":true}}}',
   nested(5000),
+  `${'{"location":'.repeat(20000)}1${'}'.repeat(20000)}`,
   '1e99999',
 ];
 
