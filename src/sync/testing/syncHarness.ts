@@ -25,8 +25,12 @@ export type Interceptor = (
   init: RequestInit | undefined,
 ) => Response | Promise<Response> | undefined | Promise<undefined>;
 
+export type Faults = { failShare: number; dropShare: number; seed: number };
+
 export type HarnessOptions = {
   backend?: TestBackendOverrides;
+  // Backend faults that start once the test user is logged in.
+  faults?: Faults;
   intercept?: Interceptor;
   clock?: SyncClock;
   timeoutMs?: number;
@@ -39,8 +43,18 @@ export type SyncHarness = Awaited<ReturnType<typeof startSyncHarness>>;
 // A real backend, a real phone database with a logged-in user, and the
 // service between them. Every HTTP request of the phone passes `intercept`.
 export async function startSyncHarness(options: HarnessOptions = {}) {
-  const backend = await startTestBackend(options.backend);
+  const { faults } = options;
+  const backend = await startTestBackend({
+    ...options.backend,
+    // A share that never draws, so that the fault hooks are installed while
+    // the sign-up, which is not under test, goes through.
+    ...(faults && { faultFailShare: Number.MIN_VALUE, faultSeed: faults.seed }),
+  });
   const user: LoggedInUser = await createLoggedInUser(backend);
+  if (faults) {
+    backend.config.faultFailShare = faults.failShare;
+    backend.config.faultDropShare = faults.dropShare;
+  }
   const db: AppDb = await createTestDb();
   if (options.loggedIn !== false) {
     await updateAuthState(db, {
