@@ -1,25 +1,13 @@
-import { sql } from 'kysely';
+import { migrateToLatest } from '@/store/migrateToLatest';
 import { createTestDb } from './testDb';
 
 describe('createTestDb', () => {
-  it('gives a database with the application tables and every migration recorded', async () => {
+  it('gives a database with every migration already applied', async () => {
     const db = await createTestDb();
-    const tables = await sql<{ name: string }>`
-      select name from sqlite_master
-      where type = 'table' and name not like 'sqlite_%' and name not like 'kysely_%'
-      order by name`.execute(db);
-    expect(tables.rows.map((row) => row.name)).toEqual([
-      'auth_state',
-      'catch_images',
-      'catches',
-      'images',
-      'lottery_events',
-      'lottery_tickets',
-      'lottery_winners',
-      'reports',
-    ]);
-    const applied = await sql<{ name: string }>`select name from kysely_migration`.execute(db);
-    expect(applied.rows).toHaveLength(5);
+    const again = await migrateToLatest(db);
+    expect(again.error).toBeUndefined();
+    expect(again.results).toEqual([]);
+    expect(await db.selectFrom('lottery_events').selectAll().execute()).toEqual([]);
     await db.destroy();
   });
 
@@ -33,5 +21,17 @@ describe('createTestDb', () => {
     expect(await second.selectFrom('auth_state').selectAll().execute()).toEqual([]);
     await first.destroy();
     await second.destroy();
+  });
+
+  it('leaves foreign keys unenforced, as the phone does', async () => {
+    const db = await createTestDb();
+    await db
+      .insertInto('images')
+      .values({ image_id: 'i1', report_id: 'gone', data_base64: 'AAAA', sync_status: 'synced' })
+      .execute();
+    expect(await db.selectFrom('images').select('image_id').execute()).toEqual([
+      { image_id: 'i1' },
+    ]);
+    await db.destroy();
   });
 });
