@@ -56,7 +56,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
 
   if (config.logRequests) installRequestLog(app, log);
   installCrossOrigin(app);
-  installFaultInjection(app, config, ctx.random);
+  installFaultInjection(app, config, ctx.random, log);
   installErrorHandling(app, log);
   installJsonParser(app);
 

@@ -46,15 +46,18 @@ describe('fault injection', () => {
       expect((await call(backend.url, 'GET', 'healthz')).status).toBe(200);
     }));
 
-  it('carries out a request but loses its answer', () =>
-    withBackend({ faultDropShare: 1 }, async (backend) => {
+  it('carries out a request but loses its answer', async () => {
+    const lines: string[] = [];
+    await withBackend({ faultDropShare: 1, log: (line) => lines.push(line) }, async (backend) => {
       const { token } = await tokenFor(backend);
       const reportId = randomUUID();
       await expect(
         call(backend.url, 'POST', 'reports', { token, body: sampleReport(reportId) }),
       ).rejects.toThrow();
       expect(await storedReports(backend)).toEqual([{ record_id: reportId }]);
-    }));
+    });
+    expect(lines).toEqual([expect.stringMatching(/^POST \/reports 200 answer dropped [\d.]+ms$/)]);
+  });
 
   it('repeats the same pattern for the same seed', async () => {
     const pattern = async () => {

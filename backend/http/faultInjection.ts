@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { BackendConfig } from '../config';
 import type { RandomSource } from '../seededRandom';
 import { errorBody } from './apiError';
+import { requestLine } from './requestLog';
 
 const exemptPrefixes = ['/healthz', '/dev/'];
 
@@ -10,8 +11,9 @@ const exemptPrefixes = ['/healthz', '/dev/'];
 // connection is cut once the handler has finished). Off unless configured.
 export function installFaultInjection(
   app: FastifyInstance,
-  config: Pick<BackendConfig, 'faultFailShare' | 'faultDropShare'>,
+  config: Pick<BackendConfig, 'faultFailShare' | 'faultDropShare' | 'logRequests'>,
   random: RandomSource,
+  log: (line: string) => void,
 ): void {
   if (config.faultFailShare === 0 && config.faultDropShare === 0) return;
   const losing = new WeakSet<FastifyRequest>();
@@ -28,8 +30,10 @@ export function installFaultInjection(
       losing.add(request);
     }
   });
-  app.addHook('onSend', async (request, _reply, payload) => {
-    if (losing.has(request)) request.raw.socket.destroy();
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!losing.has(request)) return payload;
+    request.raw.socket.destroy();
+    if (config.logRequests) log(requestLine(request, reply, `${reply.statusCode} answer dropped`));
     return payload;
   });
 }
