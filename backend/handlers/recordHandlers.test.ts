@@ -83,6 +83,18 @@ describe.each(kinds)('$kind records', ({ create, read, idField, sample, ticket }
     ]);
   });
 
+  it('gives one record and one ticket for simultaneous sends of the same record', async () => {
+    const before = await tickets(user);
+    const id = randomUUID();
+    const sends = Array.from({ length: 5 }, () =>
+      call(backend.url, 'POST', create, { token: user.token, body: sample(id) }),
+    );
+    expect((await Promise.all(sends)).map((answer) => answer.status)).toEqual([
+      200, 200, 200, 200, 200,
+    ]);
+    expect((await tickets(user)).yearly).toHaveLength(before.yearly.length + 1);
+  });
+
   it('answers the same record again with success and a fresh upload target', async () => {
     const id = randomUUID();
     const first = await call(backend.url, 'POST', create, { token: user.token, body: sample(id) });
