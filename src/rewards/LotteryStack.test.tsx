@@ -6,6 +6,13 @@ import { GamificationContext, type GamificationContextValue } from '@/rewards/Ga
 import { drawing, gamificationValue, winner } from '@/rewards/gamificationTestValue';
 import { LotteryStack } from '@/rewards/LotteryStack';
 
+// The shared setup hands the mock module itself instead of its default export,
+// which leaves the navigator without SafeAreaInsetsContext.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
 async function renderPrizes(value: GamificationContextValue) {
   await render(
     <GamificationContext.Provider value={value}>
@@ -45,10 +52,17 @@ describe('LotteryHome', () => {
 
   it('shows no chip and zero entries for a user without tickets', async () => {
     await renderPrizes(
-      gamificationValue({ numYearlyTickets: 0, numMonthlyTickets: 0, hasUnsyncedTickets: false }),
+      gamificationValue({
+        numYearlyTickets: 0,
+        numMonthlyTickets: 0,
+        hasUnsyncedTickets: false,
+        lotteryWinners: { monthly: [] },
+      }),
     );
     expect(screen.getAllByText('My entries: 0')).toHaveLength(2);
-    expect(screen.queryByText(/ticket/)).toBeNull();
+    expect(screen.queryByText(/^\+? ?\d+ (unsynced )?tickets?$/)).toBeNull();
+    expect(screen.queryByLabelText('lottery-ticket')).toBeNull();
+    expect(screen.queryByTestId('ContainerSkeleton')).toBeNull();
   });
 
   it('shows the ticket count and the waiting tickets', async () => {

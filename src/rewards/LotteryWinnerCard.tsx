@@ -2,10 +2,10 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { LotteryWinner } from '@/contract/records';
+import type { StoredLotteryWinner } from '@/store/lotteryStore';
 import { colors } from '@/ui/theme';
 
-type Props = { winner: LotteryWinner; style?: StyleProp<ViewStyle> };
+type Props = { winner: StoredLotteryWinner; style?: StyleProp<ViewStyle> };
 
 const PICTURE_SIZE = 45;
 

@@ -36,7 +36,7 @@ type LoadSteps<Answer, Data> = {
 };
 
 type TicketsAnswer = { yearly?: LotteryTicket[]; monthly?: LotteryTicket[] } | undefined;
-type WinnersAnswer = LotteryWinnersData | undefined;
+type WinnersAnswer = { yearly?: LotteryWinner[]; monthly?: LotteryWinner[] } | undefined;
 type EventsAnswer = LotteryEventsData | undefined;
 
 function servicesPresent(services: LotteryServices): services is PresentServices {
@@ -123,8 +123,10 @@ export class LotteryController {
         fromAnswer: (answer) => answer ?? {},
         readCache: async (db) => {
           const stored = await getWinners(db, {});
-          const records = (list: { data: LotteryWinner }[]) => list.map((row) => row.data);
-          return { yearly: records(stored.yearly), monthly: records(stored.monthly) };
+          return {
+            yearly: stored.yearly.map((row) => row.data),
+            monthly: stored.monthly.map((row) => row.data),
+          };
         },
       },
     );

@@ -1,4 +1,5 @@
-import type { LotteryEvent, LotteryTicket, LotteryWinner } from '@/contract/records';
+import type { LotteryEvent, LotteryTicket } from '@/contract/records';
+import type { StoredLotteryWinner } from '@/store/lotteryStore';
 
 // The shapes the lottery controller hands to the gamification state.
 
@@ -9,9 +10,11 @@ export type LotteryTicketsData = {
   fromCache: boolean;
 };
 
+// The backend's winners and the stored copies both fit this shape (a stored
+// winner keeps neither the drawing's rules nor the winning user).
 export type LotteryWinnersData = {
-  yearly?: LotteryWinner[];
-  monthly?: LotteryWinner[];
+  yearly?: StoredLotteryWinner[];
+  monthly?: StoredLotteryWinner[];
 };
 
 export type LotteryEventsData = {
