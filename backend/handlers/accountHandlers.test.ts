@@ -155,6 +155,15 @@ describe('login codes', () => {
     expect((await post('login_code/resend', { sessionId })).status).toBe(400);
   });
 
+  it('counts parallel wrong guesses one by one', async () => {
+    const { sessionId, code } = await signupAndGetCode();
+    const guesses = Array.from({ length: 12 }, (_, i) =>
+      post('login_code/confirm', { sessionId, loginCode: wrongCode(String(Number(code) + i)) }),
+    );
+    await Promise.all(guesses);
+    expect((await post('login_code/confirm', { sessionId, loginCode: code })).status).toBe(400);
+  });
+
   it('expires a code after ten minutes', async () => {
     const { sessionId, code } = await signupAndGetCode();
     clock.advance(10 * 60 * 1000 + 1);

@@ -97,7 +97,16 @@ export async function resendLoginCode(deps: LoginDeps, sessionId: string): Promi
 
 export type ConfirmOutcome = { userId: number; token: string } | { wrongCode: true };
 
+// One transaction, so that parallel guesses cannot share one count of tries.
 export async function confirmLoginCode(
+  deps: LoginDeps,
+  sessionId: string,
+  code: string,
+): Promise<ConfirmOutcome> {
+  return deps.db.transaction().execute((trx) => checkCode({ ...deps, db: trx }, sessionId, code));
+}
+
+async function checkCode(
   deps: LoginDeps,
   sessionId: string,
   code: string,
