@@ -131,6 +131,26 @@ describe('the token on the phone', () => {
     expect([...keyStore.entries.values()]).toEqual([firstLogin.bearerToken]);
   });
 
+  it('starts anyway when the keystore refuses the legacy token, still using it', async () => {
+    const legacy = await initDb(openInDir, platformTokenVault);
+    await updateAuthState(legacy, firstLogin, platformTokenVault);
+    await legacy.destroy();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const refusing = createKeystoreTokenVault({
+      ...createInMemoryKeyStore(),
+      setItemAsync: async () => {
+        throw new Error('keystore locked');
+      },
+    });
+
+    const db = await initDb(openInDir, refusing);
+
+    expect(await getAuthState(db, refusing)).toEqual(firstLogin);
+    expect(warn).toHaveBeenCalled();
+    expect(JSON.stringify(warn.mock.calls)).not.toContain(firstLogin.bearerToken);
+    await db.destroy();
+  });
+
   it('clears the keystore at logout', async () => {
     const keyStore = createInMemoryKeyStore();
     const vault = createKeystoreTokenVault(keyStore);

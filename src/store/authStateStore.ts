@@ -1,3 +1,4 @@
+import { logUtils } from '@/app/utils/logging';
 import type { AppDb } from './schema';
 import { mapNullToUndefined, mapObject, mapResultKeys, reverseMap } from './rowMapping';
 import { platformTokenVault, type TokenVault } from './tokenVault';
@@ -33,9 +34,9 @@ export async function getAuthState(
   if (!row) return {};
   const state = mapNullToUndefined(mapResultKeys(row, columnToField)) as AuthState;
   if (vault.kind === 'row') return state;
-  const { bearerToken: _inRow, ...rest } = state;
-  const bearerToken = await vault.readToken();
-  return bearerToken === undefined ? rest : { ...rest, bearerToken };
+  // A token still in the row is one the start-up could not move yet.
+  const bearerToken = (await vault.readToken()) ?? state.bearerToken;
+  return bearerToken === undefined ? state : { ...state, bearerToken };
 }
 
 export async function getIsAuthenticated(
@@ -85,7 +86,8 @@ export async function clearAuthState(
 
 // An installation from before the keystore keeps its token in the row: move
 // it to the keystore and blank the column, in that order, so that a stop in
-// between loses nothing.
+// between loses nothing. A keystore failure must not stop the start-up: the
+// token then stays where it was and the next start tries again.
 export async function migrateLegacyBearerToken(
   db: AppDb,
   vault: TokenVault = platformTokenVault,
@@ -93,7 +95,15 @@ export async function migrateLegacyBearerToken(
   if (vault.kind === 'row') return;
   const row = await readRow(db);
   if (row?.bearer_token == null) return;
-  await vault.writeToken(row.bearer_token);
+  try {
+    await vault.writeToken(row.bearer_token);
+  } catch {
+    // Not the error itself: its text might quote what was being stored.
+    logUtils.logMessage({
+      warning: 'authStateStore: could not move the bearer token to the keystore',
+    });
+    return;
+  }
   await db
     .updateTable('auth_state')
     .set({ bearer_token: null })
