@@ -11,7 +11,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/backend/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       moduleNameMapper: alias,
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      transformIgnorePatterns: ['/node_modules/(?!(@bufbuild|uuid)/)'],
+      transformIgnorePatterns: ['/node_modules/(?!(@bufbuild|uuid|expo)/)'],
     },
     {
       displayName: 'app',
