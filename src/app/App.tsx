@@ -36,7 +36,7 @@ type Services = {
 
 type Props = { createServices?: () => AppServices };
 
-export function App({ createServices = createAppServices }: Props) {
+export function App({ createServices = () => createAppServices() }: Props) {
   const [{ radio, steps }] = useState(createServices);
   const [services, setServices] = useState<Services>({});
   const started = useRef(false);
@@ -46,12 +46,10 @@ export function App({ createServices = createAppServices }: Props) {
     started.current = true;
     const record = (progress: StartupProgress<LanguagesService, AppDb, ApiClient, SyncService>) =>
       setServices((current) => ({ ...current, ...progress }));
-    // A failed step leaves the loading screen up; the failure still goes on
-    // to the platform's report of unhandled errors.
-    runStartup(steps, record).catch((failure: unknown) => {
-      logUtils.logMessage({ location: 'App', error: `Start-up stopped: ${errorToStr(failure)}` });
-      throw failure;
-    });
+    // A failed step leaves the loading screen up; there is no retry.
+    runStartup(steps, record).catch((failure: unknown) =>
+      logUtils.logMessage({ location: 'App', error: `Start-up stopped: ${errorToStr(failure)}` }),
+    );
   }, [steps]);
 
   const { languagesService, db, apiClient, syncService, isAuthenticated } = services;

@@ -12,27 +12,35 @@ import { SyncService } from '@/sync/syncService';
 
 export type AppStartupSteps = StartupSteps<LanguagesService, AppDb, ApiClient, SyncService>;
 
-/** The radio and the start-up steps the root runs, bound to this build's settings. */
+/** The radio and the start-up steps the root runs. */
 export type AppServices = { radio: RadioSdk; steps: AppStartupSteps };
 
-export function createAppServices(): AppServices {
-  const backendUrl = getBackendUrl(backendEnv);
+/** What differs between this build and a test run; the build's settings by default. */
+export type AppServiceOptions = {
+  backendUrl?: string;
+  openDb?: () => Promise<AppDb>;
+  radio?: RadioSdk;
+  fetch?: typeof fetch;
+  setInterval?: (handler: () => void, ms: number) => unknown;
+};
+
+export function createAppServices(options: AppServiceOptions = {}): AppServices {
+  const backendUrl = options.backendUrl ?? getBackendUrl(backendEnv);
   // The same radio carries the sync service's reports and the radio screen's pairing.
-  const radio = getRadio({
-    backendUrl,
-    relayNodeKey: settings.relayNodeKey,
-    radioMode: settings.radioMode,
-  });
+  const radio =
+    options.radio ??
+    getRadio({ backendUrl, relayNodeKey: settings.relayNodeKey, radioMode: settings.radioMode });
+  const { fetch } = options;
   return {
     radio,
     steps: {
       createLanguagesService: () => new LanguagesService(),
-      initDb: () => initDb(),
+      initDb: options.openDb ?? (() => initDb()),
       createApiClient: (getAuthToken) =>
-        new ApiClient({ backendUrl, getAuthToken, timeoutMs: settings.requestTimeoutMs }),
+        new ApiClient({ backendUrl, getAuthToken, fetch, timeoutMs: settings.requestTimeoutMs }),
       readBearerToken: async (db) => (await getAuthState(db)).bearerToken,
-      createSyncService: (db, apiClient) => new SyncService({ db, apiClient, radio }),
-      setInterval: (handler, ms) => setInterval(handler, ms),
+      createSyncService: (db, apiClient) => new SyncService({ db, apiClient, radio, fetch }),
+      setInterval: options.setInterval ?? ((handler, ms) => setInterval(handler, ms)),
       initializeSdk: () => radio.initializeSdk(),
       getIsAuthenticated: (db) => getIsAuthenticated(db),
     },

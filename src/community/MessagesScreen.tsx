@@ -10,27 +10,27 @@ import { BgImage } from '@/ui/BgImage';
 import { images } from '@/ui/images';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { colors } from '@/ui/theme';
-import { showErrorsAsToastSync } from '@/ui/toast';
+import { showErrorsAsToast } from '@/ui/toast';
 
 export function MessagesScreen() {
   const translation = useContext(LanguagesContext);
 
   // Viber's address only works with the app installed, so ask first.
-  const joinViber = async () => {
-    const url = settings.viberInviteUrl;
-    if (await Linking.canOpenURL(url).catch(() => false)) {
-      await Linking.openURL(url).catch(() => showErrorsAsToastSync(translation.VIBER_ERROR));
-    } else {
-      showErrorsAsToastSync(translation.VIBER_ERROR);
-    }
-  };
+  const joinViber = () =>
+    showErrorsAsToast(async () => {
+      const url = settings.viberInviteUrl;
+      if (!(await Linking.canOpenURL(url).catch(() => false)))
+        throw new Error(translation.VIBER_ERROR);
+      await Linking.openURL(url);
+    });
 
   // WhatsApp's is an ordinary web address: a browser may take it without the app.
-  const joinWhatsApp = async () => {
-    await Linking.openURL(settings.whatsAppInviteUrl).catch(() =>
-      showErrorsAsToastSync(translation.WHATSAPP_ERROR),
-    );
-  };
+  const joinWhatsApp = () =>
+    showErrorsAsToast(async () => {
+      await Linking.openURL(settings.whatsAppInviteUrl).catch(() => {
+        throw new Error(translation.WHATSAPP_ERROR);
+      });
+    });
 
   return (
     <View style={styles.screen}>

@@ -101,7 +101,7 @@ export function HomeScreen({ navigation }: Props) {
           mode="outlined"
           noBg
           disabled={loggingOut}
-          onPress={logout}
+          onPress={() => void logout()}
           customStyle={styles.logout}
         />
       </ScrollView>

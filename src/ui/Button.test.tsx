@@ -1,13 +1,10 @@
+import '@/app/testing/appTestEnvironment';
+
 import { render, screen } from '@testing-library/react-native';
 
 import { Button } from '@/ui/Button';
 import { colors } from '@/ui/theme';
 import { UiTestProviders } from '@/ui/UiTestProviders';
-
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 
 describe('Button', () => {
   it.each([

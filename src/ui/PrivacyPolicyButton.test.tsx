@@ -1,3 +1,5 @@
+import '@/app/testing/appTestEnvironment';
+
 import * as Linking from 'expo-linking';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -5,11 +7,6 @@ import { ApiClientContext } from '@/app/contexts';
 import { ApiClient } from '@/net/apiClient';
 import { PrivacyPolicyButton } from '@/ui/PrivacyPolicyButton';
 import { UiTestProviders } from '@/ui/UiTestProviders';
-
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 
 // The phone's link opener is outside the app: stand in for it.
 const canOpenURL = jest.spyOn(Linking, 'canOpenURL');

@@ -1,10 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
+import '@/app/testing/appTestEnvironment';
 
-// The shared setup hands over the mock module itself; its components sit under `default`.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
+import { act, render, screen } from '@testing-library/react-native';
 
 import { showErrorsAsToast, showErrorsAsToastSync } from '@/ui/toast';
 import { UiTestProviders } from '@/ui/UiTestProviders';

@@ -1,3 +1,5 @@
+import '@/app/testing/appTestEnvironment';
+
 import { useContext } from 'react';
 import { Text } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -6,11 +8,6 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { ModalContainer } from '@/app/modal/ModalContainer';
 import { ModalContext, ModalContextProvider } from '@/app/modal/ModalContext';
 import { UiTestProviders } from '@/ui/UiTestProviders';
-
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 
 // Drives the host the way the photo viewer does: content, close button, show.
 function PhotoOpener() {

@@ -51,32 +51,56 @@ export function AuthenticatedNavigator() {
       <Tab.Screen
         name="HomeScreen"
         component={HomeScreen}
-        options={{ title: translation.HOME, tabBarIcon: tabIcon(homeIconSm) }}
+        options={{
+          tabBarButtonTestID: 'tab-HomeScreen',
+          title: translation.HOME,
+          tabBarIcon: tabIcon(homeIconSm),
+        }}
       />
       <Tab.Screen
         name="ReportsStack"
         component={ReportsStack}
-        options={{ title: translation.REPORTS, tabBarIcon: tabIcon(reportsIconSm) }}
+        options={{
+          tabBarButtonTestID: 'tab-ReportsStack',
+          title: translation.REPORTS,
+          tabBarIcon: tabIcon(reportsIconSm),
+        }}
       />
       <Tab.Screen
         name="CatchesStack"
         component={CatchesStack}
-        options={{ title: translation.CATCHES, tabBarIcon: tabIcon(catchesIconSm) }}
+        options={{
+          tabBarButtonTestID: 'tab-CatchesStack',
+          title: translation.CATCHES,
+          tabBarIcon: tabIcon(catchesIconSm),
+        }}
       />
       <Tab.Screen
         name="LotteryStack"
         component={LotteryStack}
-        options={{ title: translation.PRIZES, tabBarIcon: tabIcon(lotteryIconSm) }}
+        options={{
+          tabBarButtonTestID: 'tab-LotteryStack',
+          title: translation.PRIZES,
+          tabBarIcon: tabIcon(lotteryIconSm),
+        }}
       />
       <Tab.Screen
         name="MessagesScreen"
         component={MessagesScreen}
-        options={{ title: translation.MESSAGES, tabBarIcon: tabIcon(messagesIconSm) }}
+        options={{
+          tabBarButtonTestID: 'tab-MessagesScreen',
+          title: translation.MESSAGES,
+          tabBarIcon: tabIcon(messagesIconSm),
+        }}
       />
       <Tab.Screen
         name="GotennaConfigScreen"
         component={GotennaConfigScreen}
-        options={{ title: 'GoTenna', tabBarIcon: tabIcon(gotennaIconSm) }}
+        options={{
+          tabBarButtonTestID: 'tab-GotennaConfigScreen',
+          title: 'GoTenna',
+          tabBarIcon: tabIcon(gotennaIconSm),
+        }}
       />
     </Tab.Navigator>
   );

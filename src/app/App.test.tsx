@@ -1,0 +1,70 @@
+import '@/app/testing/appTestEnvironment';
+
+import { render, screen } from '@testing-library/react-native';
+
+import { App } from '@/app/App';
+import { offlineAppServices } from '@/app/testing/offlineAppServices';
+import { updateAuthState } from '@/store/authStateStore';
+import type { AppDb } from '@/store/schema';
+import { createTestDb } from '@/testing/testDb';
+
+describe('App', () => {
+  let db: AppDb;
+  beforeEach(async () => {
+    db = await createTestDb();
+    jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows "..." while there is no languages service yet', async () => {
+    const services = offlineAppServices(db);
+    services.steps.createLanguagesService = () => {
+      throw new Error('no catalogue');
+    };
+
+    await render(<App createServices={() => services} />);
+
+    expect(screen.getByText('...')).toBeOnTheScreen();
+  });
+
+  it('shows "Loading..." while start-up runs', async () => {
+    const services = offlineAppServices(db);
+    services.steps.initializeSdk = () => new Promise(() => undefined);
+
+    await render(<App createServices={() => services} />);
+
+    expect(await screen.findByText('Loading...')).toBeOnTheScreen();
+  });
+
+  it('stays on the loading screen when a start-up step fails', async () => {
+    const services = offlineAppServices(db);
+    services.steps.initializeSdk = async () => {
+      throw new Error('radio SDK failed');
+    };
+
+    await render(<App createServices={() => services} />);
+
+    expect(await screen.findByText('Loading...')).toBeOnTheScreen();
+    expect(screen.queryByText('Log in')).toBeNull();
+  });
+
+  it('opens on the login screen when nobody is logged in', async () => {
+    await render(<App createServices={() => offlineAppServices(db)} />);
+
+    expect(await screen.findAllByText('Log in')).not.toHaveLength(0);
+  });
+
+  it('opens on the home tab for a stored login', async () => {
+    await updateAuthState(db, { userId: 3, sessionId: 's-3', bearerToken: 'token-3' });
+
+    await render(<App createServices={() => offlineAppServices(db)} />);
+
+    expect(
+      await screen.findByText(
+        'Help maritime authorities better enforce the law and protect vital marine resources',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getAllByText('GoTenna').length).toBeGreaterThan(0);
+  });
+});
