@@ -8,6 +8,7 @@ import {
   GamificationContextProvider,
   type GamificationContextValue,
 } from '@/rewards/GamificationContext';
+import { resetGamificationState } from '@/rewards/gamificationState';
 import { lotteryController } from '@/rewards/lotteryController';
 import {
   fileCatch,
@@ -216,16 +217,8 @@ describe('GamificationContextProvider', () => {
       await clearAuthState(phone.db);
     });
     await settle();
-    expect(state).toMatchObject({
-      numTickets: 0,
-      numYearlyTickets: 0,
-      numMonthlyTickets: 0,
-      numUnsyncedTickets: 0,
-      hasUnsyncedTickets: true,
-      lotteryTickets: undefined,
-      lotteryWinners: undefined,
-      lotteryEvents: undefined,
-    });
+    expect(state).toMatchObject(resetGamificationState);
+    expect(state.numYearlyTickets).toBe(0);
   });
 
   it('drops a ticket answer that arrives after a log-out', async () => {

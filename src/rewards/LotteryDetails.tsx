@@ -7,6 +7,7 @@ import { LotteryEventType } from '@/domain/enums';
 import { GamificationContext } from '@/rewards/GamificationContext';
 import { LotteryDrawingEntries } from '@/rewards/LotteryDrawingEntries';
 import type { LotteryStackParamList } from '@/rewards/lotteryRoutes';
+import { raisedCard } from '@/rewards/raisedCard';
 import { colors } from '@/ui/theme';
 
 type Props = { route: Pick<RouteProp<LotteryStackParamList, 'LotteryDetails'>, 'params'> };
@@ -37,7 +38,7 @@ export function LotteryDetails({ route }: Props) {
       </View>
       {drawing.message ? <Text style={styles.message}>{drawing.message}</Text> : null}
       {drawing.rules && (
-        <View style={styles.rulesCard}>
+        <View style={[raisedCard, styles.rulesCard]}>
           <Text style={styles.rulesTitle}>Rules</Text>
           {drawing.rules.map((rule, position) => (
             <Text key={`${position}-${rule}`} style={styles.rule}>{`\u2022 ${rule}`}</Text>
@@ -61,13 +62,6 @@ const styles = StyleSheet.create({
   rulesCard: {
     margin: 16,
     padding: 16,
-    borderRadius: 12,
-    backgroundColor: colors.white,
-    elevation: 3,
-    shadowColor: colors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
   },
   rulesTitle: { fontWeight: 'bold', fontSize: 16, marginBottom: 8 },
   rule: { color: colors.darkGray2, marginVertical: 2 },

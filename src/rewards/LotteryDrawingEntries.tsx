@@ -5,6 +5,7 @@ import { IconButton } from 'react-native-paper';
 import { LanguagesContext } from '@/localization/LanguagesContext';
 import { ContainerSkeleton } from '@/rewards/ContainerSkeleton';
 import { RouletteIcon2 } from '@/ui/icons';
+import { raisedCard } from '@/rewards/raisedCard';
 import { colors } from '@/ui/theme';
 
 type Props = {
@@ -24,7 +25,7 @@ export function LotteryDrawingEntries({
   const translation = useContext(LanguagesContext);
   if (!drawingDescription) return null;
   return (
-    <View style={styles.card}>
+    <View style={[raisedCard, styles.card]}>
       <View style={styles.wheelFrame}>
         <RouletteIcon2 size={30} />
       </View>
@@ -59,13 +60,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginVertical: 8,
     padding: 16,
-    borderRadius: 12,
-    backgroundColor: colors.white,
-    elevation: 3,
-    shadowColor: colors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
   },
   wheelFrame: {
     width: 50,
