@@ -9,8 +9,10 @@ import { Portal } from 'react-native-paper';
 
 import { ModalContainer } from '@/app/modal/ModalContainer';
 import { AuthenticatedNavigator } from '@/app/navigation/AuthenticatedNavigator';
-import { LoginOtpPromptScreen, LoginScreen, SignupScreen } from '@/app/navigation/placeholders';
 import type { RootStackParamList } from '@/app/navigation/types';
+import { LoginOtpPromptScreen } from '@/auth/LoginOtpPromptScreen';
+import { LoginScreen } from '@/auth/LoginScreen';
+import { SignupScreen } from '@/auth/SignupScreen';
 import { LanguagesContext } from '@/localization/LanguagesContext';
 import { lightHeader } from '@/ui/headerStyles';
 

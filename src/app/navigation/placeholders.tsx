@@ -15,9 +15,6 @@ function placeholder(title: string) {
   return PlaceholderScreen;
 }
 
-export const LoginScreen = placeholder('Log in');
-export const LoginOtpPromptScreen = placeholder('Enter login code');
-export const SignupScreen = placeholder('Sign up');
 export const ReportsHome = placeholder('Reports');
 export const CreateReportScreen = placeholder('Report a vessel');
 export const ListReportsScreen = placeholder('My Reports');
