@@ -1,6 +1,6 @@
 // Development start: build the web app, start the backend on loopback, serve the app.
 import { join } from 'node:path';
-import { run, startBackendProcess, waitForHttp } from './lib/processes';
+import { run, startBackendProcess, waitForBackend } from './lib/processes';
 import { startStaticServer } from './lib/staticServer';
 
 const backendPort = 3000;
@@ -11,12 +11,12 @@ async function main() {
   if (built !== 0) process.exit(built);
   const backend = startBackendProcess(backendPort, process.env.DATA_DIR ?? join('backend', 'data'));
   const stop = () => {
-    backend.kill();
+    backend.stop();
     process.exit(0);
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
-  await waitForHttp(`http://127.0.0.1:${backendPort}/healthz`);
+  await waitForBackend(backend, `http://127.0.0.1:${backendPort}/healthz`);
   await startStaticServer('dist', webPort);
   console.log('');
   console.log(`Velmoran is running: open http://127.0.0.1:${webPort}/ in Chromium or Chrome.`);

@@ -1,7 +1,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { run, startBackendProcess, waitForHttp } from '../../scripts/lib/processes';
+import { run, startBackendProcess, waitForBackend } from '../../scripts/lib/processes';
 import { startStaticServer } from '../../scripts/lib/staticServer';
 import { e2eBackendUrl, e2ePorts } from './ports';
 
@@ -26,10 +26,10 @@ export default async function globalSetup() {
     e2ePorts.backend,
     mkdtempSync(join(tmpdir(), 'velmoran-e2e-')),
   );
-  await waitForHttp(`${e2eBackendUrl}/healthz`);
+  await waitForBackend(backend, `${e2eBackendUrl}/healthz`);
   const web = await startStaticServer(distDir, e2ePorts.web);
   return async () => {
     web.close();
-    backend.kill();
+    backend.stop();
   };
 }
