@@ -1,21 +1,10 @@
 import { getUnsyncedCatchImages, getUnsyncedCatches } from '@/store/catchStore';
 import { getUnsyncedImages, getUnsyncedReports } from '@/store/reportStore';
-import { captureLogs, type LogCapture } from '@/sync/testing/logCapture';
 import { addCatch, addReport } from '@/sync/testing/syncFixtures';
-import { startSyncHarness, type SyncHarness } from '@/sync/testing/syncHarness';
+import type { SyncHarness } from '@/sync/testing/syncHarness';
+import { setUpSyncTests } from '@/sync/testing/setUpSyncTests';
 
-let logs: LogCapture;
-let harness: SyncHarness | undefined;
-
-beforeEach(() => {
-  logs = captureLogs();
-});
-
-afterEach(async () => {
-  await harness?.close();
-  harness = undefined;
-  logs.restore();
-});
+const sync = setUpSyncTests();
 
 async function waitingOnPhone(h: SyncHarness): Promise<number> {
   const lists = await Promise.all([
@@ -31,10 +20,10 @@ describe('delivery through a backend that fails and drops requests', () => {
   it.each([1, 2])(
     'ends, with seed %i, with everything on the backend exactly once',
     async (seed) => {
-      const h = (harness = await startSyncHarness({
+      const h = await sync.start({
         faults: { failShare: 0.2, dropShare: 0.2, seed },
         timeoutMs: 2000,
-      }));
+      });
       const photos = new Map<string, string>();
       for (let n = 1; n <= 50; n++) {
         const { reportId, photos: added } = await addReport(h.db, n, 2);
@@ -54,7 +43,7 @@ describe('delivery through a backend that fails and drops requests', () => {
       // Both kinds of fault did happen on the way: posts that were neither
       // accepted nor refused lost their answer.
       const posts = h.requests.filter((r) => r.url.endsWith('/reports')).length;
-      const refused = logs
+      const refused = sync.logs
         .texts('error')
         .filter((line) => line.includes('Creating report over HTTP failed ResponseError')).length;
       expect(refused).toBeGreaterThan(0);

@@ -9,34 +9,17 @@ import {
 import { routes } from '@/contract/routes';
 import type { ImageUploadPolicy } from '@/contract/records';
 import { formEntries, startCaptureServer, type CaptureServer } from '@/sync/testing/captureServer';
-import { captureLogs, type LogCapture } from '@/sync/testing/logCapture';
 import { addCatch, addReport, photoBase64 } from '@/sync/testing/syncFixtures';
-import {
-  serverError,
-  startSyncHarness,
-  type HarnessOptions,
-  type SyncHarness,
-} from '@/sync/testing/syncHarness';
+import { serverError, type SyncHarness } from '@/sync/testing/syncHarness';
+import { setUpSyncTests } from '@/sync/testing/setUpSyncTests';
 
-let logs: LogCapture;
-let harness: SyncHarness | undefined;
-let target: CaptureServer | undefined;
+const sync = setUpSyncTests();
+const start = sync.start;
 
-beforeEach(() => {
-  logs = captureLogs();
-});
-
-afterEach(async () => {
-  await harness?.close();
-  await target?.close();
-  harness = undefined;
-  target = undefined;
-  logs.restore();
-});
-
-async function start(options: HarnessOptions = {}) {
-  harness = await startSyncHarness(options);
-  return harness;
+async function startTarget(): Promise<CaptureServer> {
+  const target = await startCaptureServer();
+  sync.afterClose(target.close);
+  return target;
 }
 
 const uploadsTo = (h: SyncHarness) => h.requests.filter((r) => r.url.endsWith('/uploads'));
@@ -53,10 +36,10 @@ describe('photo uploads', () => {
 
     await h.run();
     expect(uploadsTo(h)).toEqual([]);
-    expect(logs.texts('info')).toContain(
+    expect(sync.logs.texts('info')).toContain(
       `sync_service: Report ${reportId} doesn't have an imageUploadPolicy in the db. Skipping uploading image ${images[0].imageId}`,
     );
-    expect(logs.texts('error').filter((line) => line.includes('uploading image'))).toEqual([]);
+    expect(sync.logs.texts('error').filter((line) => line.includes('uploading image'))).toEqual([]);
 
     failReports = false;
     await h.run();
@@ -76,7 +59,7 @@ describe('photo uploads', () => {
       view.imageUrls.map(async (url) => Buffer.from(await (await fetch(url)).arrayBuffer())),
     );
     expect(served.map((bytes) => bytes.toString('base64')).sort()).toEqual([...photos].sort());
-    expect(logs.texts('info')).toContain(
+    expect(sync.logs.texts('info')).toContain(
       `sync_service: About to upload to: ${h.backend.url}/uploads`,
     );
 
@@ -94,7 +77,7 @@ describe('photo uploads', () => {
     const [stored] = await h.backendImages();
     expect(stored.record_id).toBe(catchId);
     expect(stored.bytes.toString('base64')).toBe(photos[0]);
-    expect(logs.texts('info')).toContain(
+    expect(sync.logs.texts('info')).toContain(
       `sync_service: About to upload to ${h.backend.url}/uploads`,
     );
   });
@@ -106,7 +89,7 @@ describe('photo uploads', () => {
     'sends the %s form fields in order, then the type and the file',
     async (_kind, add, mark) => {
       const h = await start();
-      target = await startCaptureServer();
+      const target = await startTarget();
       const added = await add(h.db, 1, 1);
       const recordId = 'reportId' in added ? added.reportId : added.catchId;
       const policy: ImageUploadPolicy = {
@@ -151,7 +134,7 @@ describe('photo uploads', () => {
 
   it('keeps a photo whose upload is refused and goes on with the next', async () => {
     const h = await start();
-    target = await startCaptureServer();
+    const target = await startTarget();
     target.answerWith((res) => res.writeHead(403).end('denied'));
     const { reportId } = await addReport(h.db, 1, 2);
     await markReportAsSynced(h.db, reportId, { url: target.url, fields: {} });
@@ -159,7 +142,7 @@ describe('photo uploads', () => {
 
     await h.run();
     expect(target.received).toHaveLength(2);
-    expect(logs.texts('error')).toEqual(
+    expect(sync.logs.texts('error')).toEqual(
       images.map((image) =>
         expect.stringMatching(
           new RegExp(
@@ -179,7 +162,7 @@ describe('photo uploads', () => {
     await insertImage(h.db, { reportId: 'no-such-report', dataBase64: photoBase64(1) });
     const { reportId } = await addReport(h.db, 1, 1);
     await h.run();
-    expect(logs.texts('error')).toContainEqual(
+    expect(sync.logs.texts('error')).toContainEqual(
       expect.stringMatching(
         /^sync_service: Unhandled error uploading image: Error: Could not find report with reportId no-such-report/,
       ),
@@ -195,8 +178,8 @@ describe('photo uploads', () => {
     await h.run();
     await h.run();
     expect(h.requests).toEqual([]);
-    expect(logs.texts('error')).toEqual([]);
-    expect(logs.texts('info')).toContain(
+    expect(sync.logs.texts('error')).toEqual([]);
+    expect(sync.logs.texts('info')).toContain(
       `sync_service: Report ${reportId} has an upload target without a URL (it was delivered by radio). Skipping uploading image ${image.imageId}`,
     );
     expect((await getImagesForReport(h.db, reportId))[0].syncStatus).toBe(
@@ -207,13 +190,13 @@ describe('photo uploads', () => {
 
   it('gives up on a silent upload target at the deadline and finishes the run', async () => {
     const h = await start({ timeoutMs: 200 });
-    target = await startCaptureServer();
+    const target = await startTarget();
     target.answerWith(() => undefined);
     const { catchId } = await addCatch(h.db, 1, 1);
     await markCatchAsSynced(h.db, catchId, { url: target.url, fields: {} });
 
     await h.run();
-    expect(logs.texts('error')).toContainEqual(
+    expect(sync.logs.texts('error')).toContainEqual(
       expect.stringMatching(
         new RegExp(
           `^sync_service: Unhandled error uploading image: Error: Request timed out after 200 ms: POST ${target.url}`,
@@ -223,7 +206,7 @@ describe('photo uploads', () => {
     expect((await getImagesForCatch(h.db, catchId))[0].syncStatus).toBe(SyncStatus.CreatedLocally);
     expect((await getCatchById(h.db, catchId))?.syncStatus).toBe(SyncStatus.Synced);
     expect(
-      logs.texts('info').filter((line) => line.includes('Sync successfully completed')),
+      sync.logs.texts('info').filter((line) => line.includes('Sync successfully completed')),
     ).toHaveLength(1);
   });
 });

@@ -4,34 +4,23 @@ import { serializeProxyRequest } from '@/relay/codec/relayCodec';
 import type { RadioSdk } from '@/relay/radioSdk';
 import { createSimulatedRadio, defaultSimulatedRadios } from '@/relay/simulatedRadio';
 import { SyncStatus, getImagesForReport, getReportById } from '@/store/reportStore';
-import { captureLogs, until, type LogCapture } from '@/sync/testing/logCapture';
+import { until } from '@/sync/testing/logCapture';
 import { ManualClock } from '@/sync/testing/manualClock';
 import { addReport } from '@/sync/testing/syncFixtures';
-import {
-  startSyncHarness,
-  type HarnessOptions,
-  type SyncHarness,
-} from '@/sync/testing/syncHarness';
+import type { HarnessOptions, SyncHarness } from '@/sync/testing/syncHarness';
+import { setUpSyncTests } from '@/sync/testing/setUpSyncTests';
 
-let logs: LogCapture;
-let harness: SyncHarness | undefined;
+const sync = setUpSyncTests();
 let clock: ManualClock;
 
 beforeEach(() => {
-  logs = captureLogs();
   clock = new ManualClock();
-});
-
-afterEach(async () => {
   // Let a send still waiting end at its time-out.
-  clock.advance(60000);
-  await harness?.close();
-  harness = undefined;
-  logs.restore();
+  sync.beforeClose(() => clock.advance(60000));
 });
 
 async function startWithRadio(options: HarnessOptions = {}) {
-  harness = await startSyncHarness({ clock, ...options });
+  const harness = await sync.start({ clock, ...options });
   harness.fakeRadio.setConnected(true);
   return harness;
 }
@@ -70,8 +59,8 @@ describe('reports over the goTenna relay', () => {
     expect((await getImagesForReport(h.db, reportId))[0].syncStatus).toBe(
       SyncStatus.CreatedLocally,
     );
-    expect(logs.texts('error')).toEqual([]);
-    expect(logs.texts('info')).toEqual(
+    expect(sync.logs.texts('error')).toEqual([]);
+    expect(sync.logs.texts('info')).toEqual(
       expect.arrayContaining([
         'sync_service: Creating report via goTenna...',
         `sync_service: Uploading report via GoTenna with message UUID ${sent.messageUuid}...`,
@@ -91,7 +80,7 @@ describe('reports over the goTenna relay', () => {
     h.fakeRadio.respond((await nthSend(h, 1)).messageUuid, 2);
     await h.service.whenIdle();
 
-    expect(logs.texts('error')).toContainEqual(
+    expect(sync.logs.texts('error')).toContainEqual(
       expect.stringMatching(
         /^sync_service: Creating report over HTTP failed Error: GoTenna request failed with result 2/,
       ),
@@ -120,7 +109,7 @@ describe('reports over the goTenna relay', () => {
     clock.advance(1);
     await h.service.whenIdle();
     expect(h.service.inflightGotennaRequests.size).toBe(0);
-    expect(logs.texts('error')).toContainEqual(
+    expect(sync.logs.texts('error')).toContainEqual(
       expect.stringMatching(
         /^sync_service: Creating report over HTTP failed Error: Timeout waiting for GoTenna reachback node response/,
       ),
@@ -137,7 +126,7 @@ describe('reports over the goTenna relay', () => {
     const stranger = uuidv4();
     h.fakeRadio.respond(stranger, 0);
     h.fakeRadio.emitRaw([0x0a, 0x10, 0x01]);
-    expect(logs.texts('error')).toEqual([
+    expect(sync.logs.texts('error')).toEqual([
       `sync_service: Received GoTenna response for unknown request ID ${stranger}`,
       expect.stringMatching(/^sync_service: Failed to parse gotenna message! /),
     ]);
@@ -153,7 +142,7 @@ describe('reports over the goTenna relay', () => {
     h.fakeRadio.failSendsWith('Radio busy');
     const { reportId } = await addReport(h.db, 1);
     await h.run();
-    expect(logs.texts('error')).toContainEqual(
+    expect(sync.logs.texts('error')).toContainEqual(
       expect.stringMatching(/^sync_service: Creating report over HTTP failed Error: Radio busy/),
     );
     expect((await getReportById(h.db, reportId))?.syncStatus).toBe(SyncStatus.CreatedLocally);
@@ -167,12 +156,14 @@ describe('reports over the goTenna relay', () => {
     await addReport(h.db, 1);
     await h.run();
     expect(h.fakeRadio.sent).toEqual([]);
-    expect(logs.texts('error')).toContainEqual(
+    expect(sync.logs.texts('error')).toContainEqual(
       expect.stringMatching(
         /^sync_service: Creating report over HTTP failed Error: Failed ensureExists\(\): value is undefined/,
       ),
     );
-    expect(logs.texts('warn')).toContain('Could not create vessel report. Abandoning sync ...');
+    expect(sync.logs.texts('warn')).toContain(
+      'Could not create vessel report. Abandoning sync ...',
+    );
   });
 
   it('sends a report too large for the mesh over HTTPS, keeping the order', async () => {
@@ -190,7 +181,7 @@ describe('reports over the goTenna relay', () => {
       `${h.backend.url}/uploads`,
     );
     expect((await getReportById(h.db, small.reportId))?.syncStatus).toBe(SyncStatus.Synced);
-    expect(logs.texts('info')).toContainEqual(
+    expect(sync.logs.texts('info')).toContainEqual(
       expect.stringMatching(
         /^sync_service: Report command is \d+ bytes, over the radio's 235-byte limit\. Creating report over HTTP\.\.\.$/,
       ),
@@ -208,7 +199,7 @@ describe('reports over the goTenna relay', () => {
 describe('reports through the simulated radio and the backend relay node', () => {
   it('delivers the report to the backend by relay', async () => {
     let radio: RadioSdk | undefined;
-    harness = await startSyncHarness({
+    const harness = await sync.start({
       radio: (backend) =>
         (radio = createSimulatedRadio({
           backendUrl: backend.url,

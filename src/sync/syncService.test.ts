@@ -12,32 +12,13 @@ import {
   getReportById,
   getUnsyncedReports,
 } from '@/store/reportStore';
-import { captureLogs, until, type LogCapture } from '@/sync/testing/logCapture';
-import {
-  startSyncHarness,
-  serverError,
-  type HarnessOptions,
-  type SyncHarness,
-} from '@/sync/testing/syncHarness';
+import { until } from '@/sync/testing/logCapture';
+import { serverError, type HarnessOptions } from '@/sync/testing/syncHarness';
+import { setUpSyncTests } from '@/sync/testing/setUpSyncTests';
 import { addCatch, addReport } from '@/sync/testing/syncFixtures';
 
-let logs: LogCapture;
-let harness: SyncHarness | undefined;
-
-beforeEach(() => {
-  logs = captureLogs();
-});
-
-afterEach(async () => {
-  await harness?.close();
-  harness = undefined;
-  logs.restore();
-});
-
-async function start(options: HarnessOptions = {}) {
-  harness = await startSyncHarness(options);
-  return harness;
-}
+const sync = setUpSyncTests();
+const start = sync.start;
 
 // Answers the n-th (1-based) request to a path of the backend with a 500.
 function failNth(path: string, n: number): HarnessOptions['intercept'] {
@@ -61,7 +42,7 @@ describe('SyncService runs', () => {
       { synced: false, numUnsyncedCatches: 0, numUnsyncedTicketGenItems: 0 },
       { synced: true },
     ]);
-    const info = logs.texts('info');
+    const info = sync.logs.texts('info');
     expect(info).toContain('sync_service: Starting sync');
     expect(
       info.some((line) => /^sync_service: Sync successfully completed in \d+(\.\d+)?s$/.test(line)),
@@ -97,10 +78,10 @@ describe('SyncService runs', () => {
       { synced: false, numUnsyncedCatches: 1, numUnsyncedTicketGenItems: 1 },
       { synced: true },
     ]);
-    expect(logs.texts('info')).toContain(
+    expect(sync.logs.texts('info')).toContain(
       'sync_service: No goTenna connected. Creating report over HTTP...',
     );
-    expect(logs.texts('info')).toContain('SyncService: Creating catch report over HTTP...');
+    expect(sync.logs.texts('info')).toContain('SyncService: Creating catch report over HTTP...');
   });
 
   it('stops the report pass at a failed report but still sends the catches', async () => {
@@ -125,9 +106,11 @@ describe('SyncService runs', () => {
     expect(h.catchesProgress.at(-1)).toEqual({ synced: true });
     // The third report was not even tried.
     expect(h.requests.filter((r) => r.url.endsWith('/reports'))).toHaveLength(2);
-    expect(logs.texts('warn')).toContain('Could not create vessel report. Abandoning sync ...');
+    expect(sync.logs.texts('warn')).toContain(
+      'Could not create vessel report. Abandoning sync ...',
+    );
     expect(
-      logs
+      sync.logs
         .texts('error')
         .some((line) =>
           line.startsWith(
@@ -152,7 +135,7 @@ describe('SyncService runs', () => {
     );
     expect(status).toEqual([SyncStatus.Synced, SyncStatus.CreatedLocally, SyncStatus.Synced]);
     expect(h.catchesProgress.at(-1)).toEqual({ synced: true });
-    expect(logs.lines).toContainEqual({
+    expect(sync.logs.lines).toContainEqual({
       level: 'warn',
       text: expect.stringMatching(
         /^Could not create catch report ResponseError: Response error: status 500/,
@@ -192,13 +175,15 @@ describe('SyncService runs', () => {
     // Nothing else starts while the first run waits.
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(
-      logs.texts('info').filter((line) => line === 'sync_service: Starting sync'),
+      sync.logs.texts('info').filter((line) => line === 'sync_service: Starting sync'),
     ).toHaveLength(1);
     release();
     await h.service.whenIdle();
 
-    const starts = logs.texts('info').filter((line) => line.endsWith('Starting sync'));
-    const ends = logs.texts('info').filter((line) => line.includes('Sync successfully completed'));
+    const starts = sync.logs.texts('info').filter((line) => line.endsWith('Starting sync'));
+    const ends = sync.logs
+      .texts('info')
+      .filter((line) => line.includes('Sync successfully completed'));
     expect([starts.length, ends.length]).toEqual([6, 6]);
     // Each run's start and end listener calls come before the next run's.
     expect(h.reportsProgress.map((p) => p.synced)).toEqual(
@@ -220,7 +205,7 @@ describe('SyncService runs', () => {
     h.service.triggerSync();
     await h.service.whenIdle();
     expect(
-      logs
+      sync.logs
         .texts('error')
         .some((line) =>
           line.startsWith('sync_service: Unhandled error during sync: Error: listener broke'),
@@ -251,7 +236,7 @@ describe('SyncService identifier conflicts', () => {
     expect(copyImages.map((image) => image.dataBase64)).toEqual(photos);
     expect(copyImages.every((image) => image.syncStatus === SyncStatus.CreatedLocally)).toBe(true);
     expect(h.reportsProgress.at(-1)).toEqual({ synced: true });
-    expect(logs.texts('warn')).toContainEqual(
+    expect(sync.logs.texts('warn')).toContainEqual(
       `Could not create vessel report. Handling reportId conflict ... A record with the id ${reportId} already exists`,
     );
 
@@ -274,7 +259,7 @@ describe('SyncService identifier conflicts', () => {
     expect((await getImagesForCatch(h.db, copy.data.catchId)).map((i) => i.dataBase64)).toEqual(
       photos,
     );
-    expect(logs.texts('warn')).toContainEqual(
+    expect(sync.logs.texts('warn')).toContainEqual(
       `Could not create catch report. Handling catchId conflict ... A record with the id ${catchId} already exists`,
     );
     await h.run();
@@ -293,6 +278,8 @@ describe('SyncService identifier conflicts', () => {
     const { reportId } = await addReport(h.db, 1);
     await h.run();
     expect((await getReportById(h.db, reportId))?.syncStatus).toBe(SyncStatus.CreatedLocally);
-    expect(logs.texts('warn')).toContain('Could not create vessel report. Abandoning sync ...');
+    expect(sync.logs.texts('warn')).toContain(
+      'Could not create vessel report. Abandoning sync ...',
+    );
   });
 });
