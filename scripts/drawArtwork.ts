@@ -110,38 +110,49 @@ const skyGradient = `<defs>
   <linearGradient id="sea" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${blue}"/><stop offset="1" stop-color="${blueDark}"/></linearGradient>
 </defs>`;
 
-function seaScene(width: number, height: number, middle: string, front = ''): Picture {
+const bannerW = 1200;
+const bannerH = 900;
+
+function seaScene(middle: string, front = '', withSun = true): string {
+  const width = bannerW;
+  const height = bannerH;
   const horizon = height * 0.55;
-  return svg(
-    width,
-    height,
-    `${skyGradient}
+  return `${skyGradient}
     <rect width="${width}" height="${height}" fill="url(#sky)"/>
-    <circle cx="${width * 0.8}" cy="${height * 0.22}" r="${height * 0.1}" fill="${yellow}"/>
+    ${withSun ? `<circle cx="${width * 0.8}" cy="${height * 0.22}" r="${height * 0.1}" fill="${yellow}"/>` : ''}
     ${gull(width * 0.25, height * 0.18, 2)}${gull(width * 0.33, height * 0.26, 1.4)}${gull(width * 0.6, height * 0.14, 1.6)}
     ${waves(horizon, width, 10, 160, blueLight)}
     ${middle}
     ${waves(horizon + height * 0.12, width, 16, 220, 'url(#sea)')}
     ${waves(horizon + height * 0.28, width, 20, 260, blueDark)}
-    ${front}`,
+    ${front}`;
+}
+
+/** Banners fade out towards their lower edge so the screen below meets them softly. */
+function fadedBanner(body: string): Picture {
+  return svg(
+    bannerW,
+    bannerH,
+    `<defs>
+      <linearGradient id="fadeOut" x1="0" y1="0" x2="0" y2="1">
+        <stop offset="0.6" stop-color="#ffffff"/><stop offset="1" stop-color="#000000"/>
+      </linearGradient>
+      <mask id="fade"><rect width="${bannerW}" height="${bannerH}" fill="url(#fadeOut)"/></mask>
+    </defs>
+    <g mask="url(#fade)">${body}</g>`,
   );
 }
 
-const bannerW = 1200;
-const bannerH = 900;
+const homeBanner = fadedBanner(seaScene(`${boat(380, 560, 2.2)}${boat(900, 520, 1.2)}`));
 
-const homeBanner = seaScene(bannerW, bannerH, `${boat(380, 560, 2.2)}${boat(900, 520, 1.2)}`);
-
-const reportsBanner = seaScene(
-  bannerW,
-  bannerH,
-  `${ship(760, 520, 1.6)}${boat(260, 570, 1.6)}`,
-  `<g transform="translate(120 800)"><rect x="-14" y="-60" width="28" height="60" rx="6" fill="${orange}"/><rect x="-14" y="-40" width="28" height="12" fill="#ffffff"/><circle cx="0" cy="-72" r="10" fill="${orange}"/></g>`,
+const reportsBanner = fadedBanner(
+  seaScene(
+    `${ship(760, 520, 1.6)}${boat(260, 570, 1.6)}`,
+    `<g transform="translate(120 800)"><rect x="-14" y="-60" width="28" height="60" rx="6" fill="${orange}"/><rect x="-14" y="-40" width="28" height="12" fill="#ffffff"/><circle cx="0" cy="-72" r="10" fill="${orange}"/></g>`,
+  ),
 );
 
-const catchesBanner = svg(
-  bannerW,
-  bannerH,
+const catchesBanner = fadedBanner(
   `${skyGradient}
   <rect width="${bannerW}" height="${bannerH}" fill="url(#sea)"/>
   ${waves(90, bannerW, 14, 200, blueLight)}
@@ -157,21 +168,24 @@ const catchesBanner = svg(
   ${[200, 260, 980, 1020].map((x, i) => `<circle cx="${x}" cy="${260 + i * 60}" r="${8 + i * 3}" fill="none" stroke="#ffffff" stroke-width="3"/>`).join('')}`,
 );
 
-const messagesBanner = seaScene(
-  bannerW,
-  bannerH,
-  `${boat(330, 580, 1.8)}${boat(860, 580, 1.8, navy, yellow)}
-   ${speechBubble(420, 230, 1.5, '#ffffff', blue)}${speechBubble(800, 300, 1.2, navy, '#ffffff')}`,
+const messagesBanner = fadedBanner(
+  seaScene(
+    `${boat(330, 580, 1.8)}${boat(860, 580, 1.8, navy, yellow)}
+     ${speechBubble(420, 230, 1.5, '#ffffff', blue)}${speechBubble(800, 300, 1.2, navy, '#ffffff')}`,
+  ),
 );
 
-const radioBanner = seaScene(
-  bannerW,
-  bannerH,
-  `<path d="M620 560 Q760 380 980 400 Q1120 420 1200 480 V620 H620 Z" fill="${green}"/>
-   ${radioTower(900, 420, 1.4)}${boat(300, 580, 1.8)}
-   <g stroke="${navy}" stroke-width="5" fill="none" stroke-linecap="round">
-     <path d="M330 400 a30 30 0 0 1 30 -30"/><path d="M315 405 a55 55 0 0 1 55 -55"/>
-   </g>`,
+// No sun here: the tower's signal takes its place in the sky.
+const radioBanner = fadedBanner(
+  seaScene(
+    `<path d="M620 560 Q760 380 980 400 Q1120 420 1200 480 V620 H620 Z" fill="${green}"/>
+     ${radioTower(900, 420, 1.4)}${boat(300, 580, 1.8)}
+     <g stroke="${navy}" stroke-width="5" fill="none" stroke-linecap="round">
+       <path d="M330 400 a30 30 0 0 1 30 -30"/><path d="M315 405 a55 55 0 0 1 55 -55"/>
+     </g>`,
+    '',
+    false,
+  ),
 );
 
 /** The boat-and-wave mark used by the logo and launcher icons, centred in a 1024 box. */

@@ -1,3 +1,5 @@
+import '@/app/testing/appTestEnvironment';
+
 import { Text } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import {
   StyleSheet,
   Text,
@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Image } from 'expo-image';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { images } from '@/ui/images';
 import { colors } from '@/ui/theme';
@@ -34,8 +35,16 @@ export function ScreenHeader({
   titleStyle,
 }: Props) {
   const textColor = { color: lightTextColor ? colors.white : colors.black };
+  // Tab start screens have no bar above them: keep clear of the status bar.
+  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
-    <View style={[styles.container, containerStyle]}>
+    <View
+      style={[
+        styles.container,
+        { paddingTop: styles.container.paddingTop + topInset },
+        containerStyle,
+      ]}
+    >
       {showLogo
         ? (logo ?? (
             <Image
