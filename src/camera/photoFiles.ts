@@ -1,0 +1,31 @@
+import { readFile, rm } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+
+import { bytesToBase64 } from './bytesToBase64';
+
+// Photos stay files until a form is submitted; the controllers then read them
+// whole as Base64 text. Each platform has its own file layer beside this one
+// (photoFiles.native.ts, photoFiles.web.ts); this one serves Node (tests, tools),
+// where a photo path is a plain path or a file:// URL.
+
+export type PhotoFiles = {
+  /** The whole file as standard Base64 text; fails when the file cannot be read. */
+  readPhotoAsBase64(path: string): Promise<string>;
+  /** Removes the file; a file that is already gone is no error. */
+  deletePhotoFile(path: string): Promise<void>;
+};
+
+function toFsPath(path: string): string {
+  return path.startsWith('file:') ? fileURLToPath(path) : path;
+}
+
+const nodePhotoFiles = {
+  async readPhotoAsBase64(path: string) {
+    return bytesToBase64(await readFile(toFsPath(path)));
+  },
+  async deletePhotoFile(path: string) {
+    await rm(toFsPath(path), { force: true });
+  },
+} satisfies PhotoFiles;
+
+export const { readPhotoAsBase64, deletePhotoFile } = nodePhotoFiles;
