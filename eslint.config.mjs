@@ -7,7 +7,7 @@ import prettier from 'eslint-config-prettier';
 const pureFolders = ['src/domain/**', 'src/contract/**', 'src/relay/codec/**'];
 
 export default tseslint.config(
-  { ignores: ['node_modules/**', 'dist/**', 'backend/data/**', 'e2e/results/**', '*.config.js', 'coverage/**'] },
+  { ignores: ['node_modules/**', 'dist/**', 'e2e/.dist/**', 'backend/data/**', 'e2e/results/**', '*.config.js', 'coverage/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
