@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -6,7 +6,7 @@ import { CatchMethod, Language, Species } from '@/domain/enums';
 import { getAllCatches, getImagesForCatch, SyncStatus } from '@/store/catchStore';
 import { startSyncHarness, type SyncHarness } from '@/sync/testing/syncHarness';
 
-import { CatchesController, type CreateCatchInput } from './catchesController';
+import { catchesController as controller, type CreateCatchInput } from './catchesController';
 import { translationFor } from './testing/translationFor';
 
 jest.mock('@/localization/deviceLocale', () => ({ getDeviceLanguageCode: jest.fn() }));
@@ -17,18 +17,15 @@ function photoFile(name: string, bytes: number[]): string {
   writeFileSync(path, Buffer.from(bytes));
   return path;
 }
-const readFromDisk = async (path: string) => readFileSync(path).toString('base64');
 
 describe('CatchesController.createCatch', () => {
   let harness: SyncHarness;
-  let controller: CatchesController;
   let triggered: number;
 
   beforeEach(async () => {
     jest.spyOn(console, 'info').mockImplementation(() => undefined);
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     harness = await startSyncHarness();
-    controller = new CatchesController(readFromDisk);
     triggered = 0;
     const triggerSync = harness.service.triggerSync.bind(harness.service);
     jest.spyOn(harness.service, 'triggerSync').mockImplementation(() => {

@@ -1,4 +1,5 @@
 import { errorToStr, logUtils } from '@/app/utils/logging';
+import { readPhotoAsBase64 } from '@/camera/photoFiles';
 import { getVelmoranAPIErrorMessage, OperationResult } from '@/contract/operationResult';
 import type { Location } from '@/contract/records';
 import type { CatchMethod, Species } from '@/domain/enums';
@@ -74,3 +75,6 @@ export class CatchesController {
     return catchId;
   }
 }
+
+// The one controller the screens share; it keeps no state between calls.
+export const catchesController = new CatchesController(readPhotoAsBase64);
