@@ -7,7 +7,17 @@ import prettier from 'eslint-config-prettier';
 const pureFolders = ['src/domain/**', 'src/contract/**', 'src/relay/codec/**'];
 
 export default tseslint.config(
-  { ignores: ['node_modules/**', 'dist/**', 'e2e/.dist/**', 'backend/data/**', 'e2e/results/**', '*.config.js', 'coverage/**'] },
+  {
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'e2e/.dist/**',
+      'backend/data/**',
+      'e2e/results/**',
+      '*.config.js',
+      'coverage/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -16,7 +26,10 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
   },
   {
@@ -26,7 +39,18 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['react', 'react/*', 'react-native', 'react-native/*', 'expo', 'expo*', '@expo/*'], message: 'Shared with the backend: no React or Expo here.' },
+            {
+              group: [
+                'react',
+                'react/*',
+                'react-native',
+                'react-native/*',
+                'expo',
+                'expo*',
+                '@expo/*',
+              ],
+              message: 'Shared with the backend: no React or Expo here.',
+            },
           ],
         },
       ],
@@ -34,7 +58,15 @@ export default tseslint.config(
   },
   {
     files: ['**/*.js', '**/*.cjs', '**/*.mjs'],
-    languageOptions: { globals: { require: 'readonly', module: 'writable', __dirname: 'readonly', process: 'readonly', console: 'readonly' } },
+    languageOptions: {
+      globals: {
+        require: 'readonly',
+        module: 'writable',
+        __dirname: 'readonly',
+        process: 'readonly',
+        console: 'readonly',
+      },
+    },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   prettier,
