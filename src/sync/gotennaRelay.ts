@@ -45,7 +45,8 @@ export class GotennaRelay {
       location,
       message: 'Uploading report via GoTenna with message UUID ' + messageUuid + '...',
     });
-    await this.radio.sendBlob(command, messageUuid);
+    // The time-out also covers a hand-over that never completes.
+    await Promise.race([this.radio.sendBlob(command, messageUuid), settled]);
     logUtils.logMessage({
       location,
       message: 'Waiting to receive GoTenna RBN response for message ' + messageUuid + '...',

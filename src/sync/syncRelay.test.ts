@@ -151,6 +151,22 @@ describe('reports over the goTenna relay', () => {
     expect(h.service.inflightGotennaRequests.size).toBe(0);
   });
 
+  it('gives up 45 seconds after a hand-over to the radio that never completes', async () => {
+    const h = await startWithRadio();
+    h.fakeRadio.hangSends();
+    const { reportId } = await addReport(h.db, 1);
+    h.service.triggerSync();
+    await until(() => h.service.inflightGotennaRequests.size > 0, 'the pending request');
+    clock.advance(45000);
+    await h.service.whenIdle();
+    expect(sync.logs.texts('error')).toContainEqual(
+      expect.stringMatching(
+        /^sync_service: Creating report over HTTP failed Error: Timeout waiting for GoTenna reachback node response/,
+      ),
+    );
+    expect((await getReportById(h.db, reportId))?.syncStatus).toBe(SyncStatus.CreatedLocally);
+  });
+
   it('cannot send by radio without a logged-in user', async () => {
     const h = await startWithRadio({ loggedIn: false });
     await addReport(h.db, 1);

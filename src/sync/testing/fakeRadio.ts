@@ -26,6 +26,7 @@ export function createFakeRadio() {
   const dataListeners = new Set<(event: DataReceivedEvent) => void>();
   let connected = false;
   let sendFailure: string | undefined;
+  let hangSends = false;
 
   const module: RadioSdkModule = {
     initializeSdk: async () => undefined,
@@ -36,6 +37,7 @@ export function createFakeRadio() {
     disconnect: async () => ({ success: true }),
     getRadioInfo: async () => ({ success: false, errorDetails: 'not simulated' }),
     sendBlob: async (base64, messageUuid) => {
+      if (hangSends) return new Promise(() => undefined);
       if (sendFailure !== undefined) return { success: false, errorDetails: sendFailure };
       sent.push({ bytes: base64Decode(base64), messageUuid });
       return { success: true, result: { deliveryStatus: DeliveryStatus.Completed } };
@@ -61,6 +63,10 @@ export function createFakeRadio() {
     },
     failSendsWith(errorDetails: string | undefined) {
       sendFailure = errorDetails;
+    },
+    // The SDK takes the blob and never reports back.
+    hangSends() {
+      hangSends = true;
     },
     // The relay node's answer to one message.
     respond(messageUuid: string, result: number) {
