@@ -1,16 +1,20 @@
 import '@/app/testing/appTestEnvironment';
 
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 
 import { App } from '@/app/App';
+import { getDeviceLanguageCode } from '@/localization/deviceLocale';
 import { offlineAppServices } from '@/app/testing/offlineAppServices';
 import { updateAuthState } from '@/store/authStateStore';
 import type { AppDb } from '@/store/schema';
 import { createTestDb } from '@/testing/testDb';
 
+jest.mock('@/localization/deviceLocale', () => ({ getDeviceLanguageCode: jest.fn(() => 'en') }));
+
 describe('App', () => {
   let db: AppDb;
   beforeEach(async () => {
+    jest.mocked(getDeviceLanguageCode).mockReturnValue('en');
     db = await createTestDb();
     jest.spyOn(console, 'info').mockImplementation(() => undefined);
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -66,5 +70,16 @@ describe('App', () => {
       ),
     ).toBeOnTheScreen();
     expect(screen.getAllByText('GoTenna').length).toBeGreaterThan(0);
+  });
+
+  it('keeps the radio tab named "GoTenna" in Japanese while the others follow the language', async () => {
+    jest.mocked(getDeviceLanguageCode).mockReturnValue('ja');
+    await updateAuthState(db, { userId: 3, sessionId: 's-3', bearerToken: 'token-3' });
+
+    await render(<App createServices={() => offlineAppServices(db)} />);
+
+    const radioTab = await screen.findByTestId('tab-GotennaConfigScreen');
+    expect(within(radioTab).getByText('GoTenna')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('tab-LotteryStack')).getByText('賞品')).toBeOnTheScreen();
   });
 });

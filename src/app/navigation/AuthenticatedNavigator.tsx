@@ -1,5 +1,6 @@
 import { useContext } from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { RouteConfigComponent } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
 
 import { CatchesStack } from '@/app/navigation/CatchesStack';
@@ -31,6 +32,47 @@ const tabIcon =
 
 export function AuthenticatedNavigator() {
   const translation = useContext(LanguagesContext);
+  const tabs: {
+    name: keyof AuthenticatedTabParamList;
+    component: NonNullable<
+      RouteConfigComponent<AuthenticatedTabParamList, keyof AuthenticatedTabParamList>['component']
+    >;
+    title: string;
+    icon: AppIcon;
+  }[] = [
+    { name: 'HomeScreen', component: HomeScreen, title: translation.HOME, icon: homeIconSm },
+    {
+      name: 'ReportsStack',
+      component: ReportsStack,
+      title: translation.REPORTS,
+      icon: reportsIconSm,
+    },
+    {
+      name: 'CatchesStack',
+      component: CatchesStack,
+      title: translation.CATCHES,
+      icon: catchesIconSm,
+    },
+    {
+      name: 'LotteryStack',
+      component: LotteryStack,
+      title: translation.PRIZES,
+      icon: lotteryIconSm,
+    },
+    {
+      name: 'MessagesScreen',
+      component: MessagesScreen,
+      title: translation.MESSAGES,
+      icon: messagesIconSm,
+    },
+    // The radio's name is the same in every language.
+    {
+      name: 'GotennaConfigScreen',
+      component: GotennaConfigScreen,
+      title: 'GoTenna',
+      icon: gotennaIconSm,
+    },
+  ];
   return (
     <Tab.Navigator
       initialRouteName="HomeScreen"
@@ -48,60 +90,14 @@ export function AuthenticatedNavigator() {
           ),
       })}
     >
-      <Tab.Screen
-        name="HomeScreen"
-        component={HomeScreen}
-        options={{
-          tabBarButtonTestID: 'tab-HomeScreen',
-          title: translation.HOME,
-          tabBarIcon: tabIcon(homeIconSm),
-        }}
-      />
-      <Tab.Screen
-        name="ReportsStack"
-        component={ReportsStack}
-        options={{
-          tabBarButtonTestID: 'tab-ReportsStack',
-          title: translation.REPORTS,
-          tabBarIcon: tabIcon(reportsIconSm),
-        }}
-      />
-      <Tab.Screen
-        name="CatchesStack"
-        component={CatchesStack}
-        options={{
-          tabBarButtonTestID: 'tab-CatchesStack',
-          title: translation.CATCHES,
-          tabBarIcon: tabIcon(catchesIconSm),
-        }}
-      />
-      <Tab.Screen
-        name="LotteryStack"
-        component={LotteryStack}
-        options={{
-          tabBarButtonTestID: 'tab-LotteryStack',
-          title: translation.PRIZES,
-          tabBarIcon: tabIcon(lotteryIconSm),
-        }}
-      />
-      <Tab.Screen
-        name="MessagesScreen"
-        component={MessagesScreen}
-        options={{
-          tabBarButtonTestID: 'tab-MessagesScreen',
-          title: translation.MESSAGES,
-          tabBarIcon: tabIcon(messagesIconSm),
-        }}
-      />
-      <Tab.Screen
-        name="GotennaConfigScreen"
-        component={GotennaConfigScreen}
-        options={{
-          tabBarButtonTestID: 'tab-GotennaConfigScreen',
-          title: 'GoTenna',
-          tabBarIcon: tabIcon(gotennaIconSm),
-        }}
-      />
+      {tabs.map(({ name, component, title, icon }) => (
+        <Tab.Screen
+          key={name}
+          name={name}
+          component={component}
+          options={{ title, tabBarIcon: tabIcon(icon), tabBarButtonTestID: `tab-${name}` }}
+        />
+      ))}
     </Tab.Navigator>
   );
 }
