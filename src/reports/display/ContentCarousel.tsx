@@ -1,0 +1,90 @@
+import { useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { colors } from '@/ui/theme';
+import { carouselPageLabel } from './carouselLabel';
+import { CarouselItem, type CarouselItemData } from './CarouselItem';
+import { useImageModal } from './useImageModal';
+
+export type { CarouselItemData } from './CarouselItem';
+
+type Props = { contentList: readonly CarouselItemData[] };
+
+/** Horizontally paged pictures, with the page number and a full-screen button. */
+export function ContentCarousel({ contentList }: Props) {
+  const window = useWindowDimensions();
+  const [pageWidth, setPageWidth] = useState(window.width);
+  const [index, setIndex] = useState(0);
+  const { showImageModal } = useImageModal();
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (pageWidth <= 0) return;
+    const page = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+    setIndex(Math.min(Math.max(page, 0), Math.max(contentList.length - 1, 0)));
+  };
+
+  const label = carouselPageLabel(index, contentList.length);
+  return (
+    <View
+      testID="content-carousel"
+      style={styles.container}
+      onLayout={(event) => setPageWidth(event.nativeEvent.layout.width)}
+    >
+      <FlatList
+        testID="carousel-pages"
+        data={contentList}
+        keyExtractor={(item) => item.id}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        renderItem={({ item }) => (
+          <View style={{ width: pageWidth }}>
+            <CarouselItem item={item} />
+            {item.image !== undefined ? (
+              <IconButton
+                testID="carousel-fullscreen"
+                icon="fullscreen"
+                iconColor={colors.white}
+                style={styles.fullScreen}
+                onPress={() => showImageModal(item.image ?? '')}
+              />
+            ) : null}
+          </View>
+        )}
+      />
+      {label ? (
+        <View style={styles.labelBox} pointerEvents="none">
+          <Text testID="carousel-page-label" style={styles.label}>
+            {label}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.darkGray3 },
+  fullScreen: { position: 'absolute', right: 4, bottom: 4 },
+  labelBox: { position: 'absolute', bottom: 10, left: 0, right: 0, alignItems: 'center' },
+  label: {
+    backgroundColor: colors.transparentWhite75,
+    color: colors.darkGray2,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    fontSize: 12,
+    overflow: 'hidden',
+  },
+});
