@@ -55,5 +55,5 @@ const styles = StyleSheet.create({
   middle: { flex: 1, marginHorizontal: 12 },
   name: { fontWeight: 'bold', color: colors.darkGray2 },
   drawing: { color: colors.darkGray1, fontSize: 12 },
-  prize: { fontWeight: 'bold', color: colors.darkGray2 },
+  prize: { fontWeight: 'bold', color: colors.darkGray2, maxWidth: '40%', textAlign: 'right' },
 });
