@@ -126,6 +126,27 @@ describe('SyncService runs', () => {
     expect(sentOrder).toEqual(reports.map((r) => r.reportId));
   });
 
+  it('treats a report request past the deadline like any other failure', async () => {
+    const h = await start({
+      timeoutMs: 150,
+      // The backend never answers this one.
+      intercept: (request) =>
+        request.url.endsWith('/reports') ? new Promise<undefined>(() => undefined) : undefined,
+    });
+    const { reportId } = await addReport(h.db, 1);
+    await addCatch(h.db, 1);
+    await h.run();
+    expect(sync.logs.texts('error')).toContainEqual(
+      expect.stringMatching(
+        new RegExp(
+          `^sync_service: Creating report over HTTP failed Error: Request timed out after 150 ms: POST ${h.backend.url}/reports`,
+        ),
+      ),
+    );
+    expect((await getReportById(h.db, reportId))?.syncStatus).toBe(SyncStatus.CreatedLocally);
+    expect(await getUnsyncedCatches(h.db)).toEqual([]);
+  });
+
   it('goes on with the next catch after a failed one', async () => {
     const h = await start({ intercept: failNth('catches', 2) });
     const catches = [await addCatch(h.db, 1), await addCatch(h.db, 2), await addCatch(h.db, 3)];
