@@ -15,6 +15,11 @@ import { createSimulatedRadio } from '@/relay/simulatedRadio';
 import type { SyncService } from '@/sync/syncService';
 import { ToastHost } from '@/ui/ToastHost';
 
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
 // Stands in for the goTenna SDK: answers what each test sets and records calls.
 class RecordingRadio implements RadioSdk {
   permission: 'granted' | 'denied' | 'undetermined' = 'granted';
