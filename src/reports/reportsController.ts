@@ -1,0 +1,86 @@
+import { errorToStr, logUtils } from '@/app/utils/logging';
+import { readPhotoAsBase64 } from '@/camera/photoFiles';
+import { getVelmoranAPIErrorMessage, OperationResult } from '@/contract/operationResult';
+import type { Location } from '@/contract/records';
+import type { Country, Observation } from '@/domain/enums';
+import type { TranslationObject } from '@/localization/translationObject';
+import { insertImage, insertReport } from '@/store/reportStore';
+import type { AppDb } from '@/store/schema';
+import type { SyncService } from '@/sync/syncService';
+
+const place = 'ReportsController';
+
+/** Reads a photo file whole as standard Base64 text. */
+export type PhotoReader = (photoPath: string) => Promise<string>;
+
+export type CreateReportInput = {
+  db?: AppDb;
+  syncService?: Pick<SyncService, 'triggerSync'>;
+  translation?: TranslationObject;
+  country?: Country;
+  hullNumber?: string;
+  observations?: readonly Observation[];
+  reportTimestamp: Date;
+  location?: Partial<Location>;
+  accuracyMeters?: number;
+  detail?: string;
+  photoPaths: readonly string[];
+};
+
+export class ReportsController {
+  constructor(private readonly readPhoto: PhotoReader) {}
+
+  /** Stores the report and its photos and asks for delivery; never throws. */
+  async createReport(input: CreateReportInput): Promise<OperationResult<string>> {
+    try {
+      const reportId = await this.storeReport(input);
+      return new OperationResult(reportId, true, '');
+    } catch (failure) {
+      logUtils.logMessage({ location: place, error: errorToStr(failure) });
+      return getVelmoranAPIErrorMessage(failure);
+    }
+  }
+
+  private async storeReport(input: CreateReportInput): Promise<string> {
+    const { db, syncService, translation, country, accuracyMeters } = input;
+    const { latitude, longitude } = input.location ?? {};
+    if (!db || !translation || !syncService) throw new Error('Failed to create the report');
+    if (!country) throw new Error(translation.PLEASE_SELECT_A_COUNTRY);
+    // 0 is what a position source reports before it has a fix, never a real one here.
+    if (!latitude || !longitude || !accuracyMeters) {
+      throw new Error(translation.GPS_LOCATION_NOT_YET_BEEN_ESTABLISHED);
+    }
+    if (!input.observations || input.observations.length === 0) {
+      throw new Error(translation.PLEASE_SELECT_AN_OBSERVATION);
+    }
+
+    const reportId = await insertReport(db, {
+      country,
+      hullNumber: input.hullNumber,
+      observations: [...input.observations],
+      reportTimestamp: input.reportTimestamp,
+      location: { latitude, longitude },
+      accuracyMeters,
+      language: translation.LANGUAGE,
+      detail: input.detail,
+    });
+    logUtils.logMessage({ location: place, message: 'Inserted report into DB' });
+
+    // Every photo write has ended before the result is known, even when one failed.
+    const writes = await Promise.allSettled(
+      input.photoPaths.map(async (photoPath) => {
+        const dataBase64 = await this.readPhoto(photoPath);
+        await insertImage(db, { reportId, dataBase64 });
+      }),
+    );
+    const failed = writes.find((write) => write.status === 'rejected');
+    if (failed) throw failed.reason;
+
+    if (!reportId) throw new Error(translation.FAILED_CREATE_REPORT);
+    syncService.triggerSync();
+    return reportId;
+  }
+}
+
+// The one controller the screens share; it keeps no state between calls.
+export const reportsController = new ReportsController(readPhotoAsBase64);
