@@ -1,0 +1,109 @@
+import { useEffect, useState } from 'react';
+import * as Location from 'expo-location';
+
+import { errorToStr, logUtils } from '@/app/utils/logging';
+
+import type { LocationPermissionStatus, PositionFix, ProviderStatus } from './locationTypes';
+
+const LOG_LOCATION = 'useLocation';
+
+// At most one update per 5 s and per 10 m: enough for a report, easy on the battery.
+const WATCH_OPTIONS: Location.LocationOptions = {
+  accuracy: Location.Accuracy.High,
+  timeInterval: 5000,
+  distanceInterval: 10,
+  mayShowUserSettingsDialog: true,
+};
+
+function log(message: string) {
+  logUtils.logMessage({ location: LOG_LOCATION, message });
+}
+
+function logError(failure: unknown) {
+  logUtils.logMessage({ location: LOG_LOCATION, error: errorToStr(failure) });
+}
+
+function toPermissionStatus(status: Location.PermissionStatus): LocationPermissionStatus {
+  switch (status) {
+    case Location.PermissionStatus.GRANTED:
+      return 'granted';
+    case Location.PermissionStatus.DENIED:
+      return 'denied';
+    default:
+      return 'undetermined';
+  }
+}
+
+function toFix({ coords }: Location.LocationObject): PositionFix {
+  return {
+    latitude: coords.latitude,
+    longitude: coords.longitude,
+    accuracy: coords.accuracy ?? undefined,
+  };
+}
+
+export type LocationState = {
+  locationPermsStatus: LocationPermissionStatus;
+  providerStatus?: ProviderStatus;
+  location?: PositionFix;
+};
+
+/** Follows the phone's position while the calling screen lives; raise `refresh` to restart the watch. */
+export function useLocation(refresh: number): LocationState {
+  const [locationPermsStatus, setLocationPermsStatus] =
+    useState<LocationPermissionStatus>('undetermined');
+  const [providerStatus, setProviderStatus] = useState<ProviderStatus>();
+  const [location, setLocation] = useState<PositionFix>();
+
+  useEffect(() => {
+    let mounted = true;
+    Location.requestForegroundPermissionsAsync()
+      .then(({ status }) => {
+        if (mounted) setLocationPermsStatus(toPermissionStatus(status));
+      })
+      .catch((failure: unknown) => {
+        // No way to ask (no location service at all): the same as a refusal.
+        logError(failure);
+        if (mounted) setLocationPermsStatus('denied');
+      });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (locationPermsStatus !== 'granted') return;
+    let stopped = false;
+    let subscription: Location.LocationSubscription | undefined;
+
+    log('Location permissions granted, watching position...');
+    Location.getProviderStatusAsync()
+      .then((status) => {
+        if (!stopped) setProviderStatus(status);
+      })
+      .catch(logError);
+    Location.watchPositionAsync(
+      WATCH_OPTIONS,
+      (update) => {
+        if (stopped) return;
+        log('Got new location: ' + JSON.stringify(update));
+        setLocation(toFix(update));
+      },
+      (reason) => logError(reason),
+    )
+      .then((started) => {
+        // A watch that came up after this run ended must not outlive it.
+        if (stopped) started.remove();
+        else subscription = started;
+      })
+      .catch(logError);
+
+    return () => {
+      stopped = true;
+      log('Unsubscribing from location listener');
+      subscription?.remove();
+    };
+  }, [locationPermsStatus, refresh]);
+
+  return { locationPermsStatus, providerStatus, location };
+}
