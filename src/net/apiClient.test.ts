@@ -2,6 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { ApiClient, ResponseError, type ApiRoute } from '@/net/apiClient';
+import { captureLogs, type LogCapture } from '@/sync/testing/logCapture';
 
 type SeenRequest = {
   method: string;
@@ -17,6 +18,7 @@ let reply: Reply;
 let server: http.Server;
 let baseUrl: string;
 const openResponses = new Set<http.ServerResponse>();
+let logs: LogCapture;
 
 beforeAll(async () => {
   server = http.createServer((req, res) => {
@@ -39,6 +41,7 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
+  logs = captureLogs();
   seen.length = 0;
   reply = (_req, res) => {
     res.writeHead(200, { 'Content-Type': 'application/json' });
@@ -47,6 +50,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  logs.restore();
   // Requests left hanging by the deadline tests.
   for (const res of openResponses) res.destroy();
 });
@@ -216,30 +220,25 @@ describe('ApiClient.makeApiRequest', () => {
   });
 
   it('writes the request and failure lines and never the token', async () => {
-    const lines: string[] = [];
-    const record = (...args: unknown[]) => lines.push(args.map(String).join(' '));
-    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
-      jest.spyOn(console, level).mockImplementation(record),
-    );
-    try {
-      reply = (_req, res) => {
-        res.writeHead(503, 'Service Unavailable', { 'Content-Type': 'text/plain' });
-        res.end('down');
-      };
-      await client('secret-token-value')
-        .makeApiRequest(getAll, {})
-        .catch(() => undefined);
-      await client()
-        .makeApiRequest(getAll, {})
-        .catch(() => undefined);
-    } finally {
-      spies.forEach((spy) => spy.mockRestore());
-    }
-    const text = lines.join('\n');
-    expect(text).toContain(`Sending get request to ${baseUrl}/reports with auth token`);
-    expect(text).toContain(`Sending get request to ${baseUrl}/reports without auth token`);
-    expect(text).toContain(`get ${baseUrl}/reports failed: 503 Service Unavailable; body: down`);
-    expect(text).not.toContain('secret-token-value');
+    reply = (_req, res) => {
+      res.writeHead(503, 'Service Unavailable', { 'Content-Type': 'text/plain' });
+      res.end('down');
+    };
+    await client('secret-token-value')
+      .makeApiRequest(getAll, {})
+      .catch(() => undefined);
+    await client()
+      .makeApiRequest(getAll, {})
+      .catch(() => undefined);
+    expect(logs.texts('info')).toEqual([
+      `Sending get request to ${baseUrl}/reports with auth token`,
+      `Sending get request to ${baseUrl}/reports without auth token`,
+    ]);
+    expect(logs.texts('error')).toEqual([
+      `get ${baseUrl}/reports failed: 503 Service Unavailable; body: down`,
+      `get ${baseUrl}/reports failed: 503 Service Unavailable; body: down`,
+    ]);
+    expect(logs.lines.some((line) => line.text.includes('secret-token-value'))).toBe(false);
   });
 });
 
