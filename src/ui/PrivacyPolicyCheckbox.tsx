@@ -1,5 +1,5 @@
 import { useContext, useState } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Checkbox, Text } from 'react-native-paper';
 
 import { LanguagesContext } from '@/localization/LanguagesContext';
@@ -34,12 +34,16 @@ export function PrivacyPolicyCheckbox<N extends string>({
       onPress={toggle}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      accessibilityLabel={translation.PRIVACY_POLICY_SMS_CONSENT_CHECKBOX}
     >
-      <Checkbox.Android
-        status={checked ? 'checked' : 'unchecked'}
-        onPress={toggle}
-        color={colors.primaryBlue}
-      />
+      {/* The whole row is the control; the box only draws its state. */}
+      <View
+        pointerEvents="none"
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+      >
+        <Checkbox.Android status={checked ? 'checked' : 'unchecked'} color={colors.primaryBlue} />
+      </View>
       <Text style={styles.label}>{translation.PRIVACY_POLICY_SMS_CONSENT_CHECKBOX}</Text>
     </Pressable>
   );
