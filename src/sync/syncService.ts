@@ -52,7 +52,7 @@ import {
 } from '@/sync/imageUpload';
 
 const location = 'sync_service';
-const catchLocation = 'SyncService';
+const serviceLocation = 'SyncService';
 
 export type SyncClock = TimerSource & { now: () => number };
 
@@ -217,14 +217,14 @@ export class SyncService {
         const conflict = idConflictDescription(error);
         if (conflict === undefined) {
           logUtils.logMessage({
-            location: catchLocation,
+            location: serviceLocation,
             warning: 'Could not create vessel report.',
             message: 'Abandoning sync ...',
           });
           return;
         }
         logUtils.logMessage({
-          location: catchLocation,
+          location: serviceLocation,
           warning: 'Could not create vessel report. Handling reportId conflict ...',
           message: conflict,
         });
@@ -268,7 +268,7 @@ export class SyncService {
   private async syncCatches(): Promise<void> {
     const catches = await getUnsyncedCatches(this.db);
     logUtils.logMessage({
-      location: catchLocation,
+      location: serviceLocation,
       message: 'Unsynced catches: ' + JSON.stringify(catches),
     });
     this.syncedCatchesCallback?.({
@@ -279,14 +279,14 @@ export class SyncService {
     for (const catchReport of catches) {
       try {
         logUtils.logMessage({
-          location: catchLocation,
+          location: serviceLocation,
           message: 'Creating catch report over HTTP...',
         });
         const answer = await this.apiClient.makeApiRequest<CreateAnswer>(routes.createCatch, {
           body: catchReport,
         });
         logUtils.logMessage({
-          location: catchLocation,
+          location: serviceLocation,
           message: 'sent catch report, response: ' + JSON.stringify(answer),
         });
         await markCatchAsSynced(this.db, catchReport.catchId, answer.imageUploadPolicy);
@@ -294,13 +294,13 @@ export class SyncService {
         const conflict = idConflictDescription(error);
         if (conflict === undefined) {
           logUtils.logMessage({
-            location: catchLocation,
+            location: serviceLocation,
             warning: 'Could not create catch report',
             message: errorToStr(error),
           });
         } else {
           logUtils.logMessage({
-            location: catchLocation,
+            location: serviceLocation,
             warning: 'Could not create catch report. Handling catchId conflict ...',
             message: conflict,
           });
