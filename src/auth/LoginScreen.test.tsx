@@ -1,0 +1,138 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { startTestBackend, type TestBackend } from '../../backend/testing/startTestBackend';
+import { nodeHttpFetch } from '@/auth/testing/nodeHttpFetch';
+import {
+  newPhilippineMobile,
+  pickerValue,
+  renderAuthScreens,
+} from '@/auth/testing/renderAuthScreens';
+import { getAuthState } from '@/store/authStateStore';
+import type { AppDb } from '@/store/schema';
+import { createTestDb } from '@/testing/testDb';
+
+// The library's own mock module keeps its parts under `default`.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const demoPhone = '+639170009999';
+
+// The store-review number is a build setting; this build has one.
+jest.mock('@/app/config', () => {
+  const { settings } = jest.requireActual<typeof import('@/app/config')>('@/app/config');
+  return { settings: { ...settings, demoPhoneNumber: '+639170009999' } };
+});
+
+let backend: TestBackend;
+let db: AppDb;
+
+beforeAll(async () => {
+  backend = await startTestBackend({ demoPhoneNumber: demoPhone });
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  db = await createTestDb();
+  jest.spyOn(console, 'info').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function registeredNumber() {
+  const phone = newPhilippineMobile();
+  await nodeHttpFetch(`${backend.url}/signup`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone: phone.e164, firstName: 'Ana', lastName: 'Reyes' }),
+  });
+  return phone;
+}
+
+const loginButton = () => screen.getByTestId('loginButton');
+const typeNumber = (text: string) =>
+  fireEvent.changeText(screen.getByTestId('phoneNumberInput'), text);
+const toggleConsent = () => fireEvent.press(screen.getByText(/I consent to the privacy policy/));
+
+describe('LoginScreen', () => {
+  it('enables the login button only for a valid number with consent', async () => {
+    await renderAuthScreens({ backendUrl: backend.url, db });
+    expect(pickerValue('phoneCountryPicker')).toBe('phl');
+    expect(loginButton()).toBeDisabled();
+
+    await typeNumber('0917123');
+    expect(screen.getByText('Invalid phone number')).toBeTruthy();
+    await toggleConsent();
+    expect(loginButton()).toBeDisabled();
+
+    await typeNumber('09171234567');
+    expect(screen.queryByText('Invalid phone number')).toBeNull();
+    expect(loginButton()).toBeEnabled();
+
+    await toggleConsent();
+    expect(loginButton()).toBeDisabled();
+    await toggleConsent();
+    expect(loginButton()).toBeEnabled();
+
+    // Clearing the number counts as invalid.
+    await typeNumber('');
+    expect(screen.getByText('Invalid phone number')).toBeTruthy();
+    expect(loginButton()).toBeDisabled();
+  });
+
+  it('sends one request for a double press and opens the code screen', async () => {
+    const phone = await registeredNumber();
+    const app = await renderAuthScreens({ backendUrl: backend.url, db });
+    await typeNumber(phone.national);
+    await toggleConsent();
+    await act(async () => {
+      fireEvent.press(loginButton());
+      fireEvent.press(loginButton());
+    });
+    await screen.findByText('We texted a code to your phone. Enter it here:');
+    expect(app.requestsTo('login')).toEqual([{ url: '/login', body: { phone: phone.e164 } }]);
+    const top = app.navigation.getCurrentRoute();
+    expect(top?.name).toBe('LoginOtpPrompt');
+    expect(top?.params).toEqual({ sessionId: expect.any(String) });
+    expect(app.routeNames()).toEqual(['Login', 'LoginOtpPrompt']);
+    expect(console.info).toHaveBeenCalledWith('SignInform: Form processing complete');
+  });
+
+  it('shows the backend message for an unknown number and stays', async () => {
+    const app = await renderAuthScreens({ backendUrl: backend.url, db });
+    await typeNumber(newPhilippineMobile().national);
+    await toggleConsent();
+    await fireEvent.press(loginButton());
+    await screen.findByText('Error: No user with this phone number, please sign up');
+    expect(app.routeNames()).toEqual(['Login']);
+    expect(loginButton()).toBeEnabled();
+  });
+
+  it('takes the demo number straight to the tabs', async () => {
+    const app = await renderAuthScreens({ backendUrl: backend.url, db });
+    await typeNumber('0917 000 9999');
+    await toggleConsent();
+    await fireEvent.press(loginButton());
+    await screen.findByText('Tabs');
+    expect(app.routeNames()).toEqual(['AuthenticatedNavigator']);
+    // The token itself goes to the phone's keystore, which Jest only stubs.
+    expect(await getAuthState(db)).toMatchObject({
+      userId: expect.any(Number),
+      sessionId: expect.any(String),
+    });
+  });
+
+  it('opens sign-up with nothing when nothing was typed', async () => {
+    const app = await renderAuthScreens({ backendUrl: backend.url, db });
+    await fireEvent.press(screen.getByTestId('signUpButton'));
+    await waitFor(() => expect(app.navigation.getCurrentRoute()?.name).toBe('Signup'));
+    expect(app.navigation.getCurrentRoute()?.params).toEqual({});
+  });
+
+  it('hands the chosen country and typed digits to sign-up', async () => {
+    const app = await renderAuthScreens({ backendUrl: backend.url, db });
+    await typeNumber('0801234');
+    await fireEvent.press(screen.getByTestId('signUpButton'));
+    await waitFor(() => expect(app.navigation.getCurrentRoute()?.name).toBe('Signup'));
+    expect(app.navigation.getCurrentRoute()?.params).toEqual({ country: 'phl', phone: '0801234' });
+  });
+});

@@ -1,0 +1,10 @@
+import { KeyboardAwareForm } from '@/auth/KeyboardAwareForm';
+import { SignUpForm } from '@/auth/SignUpForm';
+
+export function SignupScreen() {
+  return (
+    <KeyboardAwareForm testID="signupScreen">
+      <SignUpForm />
+    </KeyboardAwareForm>
+  );
+}

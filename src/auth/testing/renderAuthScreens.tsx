@@ -1,0 +1,109 @@
+import { Text } from 'react-native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ApiClientContext, DbContext } from '@/app/contexts';
+import type { RootStackParamList } from '@/app/navigation/types';
+import { LoginOtpPromptScreen } from '@/auth/LoginOtpPromptScreen';
+import { LoginScreen } from '@/auth/LoginScreen';
+import { SignupScreen } from '@/auth/SignupScreen';
+import { nodeHttpFetch } from '@/auth/testing/nodeHttpFetch';
+import { LanguagesContextProvider } from '@/localization/LanguagesContext';
+import { ApiClient } from '@/net/apiClient';
+import { getAuthState } from '@/store/authStateStore';
+import type { AppDb } from '@/store/schema';
+import { UiTestProviders } from '@/ui/UiTestProviders';
+
+export type SentRequest = { url: string; body: unknown };
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+// The tabs are another screen's business; a marker shows that they were reached.
+function TabsMarker() {
+  return <Text>Tabs</Text>;
+}
+
+type Options<R extends keyof RootStackParamList> = {
+  backendUrl: string;
+  db: AppDb;
+  initialRoute?: R;
+  initialParams?: RootStackParamList[R];
+};
+
+// The three login screens in the root stack, over a real database and the
+// in-process backend, with every request the app sends recorded.
+export async function renderAuthScreens<R extends keyof RootStackParamList>({
+  backendUrl,
+  db,
+  initialRoute,
+  initialParams,
+}: Options<R>) {
+  const requests: SentRequest[] = [];
+  const apiClient = new ApiClient({
+    backendUrl,
+    getAuthToken: async () => (await getAuthState(db)).bearerToken,
+    fetch: (input, init) => {
+      const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined;
+      requests.push({ url: String(input).slice(backendUrl.length), body });
+      return nodeHttpFetch(input, init);
+    },
+  });
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const paramsOf = (route: keyof RootStackParamList) =>
+    route === initialRoute ? (initialParams as object | undefined) : undefined;
+  await render(
+    <LanguagesContextProvider>
+      <DbContext.Provider value={db}>
+        <ApiClientContext.Provider value={apiClient}>
+          <UiTestProviders>
+            <NavigationContainer ref={navigation}>
+              <Stack.Navigator initialRouteName={initialRoute ?? 'Login'}>
+                <Stack.Screen name="AuthenticatedNavigator" component={TabsMarker} />
+                <Stack.Screen name="Login" component={LoginScreen} />
+                <Stack.Screen
+                  name="LoginOtpPrompt"
+                  component={LoginOtpPromptScreen}
+                  initialParams={paramsOf('LoginOtpPrompt') as RootStackParamList['LoginOtpPrompt']}
+                />
+                <Stack.Screen
+                  name="Signup"
+                  component={SignupScreen}
+                  initialParams={paramsOf('Signup')}
+                />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </UiTestProviders>
+        </ApiClientContext.Provider>
+      </DbContext.Provider>
+    </LanguagesContextProvider>,
+  );
+  const routeNames = () => (navigation.getRootState()?.routes ?? []).map((route) => route.name);
+  const requestsTo = (path: string) => requests.filter((request) => request.url === `/${path}`);
+  return { requests, requestsTo, navigation, routeNames };
+}
+
+type PickerItem = { value: string; label: string };
+
+// The drop-downs render as the native picker, which reports a choice as a change event.
+export async function choosePickerValue(testID: string, value: string) {
+  const picker = screen.getByTestId(testID);
+  const items = picker.props.items as PickerItem[];
+  const newIndex = items.findIndex((item) => item.value === value);
+  await fireEvent(picker, 'change', { nativeEvent: { newValue: value, newIndex } });
+}
+
+export function pickerValue(testID: string): string | undefined {
+  const picker = screen.getByTestId(testID);
+  const items = picker.props.items as PickerItem[];
+  return items[picker.props.selectedIndex as number]?.value;
+}
+
+let nextNumber = 0;
+
+/** A fresh Philippine mobile number, national form and E.164 form. */
+export function newPhilippineMobile() {
+  nextNumber += 1;
+  const national = `0917${String(nextNumber).padStart(7, '0')}`;
+  return { national, e164: `+63${national.slice(1)}` };
+}
