@@ -16,6 +16,7 @@ module.exports = {
       moduleNameMapper: alias,
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['/node_modules/(?!(@bufbuild|uuid|expo)/)'],
+      setupFiles: ['<rootDir>/src/testing/jestNodeSetup.ts'],
     },
     {
       displayName: 'app',
