@@ -6,5 +6,10 @@ import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
 
 import { App } from './src/app/App';
+import { backendEnv } from './src/app/backendEnv';
+import { configureMapView } from './src/app/configureMapView';
+import { logMessage } from './src/app/utils/logging';
 
+configureMapView();
+logMessage({ appLocation: 'index', message: `Backend environment: ${backendEnv}` });
 registerRootComponent(App);
