@@ -1,0 +1,93 @@
+import { useContext } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import type { CatchesStackParamList } from '@/app/navigation/types';
+import { ReportTypes } from '@/domain/enums';
+import { LanguagesContext } from '@/localization/LanguagesContext';
+import { GeolocationChip } from '@/location/GeolocationChip';
+import { ContentCarousel } from '@/reports/display/ContentCarousel';
+import { DateTimeChip } from '@/reports/display/DateTimeChip';
+import { Map } from '@/reports/display/Map';
+import { SyncStatus } from '@/reports/display/SyncStatus';
+import { Section } from '@/ui/Section';
+import { SectionAttribute } from '@/ui/SectionAttribute';
+import { colors } from '@/ui/theme';
+
+import { QRCodeCard } from './QRCodeCard';
+import { useCatchReportDetails } from './useCatchReportDetails';
+
+type Props = StackScreenProps<CatchesStackParamList, 'CatchDetails'>;
+
+export function CatchDetailsScreen({ route }: Props) {
+  const { catchId } = route.params;
+  const translation = useContext(LanguagesContext);
+  const { height } = useWindowDimensions();
+  const details = useCatchReportDetails({ catchId });
+  const { catchInfo, carouselImages, catchDetailsUrl, coordinate } = details;
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.band, { height: height * 0.35 }]}>
+        {carouselImages ? <ContentCarousel contentList={carouselImages} /> : null}
+      </View>
+      <ScrollView contentContainerStyle={styles.content} testID="catch-details">
+        {catchInfo ? (
+          <Section title={translation.CATCH_INFO} background={false}>
+            <SectionAttribute name={translation.ID} value={catchInfo.data.catchId} />
+            <SectionAttribute name={translation.METHOD} value={details.method} />
+            <SectionAttribute name={translation.SPECIES} value={details.species} />
+            <SectionAttribute name={translation.WEIGHT} value={details.weight} />
+            <SectionAttribute
+              name={translation.SYNC_STATUS}
+              element={
+                <SyncStatus syncStatus={catchInfo.syncStatus} reportType={ReportTypes.Catch} />
+              }
+            />
+            <SectionAttribute
+              name={translation.DATE_TIME}
+              element={<DateTimeChip dateTime={catchInfo.data.catchTimestamp} />}
+            />
+            <SectionAttribute
+              name={translation.LOCATION}
+              element={<GeolocationChip location={catchInfo.data.location} noBg />}
+            />
+            <View style={styles.map}>
+              <Map
+                center={coordinate}
+                markers={[{ uid: catchInfo.data.catchId, coordinate, iconName: 'map-marker' }]}
+                zoomLevel={3}
+                scrollEnabled={false}
+              />
+            </View>
+          </Section>
+        ) : null}
+        {catchInfo && catchDetailsUrl ? (
+          <Section
+            title={translation.VELMORAN_SUSTAINABLE_CATCH_CERTIFICATE}
+            description={translation.VELMORAN_SUSTAINABLE_CATCH_CERTIFICATE_SHARE_QR_CODE}
+            background={false}
+          >
+            <QRCodeCard
+              url={catchDetailsUrl}
+              shareCTA={translation.SHARE_CERTIFICATE}
+              itemOptions={{
+                id: catchInfo.data.catchId,
+                name: translation.CATCH_REPORT,
+                title: translation.VELMORAN_SUSTAINABLE_CATCH_CERTIFICATE,
+                message: details.shareableCatchInfo,
+              }}
+            />
+          </Section>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  band: { backgroundColor: colors.darkGray3 },
+  content: { padding: 16, paddingBottom: 32 },
+  map: { marginTop: 12 },
+});

@@ -1,0 +1,78 @@
+import { useContext, useMemo, useRef, useState } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import type { UseFormSetValue, UseFormTrigger } from 'react-hook-form';
+
+import { translateErrorMessage } from '@/auth/translateErrorMessage';
+import type { CreateCatchFormValues } from '@/contract/schemas/forms';
+import { LanguagesContext } from '@/localization/LanguagesContext';
+import { FormField } from '@/ui/FormField';
+import { Picker } from '@/ui/Picker';
+
+export type VocabularyPickerProps<V extends string> = {
+  style?: StyleProp<ViewStyle>;
+  /** The field's current validation message, shown translated under the list. */
+  error?: string;
+  name?: 'species' | 'method';
+  setValue?: UseFormSetValue<CreateCatchFormValues>;
+  trigger?: UseFormTrigger<CreateCatchFormValues>;
+  onChange?: (value: V) => void;
+};
+
+type Vocabulary<V extends string> = {
+  label: string;
+  placeholderValue: string;
+  placeholderText: string;
+  titles: Readonly<Record<V, string>>;
+  testID: string;
+};
+
+/** A drop-down over one title table, led by a call-to-action entry that is no value. */
+export function VocabularyPicker<V extends string>({
+  style,
+  error,
+  name,
+  setValue,
+  trigger,
+  onChange,
+  label,
+  placeholderValue,
+  placeholderText,
+  titles,
+  testID,
+}: VocabularyPickerProps<V> & Vocabulary<V>) {
+  const translation = useContext(LanguagesContext);
+  const [chosen, setChosen] = useState(placeholderValue);
+  // Android's drop-down reports its first entry once when it appears; only a
+  // later choice of that entry is the user's (and then fails validation).
+  const placeholderSeen = useRef(false);
+  const entries = useMemo(() => Object.entries(titles) as [V, string][], [titles]);
+
+  const choose = (value: string) => {
+    if (value === placeholderValue && !placeholderSeen.current) {
+      placeholderSeen.current = true;
+      return;
+    }
+    setChosen(value);
+    onChange?.(value as V);
+    if (name && setValue && trigger) {
+      setValue(name, value as CreateCatchFormValues[typeof name], { shouldDirty: true });
+      void trigger(name);
+    }
+  };
+
+  return (
+    <FormField
+      label={label}
+      showError={Boolean(error)}
+      errorMessage={error && translateErrorMessage(translation, error)}
+      style={style}
+    >
+      <Picker testID={testID} selectedValue={chosen} onValueChange={choose}>
+        <Picker.Item key={placeholderValue} value={placeholderValue} label={placeholderText} />
+        {entries.map(([value, title]) => (
+          <Picker.Item key={value} value={value} label={title} />
+        ))}
+      </Picker>
+    </FormField>
+  );
+}
