@@ -1,8 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startTestBackend, type TestBackend } from '../../backend/testing/startTestBackend';
-import { nodeHttpFetch } from '@/auth/testing/nodeHttpFetch';
-import { newPhilippineMobile, renderAuthScreens } from '@/auth/testing/renderAuthScreens';
+import { registerUser, renderAuthScreens } from '@/auth/testing/renderAuthScreens';
 import { getAuthState } from '@/store/authStateStore';
 import type { AppDb } from '@/store/schema';
 import { createTestDb } from '@/testing/testDb';
@@ -26,23 +25,13 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function registeredNumber() {
-  const phone = newPhilippineMobile();
-  await nodeHttpFetch(`${backend.url}/signup`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: phone.e164, firstName: 'Ana', lastName: 'Reyes' }),
-  });
-  return phone;
-}
-
 const lastCode = (phone: string) => backend.smsOutbox(phone).at(-1)?.code ?? '';
 const codeInput = () => screen.getByTestId('loginCodeInput');
 const submitButton = () => screen.getByTestId('submitCodeButton');
 
 // From the login screen to the code screen, the way a user gets there.
 async function openCodeScreen() {
-  const phone = await registeredNumber();
+  const phone = await registerUser(backend.url);
   const app = await renderAuthScreens({ backendUrl: backend.url, db });
   await fireEvent.changeText(screen.getByTestId('phoneNumberInput'), phone.national);
   await fireEvent.press(screen.getByText(/I consent to the privacy policy/));

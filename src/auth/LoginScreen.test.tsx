@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startTestBackend, type TestBackend } from '../../backend/testing/startTestBackend';
-import { nodeHttpFetch } from '@/auth/testing/nodeHttpFetch';
+import { pickerValue } from '@/auth/testing/pickers';
 import {
   newPhilippineMobile,
-  pickerValue,
+  registerUser,
   renderAuthScreens,
 } from '@/auth/testing/renderAuthScreens';
 import { getAuthState } from '@/store/authStateStore';
@@ -38,16 +38,6 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function registeredNumber() {
-  const phone = newPhilippineMobile();
-  await nodeHttpFetch(`${backend.url}/signup`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: phone.e164, firstName: 'Ana', lastName: 'Reyes' }),
-  });
-  return phone;
-}
-
 const loginButton = () => screen.getByTestId('loginButton');
 const typeNumber = (text: string) =>
   fireEvent.changeText(screen.getByTestId('phoneNumberInput'), text);
@@ -80,7 +70,7 @@ describe('LoginScreen', () => {
   });
 
   it('sends one request for a double press and opens the code screen', async () => {
-    const phone = await registeredNumber();
+    const phone = await registerUser(backend.url);
     const app = await renderAuthScreens({ backendUrl: backend.url, db });
     await typeNumber(phone.national);
     await toggleConsent();
@@ -134,5 +124,25 @@ describe('LoginScreen', () => {
     await fireEvent.press(screen.getByTestId('signUpButton'));
     await waitFor(() => expect(app.navigation.getCurrentRoute()?.name).toBe('Signup'));
     expect(app.navigation.getCurrentRoute()?.params).toEqual({ country: 'phl', phone: '0801234' });
+  });
+
+  it('returns to the login screen after signing up the demo number', async () => {
+    const app = await renderAuthScreens({ backendUrl: backend.url, db });
+    await fireEvent.press(screen.getByTestId('signUpButton'));
+    await screen.findByText('Personal Info');
+    await fireEvent.changeText(screen.getAllByTestId('phoneNumberInput').at(-1)!, '0917 000 9999');
+    for (const [field, text] of [
+      ['firstName', 'Demo'],
+      ['lastName', 'Reviewer'],
+      ['province', 'Cebu'],
+      ['municipality', 'Cordova'],
+      ['neighborhood', 'Poblacion'],
+    ]) {
+      await fireEvent.changeText(screen.getByTestId(`${field}Input`), text);
+    }
+    await fireEvent.press(screen.getAllByText(/I consent to the privacy policy/).at(-1)!);
+    await fireEvent.press(screen.getByTestId('signUpSubmitButton'));
+    await waitFor(() => expect(app.routeNames()).toEqual(['Login']));
+    expect(await getAuthState(db)).toEqual({});
   });
 });

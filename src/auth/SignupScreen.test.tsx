@@ -1,12 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startTestBackend, type TestBackend } from '../../backend/testing/startTestBackend';
-import {
-  choosePickerValue,
-  newPhilippineMobile,
-  pickerValue,
-  renderAuthScreens,
-} from '@/auth/testing/renderAuthScreens';
+import { choosePickerValue, pickerValue } from '@/auth/testing/pickers';
+import { newPhilippineMobile, renderAuthScreens } from '@/auth/testing/renderAuthScreens';
 import { Country } from '@/domain/enums';
 import type { RootStackParamList } from '@/app/navigation/types';
 import type { AppDb } from '@/store/schema';

@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 
 import { ApiClientContext, DbContext } from '@/app/contexts';
 import type { RootStackParamList } from '@/app/navigation/types';
@@ -83,22 +83,6 @@ export async function renderAuthScreens<R extends keyof RootStackParamList>({
   return { requests, requestsTo, navigation, routeNames };
 }
 
-type PickerItem = { value: string; label: string };
-
-// The drop-downs render as the native picker, which reports a choice as a change event.
-export async function choosePickerValue(testID: string, value: string) {
-  const picker = screen.getByTestId(testID);
-  const items = picker.props.items as PickerItem[];
-  const newIndex = items.findIndex((item) => item.value === value);
-  await fireEvent(picker, 'change', { nativeEvent: { newValue: value, newIndex } });
-}
-
-export function pickerValue(testID: string): string | undefined {
-  const picker = screen.getByTestId(testID);
-  const items = picker.props.items as PickerItem[];
-  return items[picker.props.selectedIndex as number]?.value;
-}
-
 let nextNumber = 0;
 
 /** A fresh Philippine mobile number, national form and E.164 form. */
@@ -106,4 +90,15 @@ export function newPhilippineMobile() {
   nextNumber += 1;
   const national = `0917${String(nextNumber).padStart(7, '0')}`;
   return { national, e164: `+63${national.slice(1)}` };
+}
+
+/** A user the backend already knows, registered over HTTP as the app would. */
+export async function registerUser(backendUrl: string) {
+  const phone = newPhilippineMobile();
+  await nodeHttpFetch(`${backendUrl}/signup`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone: phone.e164, firstName: 'Ana', lastName: 'Reyes' }),
+  });
+  return phone;
 }
