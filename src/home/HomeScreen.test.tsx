@@ -3,16 +3,22 @@ import '@/app/testing/appTestEnvironment';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { App } from '@/app/App';
+import type { AppServiceOptions } from '@/app/appServices';
 import { offlineAppServices, offlineFetch } from '@/app/testing/offlineAppServices';
+import { nodeHttpFetch } from '@/auth/testing/nodeHttpFetch';
+import { createLoggedInUser } from '../../backend/testing/createLoggedInUser';
+import { startTestBackend } from '../../backend/testing/startTestBackend';
 import { getAuthState, updateAuthState } from '@/store/authStateStore';
 import type { AppDb } from '@/store/schema';
 import { createTestDb } from '@/testing/testDb';
 
-async function renderLoggedIn(db: AppDb, fetch?: typeof globalThis.fetch) {
-  await updateAuthState(db, { userId: 5, sessionId: 's-5', bearerToken: 'token-5' });
-  await render(<App createServices={() => offlineAppServices(db, { fetch })} />);
+async function renderLoggedIn(db: AppDb, options: AppServiceOptions = {}, login = testLogin) {
+  await updateAuthState(db, login);
+  await render(<App createServices={() => offlineAppServices(db, options)} />);
   await screen.findByTestId('feature-ReportsStack');
 }
+
+const testLogin = { userId: 5, sessionId: 's-5', bearerToken: 'token-5' };
 
 describe('HomeScreen', () => {
   let db: AppDb;
@@ -75,7 +81,7 @@ describe('HomeScreen', () => {
         releaseLogout = () => reject(new TypeError('Network request failed'));
       });
     };
-    await renderLoggedIn(db, slowLogoutFetch);
+    await renderLoggedIn(db, { fetch: slowLogoutFetch });
 
     await fireEvent.press(screen.getByTestId('logout-button'));
     await fireEvent.press(screen.getByTestId('logout-button'));
@@ -85,5 +91,32 @@ describe('HomeScreen', () => {
 
     await act(async () => releaseLogout());
     await waitFor(() => expect(screen.queryByTestId('tab-HomeScreen')).toBeNull());
+  });
+
+  it('online, tells the backend, which then refuses the old token', async () => {
+    // Expo's global fetch has no network under Jest; Node's http does.
+    const expoFetch = globalThis.fetch;
+    globalThis.fetch = nodeHttpFetch;
+    const backend = await startTestBackend();
+    try {
+      const user = await createLoggedInUser(backend);
+      await renderLoggedIn(
+        db,
+        { backendUrl: backend.url, fetch: nodeHttpFetch },
+        { userId: user.userId, sessionId: user.sessionId, bearerToken: user.token },
+      );
+
+      await fireEvent.press(screen.getByTestId('logout-button'));
+
+      await waitFor(() => expect(screen.queryByTestId('tab-HomeScreen')).toBeNull());
+      const afterwards = await fetch(`${backend.url}/users/${user.userId}`, {
+        headers: { Authorization: `Bearer ${user.token}` },
+      });
+      expect(afterwards.status).toBe(401);
+      expect(await getAuthState(db)).toEqual({});
+    } finally {
+      await backend.close();
+      globalThis.fetch = expoFetch;
+    }
   });
 });
