@@ -83,8 +83,8 @@ export function HomeScreen({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       <BgImage bgImageSource={images.homeBanner} />
+      <ScreenHeader showLogo title={translation.APP_NAME} description={translation.APP_GOAL} />
       <ScrollView contentContainerStyle={styles.content}>
-        <ScreenHeader showLogo title={translation.APP_NAME} description={translation.APP_GOAL} />
         {cards.map((card) => (
           <FeatureCTA
             key={card.tab}
@@ -111,6 +111,6 @@ export function HomeScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { paddingBottom: 32 },
+  content: { paddingTop: 4, paddingBottom: 32 },
   logout: { alignSelf: 'center', minWidth: 160, marginTop: 12, borderColor: colors.lightGray4 },
 });
