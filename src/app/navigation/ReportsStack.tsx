@@ -1,13 +1,11 @@
 import { useContext } from 'react';
 
 import { createLightStack } from '@/app/navigation/LightStack';
-import {
-  CreateReportScreen,
-  ListReportsScreen,
-  ReportDetailsScreen,
-  ReportsHome,
-  TakePhotoScreen,
-} from '@/app/navigation/placeholders';
+import { TakePhotoScreen } from '@/app/navigation/placeholders';
+import { CreateReportScreen } from '@/reports/CreateReportScreen';
+import { ListReportsScreen } from '@/reports/ListReportsScreen';
+import { ReportDetailsScreen } from '@/reports/ReportDetailsScreen';
+import { ReportsHome } from '@/reports/ReportsHome';
 import type { ReportsStackParamList } from '@/app/navigation/types';
 import { LanguagesContext } from '@/localization/LanguagesContext';
 

@@ -13,6 +13,7 @@ type Props = {
   handleDelete?: () => void;
 };
 
+// Without a delete action (a details screen) the button would do nothing, so it is left out.
 export function SyncStatusContainer({
   status,
   statusDescription,
@@ -22,7 +23,7 @@ export function SyncStatusContainer({
   return (
     <View>
       <SyncStatusChip status={status} statusDescription={statusDescription} />
-      {status === 'uploading' ? (
+      {status === 'uploading' && handleDelete ? (
         <Button
           testID="delete-record-button"
           name={deleteButtonLabel}

@@ -1,0 +1,35 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Text, View } from 'react-native';
+
+import { CountriesInfo } from '@/domain/countries';
+import type { Country } from '@/domain/enums';
+import { CountryTitles } from '@/domain/titles';
+import { colors } from '@/ui/theme';
+import { chipStyles } from './chipStyles';
+
+type Props = { countryCode?: Country | string };
+
+/** Flag and English name, whatever the interface language. */
+export function CountryChip({ countryCode }: Props) {
+  if (!countryCode) return null;
+  const info = CountriesInfo[countryCode as Country];
+  const title = (CountryTitles as Partial<Record<string, string>>)[countryCode];
+  if (info && title) {
+    return (
+      <View testID="country-chip" style={chipStyles.chip}>
+        <Text style={chipStyles.text}>{`${info.emoji} ${title}`}</Text>
+      </View>
+    );
+  }
+  return (
+    <View testID="country-chip" style={chipStyles.chip}>
+      <MaterialCommunityIcons
+        testID="country-chip-unrecognised"
+        name="help-circle-outline"
+        size={16}
+        color={colors.darkGray2}
+      />
+      <Text style={[chipStyles.text, { marginLeft: 4 }]}>Unknown</Text>
+    </View>
+  );
+}

@@ -1,0 +1,158 @@
+import { useContext, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useForm, type FieldErrors } from 'react-hook-form';
+import { zodResolver } from '@hookform/resolvers/zod';
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import { DbContext, SyncServiceContext } from '@/app/contexts';
+import type { ReportsStackParamList } from '@/app/navigation/types';
+import { ensureExists } from '@/app/utils/ensure';
+import { CountryPicker } from '@/auth/CountryPicker';
+import { processForm } from '@/auth/processForm';
+import { useBusyFlag } from '@/auth/useBusyFlag';
+import { ImagesPicker } from '@/camera/ImagesPicker';
+import { createReportFormSchema, type CreateReportFormValues } from '@/contract/schemas/forms';
+import type { Country, Observation } from '@/domain/enums';
+import { LanguagesContext } from '@/localization/LanguagesContext';
+import { GeolocationCard } from '@/location/GeolocationCard';
+import { useLocation } from '@/location/useLocation';
+import { useNetworkInfo } from '@/location/useNetworkInfo';
+import { Button } from '@/ui/Button';
+import { ControlledTextInput } from '@/ui/ControlledTextInput';
+import { LoadingScreen } from '@/ui/LoadingScreen';
+import { Section } from '@/ui/Section';
+import { showErrorsAsToast, showErrorsAsToastSync } from '@/ui/toast';
+
+import { ObservationsPicker } from './ObservationsPicker';
+import { reportFieldErrorMessages } from './reportFormToasts';
+import { reportsController } from './reportsController';
+
+type Props = Pick<
+  StackScreenProps<ReportsStackParamList, 'CreateReport'>,
+  'navigation' | 'route'
+> & {
+  onReportCreated: () => void;
+};
+
+function showFieldToasts(errors: FieldErrors<CreateReportFormValues>) {
+  for (const message of reportFieldErrorMessages(errors)) showErrorsAsToastSync(message);
+}
+
+export function CreateReportForm({ navigation, route, onReportCreated }: Props) {
+  const db = ensureExists(useContext(DbContext), 'No database');
+  const syncService = ensureExists(useContext(SyncServiceContext), 'No sync service');
+  const translation = useContext(LanguagesContext);
+  const [refresh, setRefresh] = useState(0);
+  const [photoPaths, setPhotoPaths] = useState<string[]>([]);
+  const { locationPermsStatus, providerStatus, location: fix } = useLocation(refresh);
+  const { isOffline } = useNetworkInfo();
+  const busy = useBusyFlag();
+
+  const { control, handleSubmit, setValue, trigger, watch, formState } =
+    useForm<CreateReportFormValues>({
+      resolver: zodResolver(createReportFormSchema),
+      mode: 'all',
+      defaultValues: {
+        observations: [],
+        detail: '',
+        hullNumber: '',
+        language: translation.LANGUAGE,
+      },
+    });
+
+  useEffect(() => {
+    if (!fix) return;
+    setValue('location', { latitude: fix.latitude, longitude: fix.longitude });
+    // A fix without accuracy empties the field, which then fails validation:
+    // no report is stored without one.
+    setValue('accuracyMeters', fix.accuracy as number);
+  }, [fix, setValue]);
+
+  if (locationPermsStatus === 'undetermined') {
+    return <LoadingScreen text={translation.REQUESTING_LOCATION_PERMISSIONS} />;
+  }
+  if (locationPermsStatus === 'denied') {
+    return <LoadingScreen text={translation.LOCATION_PERMISSION_DENIED} />;
+  }
+
+  const createReport = (values: CreateReportFormValues) =>
+    showErrorsAsToast(async () => {
+      const result = await reportsController.createReport({
+        db,
+        syncService,
+        translation,
+        country: values.country as Country,
+        hullNumber: values.hullNumber,
+        observations: values.observations as Observation[],
+        reportTimestamp: new Date(),
+        // The watcher's latest fix, not the form's copy of it.
+        location: fix && { latitude: fix.latitude, longitude: fix.longitude },
+        accuracyMeters: fix?.accuracy,
+        detail: values.detail,
+        photoPaths,
+      });
+      if (!result.success) throw new Error(result.message);
+      onReportCreated();
+    });
+
+  const submit = () =>
+    processForm('CreateReportForm', busy, () => handleSubmit(createReport, showFieldToasts)());
+
+  const country = watch('country');
+  const observations = watch('observations');
+  const { errors } = formState;
+  return (
+    <>
+      <Section background={false}>
+        <ImagesPicker navigation={navigation} route={route} onChange={setPhotoPaths} />
+        <CountryPicker<CreateReportFormValues>
+          testID="country-picker"
+          name="country"
+          error={errors.country?.message}
+          setValue={setValue}
+          trigger={trigger}
+        />
+        <ControlledTextInput
+          control={control}
+          name="hullNumber"
+          formFieldProps={{ label: translation.HULL_NUMBER }}
+          textInputProps={{ placeholder: '23456', testID: 'hull-number-input' }}
+        />
+        <ControlledTextInput
+          control={control}
+          name="detail"
+          isTextArea
+          formFieldProps={{ label: translation.NOTES }}
+          textInputProps={{ placeholder: '...', numberOfLines: 4, testID: 'notes-input' }}
+        />
+        <ObservationsPicker<CreateReportFormValues>
+          name="observations"
+          error={errors.observations?.message}
+          setValue={setValue}
+          trigger={trigger}
+        />
+        <GeolocationCard
+          location={fix && { latitude: fix.latitude, longitude: fix.longitude }}
+          accuracy={fix?.accuracy}
+          providerStatus={providerStatus}
+          locationPermsStatus={locationPermsStatus}
+          isOffline={isOffline}
+          handleUpdateLocationClick={() => setRefresh((count) => count + 1)}
+        />
+      </Section>
+      <View style={styles.submit}>
+        <Button
+          testID="submit-report"
+          name={translation.SUBMIT}
+          upperCase
+          disabled={busy.busy || !country || !observations?.length || !fix}
+          onPress={() => void submit()}
+        />
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  submit: { marginTop: 16, marginBottom: 32 },
+});

@@ -1,0 +1,113 @@
+import '@/app/testing/appTestEnvironment';
+
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { Country, Observation } from '@/domain/enums';
+import {
+  getAllReports,
+  getImagesForReport,
+  markImageAsSynced,
+  markReportAsSynced,
+} from '@/store/reportStore';
+import type { AppDb } from '@/store/schema';
+import { createTestDb } from '@/testing/testDb';
+
+import { ListReportsScreen } from './ListReportsScreen';
+import { ReportDetailsScreen } from './ReportDetailsScreen';
+import { renderReportScreens } from './testing/renderReportScreens';
+import { seedReports } from './testing/seedReports';
+
+jest.mock('@maplibre/maplibre-react-native', () =>
+  jest.requireActual('./testing/fakeMapLibre').createFakeMapLibre(),
+);
+
+const renderList = (db: AppDb) =>
+  renderReportScreens(
+    db,
+    { ListReports: ListReportsScreen, ReportDetails: ReportDetailsScreen },
+    { initialRoute: 'ListReports' },
+  );
+
+describe('ListReportsScreen', () => {
+  let db: AppDb;
+  beforeEach(async () => {
+    db = await createTestDb();
+    jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('lists the reports in store order with title, thumbnail and delivery state', async () => {
+    const [first, second] = await seedReports(db, [
+      { country: Country.CHN, observations: [Observation.Fishing, Observation.Anchored] },
+      { country: Country.PHL, observations: [], photos: ['AAAA', 'BBBB'] },
+    ]);
+    await markReportAsSynced(db, second);
+
+    await renderList(db);
+
+    const rows = await screen.findAllByTestId(/^report-row-/);
+    expect(rows.map((row) => row.props.testID)).toEqual([
+      `report-row-${first}`,
+      `report-row-${second}`,
+    ]);
+    expect(within(rows[0]).getByText('China, Fishing, Anchored')).toBeOnTheScreen();
+    expect(within(rows[0]).getByText('Uploading report...')).toBeOnTheScreen();
+    expect(within(rows[0]).getByTestId('list-item-placeholder')).toBeOnTheScreen();
+    expect(within(rows[1]).getByText('Philippines')).toBeOnTheScreen();
+    expect(
+      await within(rows[1]).findByText('Report uploaded, syncing images...'),
+    ).toBeOnTheScreen();
+    expect(within(rows[1]).getByTestId('list-item-image')).toHaveProp('source', [
+      { uri: 'data:image/png;base64,AAAA' },
+    ]);
+    expect(within(rows[1]).queryByTestId('delete-record-button')).toBeNull();
+  });
+
+  it('shows "Synced" once the report and all its photos are delivered', async () => {
+    const [id] = await seedReports(db, [{ photos: ['AAAA'] }]);
+    await markReportAsSynced(db, id);
+    const [image] = await getImagesForReport(db, id);
+    await markImageAsSynced(db, image.imageId);
+
+    await renderList(db);
+
+    expect(await screen.findByText('Synced')).toBeOnTheScreen();
+  });
+
+  it('deleting the only undelivered report of three leaves the other two, in order', async () => {
+    const ids = await seedReports(db, [
+      { country: Country.CHN },
+      { country: Country.VMN, photos: ['AAAA'] },
+      { country: Country.IDN },
+    ]);
+    await markReportAsSynced(db, ids[0]);
+    await markReportAsSynced(db, ids[2]);
+
+    await renderList(db);
+    const doomed = await screen.findByTestId(`report-row-${ids[1]}`);
+    await fireEvent.press(within(doomed).getByText('Delete report'));
+
+    await waitFor(() => expect(screen.queryByTestId(`report-row-${ids[1]}`)).toBeNull());
+    const rows = screen.getAllByTestId(/^report-row-/);
+    expect(rows.map((row) => row.props.testID)).toEqual([
+      `report-row-${ids[0]}`,
+      `report-row-${ids[2]}`,
+    ]);
+    expect((await getAllReports(db)).map((report) => report.data.reportId)).toEqual([
+      ids[0],
+      ids[2],
+    ]);
+    expect(await getImagesForReport(db, ids[1])).toEqual([]);
+  });
+
+  it('opens the details of a pressed row', async () => {
+    const [id] = await seedReports(db, [{ hullNumber: 'HN-77' }]);
+
+    await renderList(db);
+    await fireEvent.press(await screen.findByTestId(`report-row-${id}`));
+
+    expect(await screen.findByText('HN-77')).toBeOnTheScreen();
+    expect(screen.getByText(id)).toBeOnTheScreen();
+  });
+});

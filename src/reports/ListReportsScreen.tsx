@@ -1,0 +1,54 @@
+import { useCallback, useContext, useEffect, useState } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+
+import { DbContext, LanguagesContext } from '@/app/contexts';
+import type { ReportsStackParamList } from '@/app/navigation/types';
+import { errorToStr, logMessage } from '@/app/utils/logging';
+import { getAllReports, type StoredReport } from '@/store/reportStore';
+import { LoadingScreen } from '@/ui/LoadingScreen';
+import { colors } from '@/ui/theme';
+import { ReportListItem } from './ReportListItem';
+
+type Props = { navigation: Pick<StackNavigationProp<ReportsStackParamList>, 'push'> };
+
+/** Every stored report, in store order; rows read their photos as they come into view. */
+export function ListReportsScreen({ navigation }: Props) {
+  const db = useContext(DbContext);
+  const translation = useContext(LanguagesContext);
+  const [reports, setReports] = useState<StoredReport[]>();
+
+  const readReports = useCallback(() => {
+    if (!db) return;
+    getAllReports(db)
+      .then(setReports)
+      .catch((failure: unknown) =>
+        logMessage({ appLocation: 'ListReportsScreen', message: errorToStr(failure) }),
+      );
+  }, [db]);
+
+  useEffect(readReports, [readReports]);
+
+  const openReport = useCallback(
+    (report: StoredReport) => navigation.push('ReportDetails', { reportId: report.data.reportId }),
+    [navigation],
+  );
+
+  if (!reports) return <LoadingScreen text={translation.LOADING} subtle />;
+  return (
+    <FlatList
+      testID="reports-list"
+      style={styles.list}
+      data={reports}
+      keyExtractor={(report) => report.data.reportId}
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={5}
+      renderItem={({ item }) => (
+        <ReportListItem report={item} onDeleteReport={readReports} onPress={openReport} />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ list: { flex: 1, backgroundColor: colors.white } });

@@ -1,0 +1,119 @@
+import '@/app/testing/appTestEnvironment';
+
+import { screen, within } from '@testing-library/react-native';
+
+import { Country, Observation } from '@/domain/enums';
+import { markReportAsSynced } from '@/store/reportStore';
+import type { AppDb } from '@/store/schema';
+import { createTestDb } from '@/testing/testDb';
+
+import { ReportDetailsScreen } from './ReportDetailsScreen';
+import { renderReportScreens } from './testing/renderReportScreens';
+import { seedReports } from './testing/seedReports';
+
+jest.mock('@maplibre/maplibre-react-native', () =>
+  jest.requireActual('./testing/fakeMapLibre').createFakeMapLibre(),
+);
+
+async function renderDetails(db: AppDb, reportId: string) {
+  await renderReportScreens(
+    db,
+    { ReportDetails: ReportDetailsScreen },
+    { initialRoute: 'ReportDetails', initialParams: { reportId } },
+  );
+}
+
+describe('ReportDetailsScreen', () => {
+  let db: AppDb;
+  beforeEach(async () => {
+    db = await createTestDb();
+    jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows the photos, the rows in order and a fixed map on the report', async () => {
+    const [id] = await seedReports(db, [
+      {
+        country: Country.PHL,
+        hullNumber: 'HN-9',
+        observations: [Observation.Fishing, Observation.Navy],
+        detail: 'short note',
+        location: { latitude: 9.75, longitude: 118.7 },
+        photos: ['AAAA', 'BBBB', 'CCCC'],
+      },
+    ]);
+    await markReportAsSynced(db, id);
+
+    await renderDetails(db, id);
+
+    expect(await screen.findByText('HN-9')).toBeOnTheScreen();
+    expect(await screen.findByTestId('carousel-page-label')).toHaveTextContent('1/3');
+    expect(screen.getAllByTestId('carousel-fullscreen')).toHaveLength(3);
+    for (const name of [
+      'ID',
+      'Hull number',
+      'Country of vessel',
+      'Type of observation',
+      'Notes',
+      'Sync Status',
+      'Date / time',
+      'Location',
+    ]) {
+      expect(screen.getByText(name)).toBeOnTheScreen();
+    }
+    expect(screen.getByText(id)).toBeOnTheScreen();
+    expect(screen.getByText('🇵🇭 Philippines')).toBeOnTheScreen();
+    expect(screen.getByText('Fishing')).toBeOnTheScreen();
+    expect(screen.getByText('Navy')).toBeOnTheScreen();
+    expect(screen.getByText('short note')).toBeOnTheScreen();
+    // No photo list here: "Synced" as soon as the report row is delivered.
+    expect(screen.getByText('Synced')).toBeOnTheScreen();
+
+    expect(screen.getByTestId('maplibre-map')).toHaveProp('dragPan', false);
+    expect(screen.getByTestId('maplibre-camera')).toHaveProp('zoom', 3);
+    expect(screen.getByTestId('maplibre-camera')).toHaveProp('center', [118.7, 9.75]);
+    const marker = screen.getByTestId('maplibre-marker');
+    expect(marker).toHaveProp('lngLat', [118.7, 9.75]);
+    expect(within(marker).getByTestId(`map-marker-${id}`)).toHaveStyle({ color: '#ff0000' });
+  });
+
+  it.each([
+    [Country.IND, 'Unknown', true],
+    [Country.UNKNOWN, '\u{1F3F4} Unknown', false],
+    [Country.CHN, '🇨🇳 China', false],
+  ])('shows country %p as %p (unrecognised icon: %p)', async (country, text, unrecognised) => {
+    const [id] = await seedReports(db, [{ country }]);
+    await renderDetails(db, id);
+
+    const chip = await screen.findByTestId('country-chip');
+    expect(within(chip).getByText(text)).toBeOnTheScreen();
+    expect(within(chip).queryAllByTestId('country-chip-unrecognised')).toHaveLength(
+      unrecognised ? 1 : 0,
+    );
+  });
+
+  it('shows the sail boat and no full-screen button for a report without photos', async () => {
+    const [id] = await seedReports(db, [{}]);
+    await renderDetails(db, id);
+
+    expect(await screen.findByTestId('carousel-icon-sail-boat')).toBeOnTheScreen();
+    expect(screen.queryByTestId('carousel-fullscreen')).toBeNull();
+  });
+
+  it('offers no delete button for an undelivered report here', async () => {
+    const [id] = await seedReports(db, [{}]);
+    await renderDetails(db, id);
+
+    expect(await screen.findByText('Uploading report...')).toBeOnTheScreen();
+    expect(screen.queryByTestId('delete-record-button')).toBeNull();
+  });
+
+  it('shows only the carousel area for a report that no longer exists', async () => {
+    await renderDetails(db, 'gone');
+
+    expect(screen.getByTestId('content-carousel')).toBeOnTheScreen();
+    expect(screen.queryByText('Report')).toBeNull();
+    expect(screen.queryByTestId('maplibre-map')).toBeNull();
+  });
+});

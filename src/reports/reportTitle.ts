@@ -1,0 +1,13 @@
+import type { Report } from '@/contract/records';
+import type { TranslationObject } from '@/localization/translationObject';
+
+/** The country's title, then each observation's, in the interface language. */
+export function getReportTitle(
+  report: Pick<Report, 'country' | 'observations'>,
+  translation: Pick<TranslationObject, 'COUNTRY_TITLES' | 'OBSERVATION_TITLES'>,
+): string {
+  return [
+    translation.COUNTRY_TITLES[report.country],
+    ...report.observations.map((observation) => translation.OBSERVATION_TITLES[observation]),
+  ].join(', ');
+}

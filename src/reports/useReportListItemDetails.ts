@@ -1,0 +1,56 @@
+import { useContext, useEffect, useMemo, useState } from 'react';
+
+import { DbContext, LanguagesContext } from '@/app/contexts';
+import { errorToStr, logMessage } from '@/app/utils/logging';
+import { getBase64ImageURL } from '@/camera/imageOps';
+import {
+  getFirstImageForReport,
+  getImageStatusesForReport,
+  type ReportImageStatus,
+} from '@/store/reportImageSummaries';
+import type { StoredReport } from '@/store/reportStore';
+import { SyncStatus } from '@/store/syncStatus';
+import { getReportTitle } from './reportTitle';
+
+type Photos = { firstImage?: string; statuses: ReportImageStatus[] };
+
+export type ReportListItemDetails = {
+  title: string;
+  /** The thumbnail's source alone: the other photos' data is not read for a row. */
+  images?: string[];
+  unsyncedImages?: ReportImageStatus[];
+};
+
+/** What one list row shows: the photos' states and only the first photo's data. */
+export function useReportListItemDetails(report: StoredReport): ReportListItemDetails {
+  const db = useContext(DbContext);
+  const translation = useContext(LanguagesContext);
+  const [photos, setPhotos] = useState<Photos>();
+  const { reportId } = report.data;
+
+  useEffect(() => {
+    if (!db) return undefined;
+    let current = true;
+    Promise.all([getImageStatusesForReport(db, reportId), getFirstImageForReport(db, reportId)])
+      .then(([statuses, first]) => {
+        if (current) setPhotos({ statuses, firstImage: getBase64ImageURL(first) });
+      })
+      .catch((failure: unknown) =>
+        logMessage({ appLocation: 'ReportListItem', message: errorToStr(failure) }),
+      );
+    return () => {
+      current = false;
+    };
+  }, [db, reportId]);
+
+  return useMemo(() => {
+    const withImages = photos !== undefined && photos.statuses.length > 0;
+    return {
+      title: getReportTitle(report.data, translation),
+      images: withImages && photos.firstImage ? [photos.firstImage] : undefined,
+      unsyncedImages: withImages
+        ? photos.statuses.filter((image) => image.syncStatus !== SyncStatus.Synced)
+        : undefined,
+    };
+  }, [photos, report.data, translation]);
+}
