@@ -1,0 +1,158 @@
+import { useContext, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useForm, type FieldErrors } from 'react-hook-form';
+import { zodResolver } from '@hookform/resolvers/zod';
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import { DbContext, SyncServiceContext } from '@/app/contexts';
+import type { CatchesStackParamList } from '@/app/navigation/types';
+import { ensureExists } from '@/app/utils/ensure';
+import { processForm } from '@/auth/processForm';
+import { useBusyFlag } from '@/auth/useBusyFlag';
+import { KeyboardAwareForm } from '@/auth/KeyboardAwareForm';
+import { ImagesPicker } from '@/camera/ImagesPicker';
+import { getAPIFieldErrorMessage } from '@/contract/operationResult';
+import { createCatchFormSchema, type CreateCatchFormValues } from '@/contract/schemas/forms';
+import type { CatchMethod, Species } from '@/domain/enums';
+import { LanguagesContext } from '@/localization/LanguagesContext';
+import { GeolocationCard } from '@/location/GeolocationCard';
+import { useLocation } from '@/location/useLocation';
+import { useNetworkInfo } from '@/location/useNetworkInfo';
+import { Button } from '@/ui/Button';
+import { ControlledTextInput } from '@/ui/ControlledTextInput';
+import { LoadingScreen } from '@/ui/LoadingScreen';
+import { showErrorsAsToastSync } from '@/ui/toast';
+
+import { catchesController } from './catchesController';
+import { CatchMethodPicker } from './CatchMethodPicker';
+import { SpeciesPicker } from './SpeciesPicker';
+
+type FormOutput = { species: Species; method: CatchMethod; weight?: number };
+
+type Props = Pick<
+  StackScreenProps<CatchesStackParamList, 'CreateReport'>,
+  'navigation' | 'route'
+> & {
+  onCatchCreated: () => void;
+};
+
+const action = 'create catch';
+
+// Species alone when it fails; otherwise every failing field of these, in order.
+// A bad weight shows under its own input instead.
+function showFieldToasts(errors: FieldErrors<CreateCatchFormValues>) {
+  if (errors.species) {
+    showErrorsAsToastSync(getAPIFieldErrorMessage(action, 'species'));
+    return;
+  }
+  const fields = [
+    ['method', 'method'],
+    ['location', 'location'],
+    ['accuracyMeters', 'location accuracy'],
+  ] as const;
+  for (const [field, word] of fields) {
+    if (errors[field]) showErrorsAsToastSync(getAPIFieldErrorMessage(action, word));
+  }
+}
+
+export function CreateCatchForm({ navigation, route, onCatchCreated }: Props) {
+  const db = ensureExists(useContext(DbContext), 'No database');
+  const syncService = ensureExists(useContext(SyncServiceContext), 'No sync service');
+  const translation = useContext(LanguagesContext);
+  const [refresh, setRefresh] = useState(0);
+  const [photoPaths, setPhotoPaths] = useState<string[]>([]);
+  const { locationPermsStatus, providerStatus, location: fix } = useLocation(refresh);
+  const { isOffline } = useNetworkInfo();
+  const busy = useBusyFlag();
+
+  const { control, handleSubmit, setValue, trigger, watch, formState } =
+    useForm<CreateCatchFormValues>({
+      resolver: zodResolver(createCatchFormSchema),
+      mode: 'all',
+      defaultValues: { language: translation.LANGUAGE },
+    });
+
+  useEffect(() => {
+    if (!fix) return;
+    setValue('location', { latitude: fix.latitude, longitude: fix.longitude });
+    // A fix without accuracy empties the field, which then fails validation.
+    setValue('accuracyMeters', fix.accuracy as number);
+  }, [fix, setValue]);
+
+  if (locationPermsStatus === 'undetermined') {
+    return <LoadingScreen text={translation.REQUESTING_LOCATION_PERMISSIONS} />;
+  }
+  if (locationPermsStatus === 'denied') {
+    return <LoadingScreen text={translation.LOCATION_PERMISSION_DENIED} />;
+  }
+
+  const createCatch = async (values: CreateCatchFormValues) => {
+    // The resolver hands on the parsed values: the weight is a number by now.
+    const { species, method, weight } = values as unknown as FormOutput;
+    const result = await catchesController.createCatch({
+      db,
+      syncService,
+      translation,
+      species,
+      method,
+      weight,
+      catchTimestamp: new Date(),
+      // The watcher's latest fix, not the form's copy of it.
+      location: fix && { latitude: fix.latitude, longitude: fix.longitude },
+      accuracyMeters: fix?.accuracy,
+      photoPaths,
+    });
+    if (result.success) onCatchCreated();
+    else showErrorsAsToastSync(result.message);
+  };
+
+  const submit = () =>
+    processForm('CreateCatchForm', busy, () => handleSubmit(createCatch, showFieldToasts)());
+
+  const chosen = Boolean(watch('species')) && Boolean(watch('method'));
+  const { errors } = formState;
+  return (
+    <KeyboardAwareForm testID="create-catch-form">
+      <ImagesPicker navigation={navigation} route={route} onChange={setPhotoPaths} />
+      <SpeciesPicker
+        name="species"
+        error={errors.species?.message}
+        setValue={setValue}
+        trigger={trigger}
+      />
+      <ControlledTextInput
+        control={control}
+        name="weight"
+        formFieldProps={{ label: translation.WEIGHT_KG }}
+        textInputProps={{ placeholder: '23456', keyboardType: 'numeric', testID: 'weight-input' }}
+      />
+      <CatchMethodPicker
+        name="method"
+        error={errors.method?.message}
+        setValue={setValue}
+        trigger={trigger}
+      />
+      <GeolocationCard
+        location={fix && { latitude: fix.latitude, longitude: fix.longitude }}
+        accuracy={fix?.accuracy}
+        providerStatus={providerStatus}
+        locationPermsStatus={locationPermsStatus}
+        isOffline={isOffline}
+        handleUpdateLocationClick={() => setRefresh((count) => count + 1)}
+      />
+      <View style={styles.submit}>
+        <Button
+          testID="submit-catch"
+          name={translation.SUBMIT}
+          upperCase
+          disabled={!chosen || busy.busy}
+          onPress={() => void submit()}
+        />
+      </View>
+    </KeyboardAwareForm>
+  );
+}
+
+const styles = StyleSheet.create({
+  submit: { marginTop: 16, marginBottom: 32 },
+});

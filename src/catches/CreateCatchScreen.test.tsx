@@ -1,0 +1,225 @@
+import '@/app/testing/appTestEnvironment';
+import './testing/catchTestEnvironment';
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import { CatchMethod, Language, Species } from '@/domain/enums';
+import type { FakeExpoLocation } from '@/location/testing/fakeExpoLocation';
+import { getAllCatches } from '@/store/catchStore';
+import type { AppDb } from '@/store/schema';
+import { createTestDb } from '@/testing/testDb';
+
+import { useFakeLocation } from './testing/catchTestEnvironment';
+import { renderCatchScreens } from './testing/renderCatchScreens';
+import { translationFor } from './testing/translationFor';
+
+const toast = (field: string) => `Error: Failed to create catch, the provided ${field} is invalid`;
+
+describe('CreateCatchScreen', () => {
+  let db: AppDb;
+  let mockLocation: FakeExpoLocation;
+  let logs: jest.SpyInstance;
+  let toasts: jest.SpyInstance;
+  // The host shows one toast at a time, the last one; the calls show them all.
+  const toastTexts = () => toasts.mock.calls.map(([shown]) => (shown as { text1: string }).text1);
+  beforeEach(async () => {
+    db = await createTestDb();
+    mockLocation = useFakeLocation();
+    logs = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    toasts = jest.spyOn(Toast, 'show');
+  });
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await db.destroy();
+  });
+
+  async function openForm(locale: 'en' | 'fil' | 'ja' = 'en') {
+    const rendered = await renderCatchScreens({ db, translation: translationFor(locale) });
+    await fireEvent.press(screen.getByTestId('file-new-catch'));
+    return rendered;
+  }
+
+  async function grant() {
+    await act(async () => mockLocation.answerPermission('granted'));
+    return screen.findByTestId('create-catch-form');
+  }
+
+  async function sendFix(latitude = 14.5995, longitude = 120.9842, accuracy: number | null = 6) {
+    const [watch] = mockLocation.watches;
+    if (!watch) throw new Error('no watch started');
+    await act(async () => {
+      watch.establish();
+      mockLocation.sendFix(watch, latitude, longitude, accuracy);
+    });
+  }
+
+  const choose = (testID: string, value: string) =>
+    fireEvent(screen.getByTestId(testID), 'valueChange', value, 1);
+
+  async function chooseSpeciesAndMethod() {
+    await choose('species-picker', Species.Grouper);
+    await choose('method-picker', CatchMethod.Longline);
+  }
+
+  const submitButton = () => screen.getByTestId('submit-catch');
+  const submit = () => fireEvent.press(submitButton());
+
+  it('asks for the location permission first, and offers nothing when it is denied', async () => {
+    await openForm();
+    expect(screen.getByText('Requesting location permissions...')).toBeOnTheScreen();
+
+    await act(async () => mockLocation.answerPermission('denied'));
+
+    expect(screen.getByText('Location permissions denied :(')).toBeOnTheScreen();
+    expect(screen.queryByTestId('create-catch-form')).toBeNull();
+  });
+
+  it('enables the submit button once a species and a method are chosen, fix or not', async () => {
+    await openForm();
+    await grant();
+    expect(submitButton()).toBeDisabled();
+
+    await choose('species-picker', Species.Grouper);
+    expect(submitButton()).toBeDisabled();
+    await choose('method-picker', CatchMethod.Longline);
+
+    expect(submitButton()).toBeEnabled();
+    expect(screen.getByText('SUBMIT')).toBeOnTheScreen();
+  });
+
+  it('without a position, toasts the location and its accuracy and stores nothing', async () => {
+    await openForm();
+    await grant();
+    await chooseSpeciesAndMethod();
+
+    await submit();
+
+    expect(await screen.findByText(toast('location accuracy'))).toBeOnTheScreen();
+    expect(toastTexts()).toEqual([toast('location'), toast('location accuracy')]);
+    expect(await getAllCatches(db)).toEqual([]);
+  });
+
+  it.each([
+    ['untouched', undefined, undefined],
+    ['typed then erased', 0, ['7', '']],
+    ['of 12.5', 12.5, ['12.5']],
+  ])('stores a weight %s as %p', async (_, stored, typed) => {
+    const { triggerSync, routeNames } = await openForm();
+    await grant();
+    await chooseSpeciesAndMethod();
+    for (const text of typed ?? []) {
+      await fireEvent.changeText(screen.getByTestId('weight-input'), text);
+    }
+    await sendFix();
+
+    await submit();
+
+    await waitFor(async () => expect(await getAllCatches(db)).toHaveLength(1));
+    const [row] = await getAllCatches(db);
+    expect(row?.data).toMatchObject({
+      species: Species.Grouper,
+      method: CatchMethod.Longline,
+      location: { latitude: 14.5995, longitude: 120.9842 },
+      accuracyMeters: 6,
+      language: Language.En,
+    });
+    expect(row?.data.weight).toBe(stored);
+    expect('weight' in (row?.data ?? {})).toBe(stored !== undefined);
+    expect(await screen.findByText('You won a ticket!')).toBeOnTheScreen();
+    await waitFor(() => expect(routeNames()).toEqual(['CatchesHome']));
+    expect(triggerSync).toHaveBeenCalled();
+    expect(logs).toHaveBeenCalledWith('CreateCatchForm: Form processing complete');
+  });
+
+  it('shows "Invalid weight" under a weight that is no number, without a toast or a catch', async () => {
+    await openForm();
+    await grant();
+    await chooseSpeciesAndMethod();
+    await sendFix();
+
+    await fireEvent.changeText(screen.getByTestId('weight-input'), 'abc');
+    expect(await screen.findByText('Invalid weight')).toBeOnTheScreen();
+    await submit();
+
+    expect(await getAllCatches(db)).toEqual([]);
+    expect(toastTexts()).toEqual([]);
+    expect(screen.getByTestId('create-catch-form')).toBeOnTheScreen();
+  });
+
+  it('translates the weight message in Japanese', async () => {
+    const ja = translationFor('ja');
+    await openForm('ja');
+    await grant();
+
+    await fireEvent.changeText(screen.getByTestId('weight-input'), 'abc');
+
+    expect(
+      await screen.findByText(ja.API_ERROR_MESSAGES['Invalid weight'] as string),
+    ).toBeOnTheScreen();
+  });
+
+  it('ignores the first report of the call-to-action entry, and fails a later choice of it', async () => {
+    await openForm();
+    await grant();
+    await sendFix();
+
+    await choose('species-picker', 'select_species_cta');
+    expect(screen.queryByText('Invalid species')).toBeNull();
+
+    await chooseSpeciesAndMethod();
+    await choose('species-picker', 'select_species_cta');
+    expect(await screen.findByText('Invalid species')).toBeOnTheScreen();
+    expect(submitButton()).toBeEnabled();
+
+    await submit();
+
+    expect(await screen.findByText(toast('species'))).toBeOnTheScreen();
+    expect(toastTexts()).toEqual([toast('species')]);
+    expect(await getAllCatches(db)).toEqual([]);
+  });
+
+  it('refuses a position at exactly 0 with the controller message', async () => {
+    await openForm();
+    await grant();
+    await chooseSpeciesAndMethod();
+    await sendFix(0, 120.9842, 6);
+
+    await submit();
+
+    expect(
+      await screen.findByText('Error: A GPS location has not yet been established'),
+    ).toBeOnTheScreen();
+    expect(await getAllCatches(db)).toEqual([]);
+  });
+
+  it('stores the Tagalog interface language as "tl"', async () => {
+    await openForm('fil');
+    await grant();
+    await chooseSpeciesAndMethod();
+    await sendFix();
+
+    await submit();
+
+    await waitFor(async () => expect(await getAllCatches(db)).toHaveLength(1));
+    expect((await getAllCatches(db))[0]?.data.language).toBe(Language.Tl);
+  });
+
+  it('stores one catch for two quick presses', async () => {
+    await openForm();
+    await grant();
+    await chooseSpeciesAndMethod();
+    await sendFix();
+
+    await act(async () => {
+      fireEvent.press(submitButton());
+      fireEvent.press(submitButton());
+    });
+
+    await waitFor(async () => expect(await getAllCatches(db)).toHaveLength(1));
+    await screen.findByText('You won a ticket!');
+    expect(await getAllCatches(db)).toHaveLength(1);
+  });
+});
