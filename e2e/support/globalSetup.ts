@@ -11,7 +11,7 @@ export default async function globalSetup() {
   if (!process.env.E2E_SKIP_BUILD) {
     const code = await run(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', distDir],
+      ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', distDir],
       {
         EXPO_OFFLINE: '1',
         CI: '1',

@@ -7,11 +7,6 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-// expo-asset sits inside expo's own node_modules, out of expo-font's reach here.
-jest.mock('expo-asset', () => jest.requireActual('expo/node_modules/expo-asset'), {
-  virtual: true,
-});
-
 // uuid ships only as ES modules, which this test project does not compile;
 // Node's own v4 generator gives the same kind of identifier.
 jest.mock('uuid', () => ({ v4: () => jest.requireActual('node:crypto').randomUUID() }));
@@ -19,4 +14,9 @@ jest.mock('uuid', () => ({ v4: () => jest.requireActual('node:crypto').randomUUI
 // The phone's keystore holds the bearer token; here a map stands in for it.
 jest.mock('expo-secure-store', () =>
   jest.requireActual('@/store/inMemoryKeyStore').createInMemoryKeyStore(),
+);
+
+// The phone's map view is native and cannot draw here.
+jest.mock('@maplibre/maplibre-react-native', () =>
+  jest.requireActual('@/catches/testing/fakeMapLibre'),
 );
