@@ -1,10 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startTestBackend, type TestBackend } from '../../backend/testing/startTestBackend';
+import { backendAndDbPerTest } from '@/auth/testing/backendAndDbPerTest';
 import { registerUser, renderAuthScreens } from '@/auth/testing/renderAuthScreens';
 import { getAuthState } from '@/store/authStateStore';
-import type { AppDb } from '@/store/schema';
-import { createTestDb } from '@/testing/testDb';
 
 // The library's own mock module keeps its parts under `default`.
 jest.mock(
@@ -12,27 +10,16 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-let backend: TestBackend;
-let db: AppDb;
+const fixture = backendAndDbPerTest();
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  db = await createTestDb();
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
-
-const lastCode = (phone: string) => backend.smsOutbox(phone).at(-1)?.code ?? '';
+const lastCode = (phone: string) => fixture.backend.smsOutbox(phone).at(-1)?.code ?? '';
 const codeInput = () => screen.getByTestId('loginCodeInput');
 const submitButton = () => screen.getByTestId('submitCodeButton');
 
 // From the login screen to the code screen, the way a user gets there.
 async function openCodeScreen() {
-  const phone = await registerUser(backend.url);
-  const app = await renderAuthScreens({ backendUrl: backend.url, db });
+  const phone = await registerUser(fixture.backend.url);
+  const app = await renderAuthScreens({ backendUrl: fixture.backend.url, db: fixture.db });
   await fireEvent.changeText(screen.getByTestId('phoneNumberInput'), phone.national);
   await fireEvent.press(screen.getByText(/I consent to the privacy policy/));
   await fireEvent.press(screen.getByTestId('loginButton'));
@@ -63,7 +50,7 @@ describe('LoginOtpPromptScreen', () => {
     expect(app.routeNames()).toEqual(['Login', 'LoginOtpPrompt']);
     expect(codeInput().props.value).toBe(wrong);
     expect(submitButton()).toBeEnabled();
-    expect(await getAuthState(db)).toEqual({});
+    expect(await getAuthState(fixture.db)).toEqual({});
   });
 
   it('replaces the whole history with the tabs after a confirmed code', async () => {
@@ -73,16 +60,16 @@ describe('LoginOtpPromptScreen', () => {
     await screen.findByText('Tabs');
     expect(app.routeNames()).toEqual(['AuthenticatedNavigator']);
     expect(app.navigation.canGoBack()).toBe(false);
-    expect(await getAuthState(db)).toMatchObject({ userId: expect.any(Number) });
+    expect(await getAuthState(fixture.db)).toMatchObject({ userId: expect.any(Number) });
     expect(console.info).toHaveBeenCalledWith('LoginOtpForm: Form processing complete');
   });
 
   it('texts the code again on resend', async () => {
     const { app, phone } = await openCodeScreen();
-    const sent = backend.smsOutbox(phone).length;
+    const sent = fixture.backend.smsOutbox(phone).length;
     await fireEvent.press(screen.getByTestId('resendCodeButton'));
     await screen.findByText('Code has been sent');
-    expect(backend.smsOutbox(phone)).toHaveLength(sent + 1);
+    expect(fixture.backend.smsOutbox(phone)).toHaveLength(sent + 1);
     const sessionId = (app.navigation.getCurrentRoute()?.params as { sessionId: string }).sessionId;
     expect(app.requestsTo('login_code/resend')).toEqual([
       { url: '/login_code/resend', body: { sessionId } },
@@ -91,8 +78,8 @@ describe('LoginOtpPromptScreen', () => {
 
   it('shows the field message when the session is missing', async () => {
     await renderAuthScreens({
-      backendUrl: backend.url,
-      db,
+      backendUrl: fixture.backend.url,
+      db: fixture.db,
       initialRoute: 'LoginOtpPrompt',
       initialParams: { sessionId: '' },
     });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startTestBackend, type TestBackend } from '../../backend/testing/startTestBackend';
+import { backendAndDbPerTest } from '@/auth/testing/backendAndDbPerTest';
 import { pickerValue } from '@/auth/testing/pickers';
 import {
   newPhilippineMobile,
@@ -8,8 +8,6 @@ import {
   renderAuthScreens,
 } from '@/auth/testing/renderAuthScreens';
 import { getAuthState } from '@/store/authStateStore';
-import type { AppDb } from '@/store/schema';
-import { createTestDb } from '@/testing/testDb';
 
 // The library's own mock module keeps its parts under `default`.
 jest.mock(
@@ -25,18 +23,7 @@ jest.mock('@/app/config', () => {
   return { settings: { ...settings, demoPhoneNumber: '+639170009999' } };
 });
 
-let backend: TestBackend;
-let db: AppDb;
-
-beforeAll(async () => {
-  backend = await startTestBackend({ demoPhoneNumber: demoPhone });
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  db = await createTestDb();
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+const fixture = backendAndDbPerTest({ demoPhoneNumber: demoPhone });
 
 const loginButton = () => screen.getByTestId('loginButton');
 const typeNumber = (text: string) =>
@@ -45,7 +32,7 @@ const toggleConsent = () => fireEvent.press(screen.getByText(/I consent to the p
 
 describe('LoginScreen', () => {
   it('enables the login button only for a valid number with consent', async () => {
-    await renderAuthScreens({ backendUrl: backend.url, db });
+    await renderAuthScreens({ backendUrl: fixture.backend.url, db: fixture.db });
     expect(pickerValue('phoneCountryPicker')).toBe('phl');
     expect(loginButton()).toBeDisabled();
 
@@ -70,8 +57,8 @@ describe('LoginScreen', () => {
   });
 
   it('sends one request for a double press and opens the code screen', async () => {
-    const phone = await registerUser(backend.url);
-    const app = await renderAuthScreens({ backendUrl: backend.url, db });
+    const phone = await registerUser(fixture.backend.url);
+    const app = await renderAuthScreens({ backendUrl: fixture.backend.url, db: fixture.db });
     await typeNumber(phone.national);
     await toggleConsent();
     await act(async () => {
@@ -88,7 +75,7 @@ describe('LoginScreen', () => {
   });
 
   it('shows the backend message for an unknown number and stays', async () => {
-    const app = await renderAuthScreens({ backendUrl: backend.url, db });
+    const app = await renderAuthScreens({ backendUrl: fixture.backend.url, db: fixture.db });
     await typeNumber(newPhilippineMobile().national);
     await toggleConsent();
     await fireEvent.press(loginButton());
@@ -98,28 +85,28 @@ describe('LoginScreen', () => {
   });
 
   it('takes the demo number straight to the tabs', async () => {
-    const app = await renderAuthScreens({ backendUrl: backend.url, db });
+    const app = await renderAuthScreens({ backendUrl: fixture.backend.url, db: fixture.db });
     await typeNumber('0917 000 9999');
     await toggleConsent();
     await fireEvent.press(loginButton());
     await screen.findByText('Tabs');
     expect(app.routeNames()).toEqual(['AuthenticatedNavigator']);
     // The token itself goes to the phone's keystore, which Jest only stubs.
-    expect(await getAuthState(db)).toMatchObject({
+    expect(await getAuthState(fixture.db)).toMatchObject({
       userId: expect.any(Number),
       sessionId: expect.any(String),
     });
   });
 
   it('opens sign-up with nothing when nothing was typed', async () => {
-    const app = await renderAuthScreens({ backendUrl: backend.url, db });
+    const app = await renderAuthScreens({ backendUrl: fixture.backend.url, db: fixture.db });
     await fireEvent.press(screen.getByTestId('signUpButton'));
     await waitFor(() => expect(app.navigation.getCurrentRoute()?.name).toBe('Signup'));
     expect(app.navigation.getCurrentRoute()?.params).toEqual({});
   });
 
   it('hands the chosen country and typed digits to sign-up', async () => {
-    const app = await renderAuthScreens({ backendUrl: backend.url, db });
+    const app = await renderAuthScreens({ backendUrl: fixture.backend.url, db: fixture.db });
     await typeNumber('0801234');
     await fireEvent.press(screen.getByTestId('signUpButton'));
     await waitFor(() => expect(app.navigation.getCurrentRoute()?.name).toBe('Signup'));
@@ -127,7 +114,7 @@ describe('LoginScreen', () => {
   });
 
   it('returns to the login screen after signing up the demo number', async () => {
-    const app = await renderAuthScreens({ backendUrl: backend.url, db });
+    const app = await renderAuthScreens({ backendUrl: fixture.backend.url, db: fixture.db });
     await fireEvent.press(screen.getByTestId('signUpButton'));
     await screen.findByText('Personal Info');
     await fireEvent.changeText(screen.getAllByTestId('phoneNumberInput').at(-1)!, '0917 000 9999');
@@ -143,6 +130,6 @@ describe('LoginScreen', () => {
     await fireEvent.press(screen.getAllByText(/I consent to the privacy policy/).at(-1)!);
     await fireEvent.press(screen.getByTestId('signUpSubmitButton'));
     await waitFor(() => expect(app.routeNames()).toEqual(['Login']));
-    expect(await getAuthState(db)).toEqual({});
+    expect(await getAuthState(fixture.db)).toEqual({});
   });
 });

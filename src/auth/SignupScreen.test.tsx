@@ -1,12 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startTestBackend, type TestBackend } from '../../backend/testing/startTestBackend';
+import { backendAndDbPerTest } from '@/auth/testing/backendAndDbPerTest';
 import { choosePickerValue, pickerValue } from '@/auth/testing/pickers';
 import { newPhilippineMobile, renderAuthScreens } from '@/auth/testing/renderAuthScreens';
 import { Country } from '@/domain/enums';
 import type { RootStackParamList } from '@/app/navigation/types';
-import type { AppDb } from '@/store/schema';
-import { createTestDb } from '@/testing/testDb';
 
 // The library's own mock module keeps its parts under `default`.
 jest.mock(
@@ -14,23 +12,12 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-let backend: TestBackend;
-let db: AppDb;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  db = await createTestDb();
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+const fixture = backendAndDbPerTest();
 
 function openSignup(params: RootStackParamList['Signup'] = {}) {
   return renderAuthScreens({
-    backendUrl: backend.url,
-    db,
+    backendUrl: fixture.backend.url,
+    db: fixture.db,
     initialRoute: 'Signup',
     initialParams: params,
   });
@@ -128,7 +115,7 @@ describe('SignupScreen', () => {
       },
     ]);
     expect(app.navigation.getCurrentRoute()?.name).toBe('LoginOtpPrompt');
-    expect(backend.smsOutbox(phone.e164)).toHaveLength(1);
+    expect(fixture.backend.smsOutbox(phone.e164)).toHaveLength(1);
     expect(console.info).toHaveBeenCalledWith('SignUpform: Form processing complete');
   });
 
