@@ -1,0 +1,186 @@
+import '@/app/testing/appTestEnvironment';
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import { SELECT_COUNTRY_CTA } from '@/auth/CountryPicker';
+import { Country, Language, Observation } from '@/domain/enums';
+import { createFakeExpoLocation, type FakeExpoLocation } from '@/location/testing/fakeExpoLocation';
+import { getAllReports, SyncStatus } from '@/store/reportStore';
+import type { AppDb } from '@/store/schema';
+import { createTestDb } from '@/testing/testDb';
+
+import { CreateReportScreen } from './CreateReportScreen';
+import { ListReportsScreen } from './ListReportsScreen';
+import { ReportsHome } from './ReportsHome';
+import { renderReportScreens } from './testing/renderReportScreens';
+
+let mockLocation: FakeExpoLocation;
+
+// The phone's position and network state stand in here.
+jest.mock('expo-location', () =>
+  (
+    jest.requireActual('@/location/testing/fakeExpoLocation') as {
+      delegatingExpoLocation: typeof import('@/location/testing/fakeExpoLocation').delegatingExpoLocation;
+    }
+  ).delegatingExpoLocation(() => mockLocation),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock('@/localization/deviceLocale', () => ({ getDeviceLanguageCode: () => 'en' }));
+
+const toast = (field: string) => `Error: Failed to create report, the provided ${field} is invalid`;
+
+describe('CreateReportScreen', () => {
+  let db: AppDb;
+  let toasts: jest.SpyInstance;
+  const toastTexts = () => toasts.mock.calls.map(([shown]) => (shown as { text1: string }).text1);
+
+  beforeEach(async () => {
+    db = await createTestDb();
+    mockLocation = createFakeExpoLocation();
+    jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    toasts = jest.spyOn(Toast, 'show');
+  });
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await db.destroy();
+  });
+
+  async function openForm() {
+    const services = await renderReportScreens(
+      db,
+      { ReportsHome, CreateReport: CreateReportScreen, ListReports: ListReportsScreen },
+      { initialRoute: 'ReportsHome' },
+    );
+    await fireEvent.press(screen.getByTestId('file-new-report'));
+    return services;
+  }
+
+  async function grant() {
+    await act(async () => mockLocation.answerPermission('granted'));
+    await screen.findByTestId('submit-report');
+  }
+
+  async function sendFix(latitude = 14.5995, longitude = 120.9842, accuracy: number | null = 6) {
+    const [watch] = mockLocation.watches;
+    if (!watch) throw new Error('no watch started');
+    await act(async () => {
+      watch.establish();
+      mockLocation.sendFix(watch, latitude, longitude, accuracy);
+    });
+  }
+
+  const chooseCountry = (value: string) =>
+    fireEvent(screen.getByTestId('country-picker'), 'valueChange', value, 1);
+
+  async function chooseObservations(...observations: Observation[]) {
+    await fireEvent.press(screen.getByTestId('observations-select'));
+    for (const observation of observations) {
+      await fireEvent.press(screen.getByTestId(`observation-option-${observation}`));
+    }
+    await fireEvent.press(screen.getByTestId('observations-confirm'));
+  }
+
+  const submitButton = () => screen.getByTestId('submit-report');
+
+  it('asks for the location permission first, and offers only its text when denied', async () => {
+    await openForm();
+    expect(screen.getByText('Requesting location permissions...')).toBeOnTheScreen();
+
+    await act(async () => mockLocation.answerPermission('denied'));
+
+    expect(screen.getByText('Location permissions denied :(')).toBeOnTheScreen();
+    expect(screen.queryByTestId('submit-report')).toBeNull();
+    expect(screen.queryByTestId('country-picker')).toBeNull();
+  });
+
+  it('keeps submit disabled until a country, an observation and a fix are there', async () => {
+    await openForm();
+    await grant();
+    expect(submitButton()).toBeDisabled();
+
+    await chooseCountry(Country.CHN);
+    expect(submitButton()).toBeDisabled();
+    await chooseObservations(Observation.Fishing);
+    expect(submitButton()).toBeDisabled();
+    await sendFix();
+
+    expect(submitButton()).toBeEnabled();
+    expect(screen.getByText('SUBMIT')).toBeOnTheScreen();
+  });
+
+  it('searches the observations, counts the chosen ones and shows them as chips', async () => {
+    await openForm();
+    await grant();
+
+    await fireEvent.press(screen.getByTestId('observations-select'));
+    await fireEvent.changeText(screen.getByPlaceholderText('Search categories...'), 'nav');
+    expect(screen.getByTestId(`observation-option-${Observation.Navy}`)).toBeOnTheScreen();
+    expect(screen.queryByTestId(`observation-option-${Observation.Fishing}`)).toBeNull();
+    await fireEvent.press(screen.getByTestId(`observation-option-${Observation.Navy}`));
+    await fireEvent.changeText(screen.getByPlaceholderText('Search categories...'), '');
+    await fireEvent.press(screen.getByTestId(`observation-option-${Observation.Fishing}`));
+    await fireEvent.press(screen.getByText('Confirm'));
+
+    expect(screen.getByText('2 selected')).toBeOnTheScreen();
+    expect(screen.getByTestId(`observation-chosen-${Observation.Fishing}`)).toBeOnTheScreen();
+    expect(screen.getByTestId(`observation-chosen-${Observation.Navy}`)).toBeOnTheScreen();
+
+    // Unticking the last one fails the field at once.
+    await chooseObservations(Observation.Fishing, Observation.Navy);
+    expect(await screen.findByText('Please select at least one observation')).toBeOnTheScreen();
+  });
+
+  it('with the placeholder country chosen again, toasts only the country and stores nothing', async () => {
+    await openForm();
+    await grant();
+    await chooseCountry(SELECT_COUNTRY_CTA); // the drop-down's own report when it appears
+    await chooseCountry(Country.CHN);
+    await chooseCountry(SELECT_COUNTRY_CTA);
+    await sendFix();
+    await chooseObservations(Observation.Fishing);
+
+    expect(await screen.findByText('Invalid country')).toBeOnTheScreen();
+    expect(submitButton()).toBeEnabled();
+    await fireEvent.press(submitButton());
+
+    await waitFor(() => expect(toastTexts()).toEqual([toast('country')]));
+    expect(await getAllReports(db)).toEqual([]);
+  });
+
+  it('stores one report for two quick presses, then shows the ticket notice and closes', async () => {
+    const { triggerSync } = await openForm();
+    await grant();
+    await chooseCountry(Country.CHN);
+    await fireEvent.changeText(screen.getByTestId('hull-number-input'), 'HN-5');
+    await chooseObservations(Observation.Fishing, Observation.Anchored);
+    await sendFix(14.5995, 120.9842, 7.5);
+
+    await act(async () => {
+      fireEvent.press(submitButton());
+      fireEvent.press(submitButton());
+    });
+
+    expect(await screen.findByText('You won a ticket!')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByTestId('my-reports')).toBeOnTheScreen());
+    const reports = await getAllReports(db);
+    expect(reports).toHaveLength(1);
+    expect(reports[0]).toMatchObject({
+      syncStatus: SyncStatus.CreatedLocally,
+      data: {
+        country: Country.CHN,
+        hullNumber: 'HN-5',
+        detail: '',
+        observations: [Observation.Anchored, Observation.Fishing],
+        location: { latitude: 14.5995, longitude: 120.9842 },
+        accuracyMeters: 7.5,
+        language: Language.En,
+      },
+    });
+    expect(triggerSync).toHaveBeenCalled();
+  });
+});
