@@ -1,6 +1,6 @@
 import { useContext } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import type { StackScreenProps } from '@react-navigation/stack';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import type { CatchesStackParamList } from '@/app/navigation/types';
 import { ReportTypes } from '@/domain/enums';
@@ -17,10 +17,8 @@ import { colors } from '@/ui/theme';
 import { QRCodeCard } from './QRCodeCard';
 import { useCatchReportDetails } from './useCatchReportDetails';
 
-type Props = StackScreenProps<CatchesStackParamList, 'CatchDetails'>;
-
-export function CatchDetailsScreen({ route }: Props) {
-  const { catchId } = route.params;
+export function CatchDetailsScreen() {
+  const { catchId } = useRoute<RouteProp<CatchesStackParamList, 'CatchDetails'>>().params;
   const translation = useContext(LanguagesContext);
   const { height } = useWindowDimensions();
   const details = useCatchReportDetails({ catchId });

@@ -1,7 +1,8 @@
 import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { StackScreenProps } from '@react-navigation/stack';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 
 import type { CatchesStackParamList } from '@/app/navigation/types';
 import { LanguagesContext } from '@/localization/LanguagesContext';
@@ -11,9 +12,8 @@ import { images } from '@/ui/images';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { colors } from '@/ui/theme';
 
-type Props = StackScreenProps<CatchesStackParamList, 'CatchesHome'>;
-
-export function CatchesHome({ navigation }: Props) {
+export function CatchesHome() {
+  const navigation = useNavigation<StackNavigationProp<CatchesStackParamList>>();
   const translation = useContext(LanguagesContext);
   return (
     <View style={styles.screen}>

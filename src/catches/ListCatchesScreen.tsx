@@ -1,6 +1,7 @@
 import { useCallback, useContext, useEffect, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
-import type { StackScreenProps } from '@react-navigation/stack';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 
 import { DbContext } from '@/app/contexts';
 import type { CatchesStackParamList } from '@/app/navigation/types';
@@ -12,11 +13,10 @@ import { colors } from '@/ui/theme';
 
 import { CatchListItem } from './CatchListItem';
 
-type Props = StackScreenProps<CatchesStackParamList, 'ListCatches'>;
-
 const keyOf = (item: StoredCatch) => item.data.catchId;
 
-export function ListCatchesScreen({ navigation }: Props) {
+export function ListCatchesScreen() {
+  const navigation = useNavigation<StackNavigationProp<CatchesStackParamList>>();
   const db = useContext(DbContext);
   const translation = useContext(LanguagesContext);
   const [catches, setCatches] = useState<StoredCatch[]>();
@@ -43,7 +43,7 @@ export function ListCatchesScreen({ navigation }: Props) {
         <CatchListItem
           catchInfo={item}
           onDeleteCatch={load}
-          onPress={(pressed) => navigation.navigate('CatchDetails', { catchId: keyOf(pressed) })}
+          onPress={(pressed) => navigation.push('CatchDetails', { catchId: keyOf(pressed) })}
         />
       )}
     />

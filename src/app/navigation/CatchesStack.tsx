@@ -1,13 +1,11 @@
 import { useContext } from 'react';
 
 import { createLightStack } from '@/app/navigation/LightStack';
-import {
-  CatchDetailsScreen,
-  CatchesHome,
-  CreateCatchScreen,
-  ListCatchesScreen,
-  TakePhotoScreen,
-} from '@/app/navigation/placeholders';
+import { TakePhotoScreen } from '@/app/navigation/placeholders';
+import { CatchDetailsScreen } from '@/catches/CatchDetailsScreen';
+import { CatchesHome } from '@/catches/CatchesHome';
+import { CreateCatchScreen } from '@/catches/CreateCatchScreen';
+import { ListCatchesScreen } from '@/catches/ListCatchesScreen';
 import type { CatchesStackParamList } from '@/app/navigation/types';
 import { LanguagesContext } from '@/localization/LanguagesContext';
 

@@ -28,8 +28,5 @@ jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 
-// The phone's map view is a native component.
-jest.mock('@maplibre/maplibre-react-native', () => jest.requireActual('./fakeMapLibre'));
-
 // The phone's language picks the translation; tests pick it with translationFor.
 jest.mock('@/localization/deviceLocale', () => ({ getDeviceLanguageCode: jest.fn(() => 'en') }));

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 // The phone's map view is a native component that cannot draw under Jest.
 // This stand-in keeps its props readable and draws the marker children.
-// Install with jest.mock('@maplibre/maplibre-react-native', () => require(...)).
+// The shared screen test environment installs it (src/app/testing/appTestEnvironment.ts).
 
 type Props = Record<string, unknown> & { children?: ReactNode };
 
