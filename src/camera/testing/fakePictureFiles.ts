@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -60,6 +60,10 @@ export function createFakePictureFiles() {
       return { uri: write({ width, height, rotation: 0 }), width, height };
     },
     read,
+    /** The file layer's delete, over the same folder. */
+    deletePhotoFile: async (path: string) => rmSync(path, { force: true }),
+    /** Removes the folder and everything in it. */
+    dispose: () => rmSync(dir, { recursive: true, force: true }),
     exists: (path: string) => existsSync(path),
     files: () => readdirSync(dir).map((name) => join(dir, name)),
   };

@@ -1,0 +1,115 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image } from 'expo-image';
+
+import { errorToStr, logUtils } from '@/app/utils/logging';
+import { colors } from '@/ui/theme';
+
+import { deletePhotoFile } from './photoFiles';
+
+type Props = {
+  initialPhotoPaths: string[];
+  onClickTakePhoto: () => void;
+  onSetSelectedPhotoPaths: (paths: string[]) => void;
+};
+
+/** The thumbnail strip: received photos less the deleted ones, then the camera tile. */
+export function CameraButton({
+  initialPhotoPaths,
+  onClickTakePhoto,
+  onSetSelectedPhotoPaths,
+}: Props) {
+  const deleted = useRef(new Set<string>());
+  const received = useRef(initialPhotoPaths);
+  const [shown, setShown] = useState<string[]>([]);
+  // The callback may be a fresh function on every draw of the form.
+  const report = useRef(onSetSelectedPhotoPaths);
+  report.current = onSetSelectedPhotoPaths;
+
+  const publish = () => {
+    const next = received.current.filter((path) => !deleted.current.has(path));
+    setShown(next);
+    report.current(next);
+  };
+
+  useEffect(() => {
+    received.current = initialPhotoPaths;
+    if (initialPhotoPaths.length > 0) publish();
+  }, [initialPhotoPaths]);
+
+  async function deletePhoto(path: string) {
+    try {
+      await deletePhotoFile(path);
+    } catch (failure) {
+      // The user asked for the photo to go: it leaves the form even if its file stays.
+      logUtils.logMessage({ location: 'CameraButton', error: errorToStr(failure) });
+    }
+    deleted.current.add(path);
+    publish();
+  }
+
+  return (
+    <View style={styles.strip}>
+      {shown.map((path, index) => (
+        <View key={path} style={styles.tile} testID={`photo-thumbnail-${index}`}>
+          <Image
+            source={{ uri: path }}
+            style={styles.thumbnail}
+            transition={300}
+            contentFit="cover"
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Delete photo"
+            testID={`delete-photo-${index}`}
+            onPress={() => deletePhoto(path)}
+            style={styles.deleteBadge}
+          >
+            <MaterialCommunityIcons name="trash-can-outline" size={16} color={colors.white} />
+          </Pressable>
+        </View>
+      ))}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Take photo"
+        testID="take-photo-tile"
+        onPress={onClickTakePhoto}
+        style={[styles.tile, styles.cameraTile]}
+      >
+        <MaterialCommunityIcons name="camera" size={36} color={colors.darkGray1} />
+      </Pressable>
+    </View>
+  );
+}
+
+const TILE_SIZE = 90;
+const BADGE_SIZE = 28;
+
+const styles = StyleSheet.create({
+  strip: { flexDirection: 'row', flexWrap: 'wrap' },
+  tile: {
+    width: TILE_SIZE,
+    height: TILE_SIZE,
+    borderRadius: 10,
+    marginRight: 10,
+    marginBottom: 10,
+  },
+  thumbnail: { width: TILE_SIZE, height: TILE_SIZE, borderRadius: 10 },
+  deleteBadge: {
+    position: 'absolute',
+    right: -4,
+    bottom: -4,
+    width: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: BADGE_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.red,
+  },
+  cameraTile: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.lightGray1,
+  },
+});

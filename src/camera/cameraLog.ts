@@ -1,0 +1,9 @@
+import { errorToStr, logUtils } from '@/app/utils/logging';
+
+export function logCamera(message: string) {
+  logUtils.logMessage({ location: 'Camera', message });
+}
+
+export function logCameraError(failure: unknown) {
+  logUtils.logMessage({ location: 'Camera', error: errorToStr(failure) });
+}
