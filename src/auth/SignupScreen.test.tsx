@@ -146,6 +146,15 @@ describe('SignupScreen', () => {
     expect(app.requestsTo('signup')).toEqual([]);
   });
 
+  it('names the first failing field in the form order', async () => {
+    await openSignup();
+    await fillRequired(newPhilippineMobile().national, 'P');
+    await type('firstName', 'M');
+    await consent();
+    await fireEvent.press(signUpButton());
+    await screen.findByText('Error: Failed to sign up, the provided firstName is invalid');
+  });
+
   it('shows the backend message for a number already registered', async () => {
     const phone = newPhilippineMobile();
     const app = await openSignup();
