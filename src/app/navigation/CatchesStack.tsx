@@ -1,7 +1,7 @@
 import { useContext } from 'react';
 
 import { createLightStack } from '@/app/navigation/LightStack';
-import { TakePhotoScreen } from '@/app/navigation/placeholders';
+import { TakePhotoScreen } from '@/camera/TakePhotoScreen';
 import { CatchDetailsScreen } from '@/catches/CatchDetailsScreen';
 import { CatchesHome } from '@/catches/CatchesHome';
 import { CreateCatchScreen } from '@/catches/CreateCatchScreen';

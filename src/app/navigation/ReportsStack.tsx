@@ -1,7 +1,7 @@
 import { useContext } from 'react';
 
 import { createLightStack } from '@/app/navigation/LightStack';
-import { TakePhotoScreen } from '@/app/navigation/placeholders';
+import { TakePhotoScreen } from '@/camera/TakePhotoScreen';
 import { CreateReportScreen } from '@/reports/CreateReportScreen';
 import { ListReportsScreen } from '@/reports/ListReportsScreen';
 import { ReportDetailsScreen } from '@/reports/ReportDetailsScreen';
