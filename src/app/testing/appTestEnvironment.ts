@@ -1,15 +1,5 @@
 // Import first in screen tests that render the app's real services.
-// Each entry stands in for something this test runner cannot provide.
-
-// The shared setup hands over the mock module itself; its parts sit under `default`.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
-// uuid ships only as ES modules, which this test project does not compile;
-// Node's own v4 generator gives the same kind of identifier.
-jest.mock('uuid', () => ({ v4: () => jest.requireActual('node:crypto').randomUUID() }));
+// Each entry stands in for a part of the phone that this test runner cannot provide.
 
 // The phone's keystore holds the bearer token; here a map stands in for it.
 jest.mock('expo-secure-store', () =>
@@ -20,3 +10,7 @@ jest.mock('expo-secure-store', () =>
 jest.mock('@maplibre/maplibre-react-native', () =>
   jest.requireActual('@/catches/testing/fakeMapLibre'),
 );
+
+// uuid ships only as ES modules, which the screen-test project does not compile;
+// Node's own v4 generator gives the same kind of identifier.
+jest.mock('uuid', () => ({ v4: () => jest.requireActual('node:crypto').randomUUID() }));
