@@ -7,19 +7,10 @@ import {
   serializeNewReportResponse,
   serializeProxyResponse,
 } from './relayCodec';
+import { seededRandom } from '../../../backend/seededRandom';
 
 // Deterministic, so that a failure can be replayed.
-function mulberry32(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state + 0x6d2b79f5) | 0;
-    let t = Math.imul(state ^ (state >>> 15), 1 | state);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const random = mulberry32(20261223);
+const random = seededRandom(20261223);
 const randomInt = (max: number) => Math.floor(random() * max);
 
 const seeds = [
