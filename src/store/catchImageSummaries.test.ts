@@ -1,4 +1,4 @@
-import { CatchMethod, Language, Species } from '@/domain/enums';
+import { sampleCatchInput } from '@/testing/sampleRecords';
 import { createTestDb } from '@/testing/testDb';
 
 import { getCatchImageSummaries, getFirstCatchImageData } from './catchImageSummaries';
@@ -11,15 +11,7 @@ import {
 } from './catchStore';
 import type { AppDb } from './schema';
 
-const newCatch = (db: AppDb) =>
-  insertCatch(db, {
-    catchTimestamp: new Date(),
-    species: Species.Tilapia,
-    method: CatchMethod.Gillnet,
-    location: { latitude: 1, longitude: 2 },
-    accuracyMeters: 3,
-    language: Language.En,
-  });
+const newCatch = (db: AppDb) => insertCatch(db, sampleCatchInput());
 
 describe('catch image summaries', () => {
   let db: AppDb;

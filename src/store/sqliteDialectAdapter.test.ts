@@ -1,6 +1,6 @@
 import { Kysely, sql } from 'kysely';
 import { openTestSqlite } from '@/testing/testDb';
-import { Country, Language, Observation } from '@/domain/enums';
+import { sampleReportInput } from '@/testing/sampleRecords';
 import { wrapBetterSqlite } from './asyncBetterSqlite';
 import type { AsyncSqliteDatabase } from './asyncSqliteDatabase';
 import { migrateToLatest } from './migrateToLatest';
@@ -28,14 +28,7 @@ function openAdapterDb() {
   return { db, opened, phone };
 }
 
-const report = {
-  reportTimestamp: new Date('2024-05-06T07:08:09.010Z'),
-  country: Country.VMN,
-  observations: [Observation.Fishing],
-  location: { latitude: 1.5, longitude: 2.5 },
-  accuracyMeters: 10,
-  language: Language.En,
-};
+const report = sampleReportInput({ location: { latitude: 1.5, longitude: 2.5 } });
 
 describe('SqliteDialectAdapter', () => {
   let db: Kysely<Database>;

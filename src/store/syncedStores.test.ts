@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import { CatchMethod, Country, Language, Observation, Species } from '@/domain/enums';
+import { sampleCatchInput, sampleReportInput } from '@/testing/sampleRecords';
 import { createTestDb } from '@/testing/testDb';
 import * as catchStore from './catchStore';
 import * as reportStore from './reportStore';
@@ -16,15 +16,7 @@ const kinds = [
     kind: 'report',
     table: 'reports',
     idColumn: 'report_id',
-    insert: (db: AppDb) =>
-      reportStore.insertReport(db, {
-        reportTimestamp: new Date('2024-05-06T07:08:09.010Z'),
-        country: Country.VMN,
-        observations: [Observation.Fishing],
-        location: { latitude: 1, longitude: 2 },
-        accuracyMeters: 4,
-        language: Language.En,
-      }),
+    insert: (db: AppDb) => reportStore.insertReport(db, sampleReportInput()),
     getAll: reportStore.getAllReports,
     getById: reportStore.getReportById,
     getUnsynced: reportStore.getUnsyncedReports,
@@ -43,15 +35,7 @@ const kinds = [
     kind: 'catch',
     table: 'catches',
     idColumn: 'catch_id',
-    insert: (db: AppDb) =>
-      catchStore.insertCatch(db, {
-        catchTimestamp: new Date('2024-05-06T07:08:09.010Z'),
-        species: Species.Milkfish,
-        method: CatchMethod.Gillnet,
-        location: { latitude: 1, longitude: 2 },
-        accuracyMeters: 4,
-        language: Language.En,
-      }),
+    insert: (db: AppDb) => catchStore.insertCatch(db, sampleCatchInput()),
     getAll: catchStore.getAllCatches,
     getById: catchStore.getCatchById,
     getUnsynced: catchStore.getUnsyncedCatches,
