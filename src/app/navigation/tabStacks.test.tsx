@@ -6,7 +6,6 @@ import {
   render,
   screen,
   waitFor,
-  within,
 } from '@testing-library/react-native';
 
 import { App } from '@/app/App';
@@ -39,7 +38,7 @@ describe('tab stacks', () => {
     await fireEvent.press(await screen.findByTestId('my-catches'));
 
     const header = await screen.findByRole('heading');
-    expect(within(header).getByText('My Catches ', exactly)).toBeOnTheScreen();
+    expect(header).toHaveTextContent('My Catches ', exactly);
   });
 
   it('starts a tab afresh when the home card opens it again', async () => {
