@@ -85,6 +85,25 @@ describe('TakePhotoScreen', () => {
     expect(mockCamera.answerPermission).toHaveBeenCalledTimes(1);
   });
 
+  it('treats a permission request that fails as a denial', async () => {
+    mockCamera.answerPermission.mockRejectedValueOnce(new Error('no camera attached'));
+    await renderScreen();
+    expect(await screen.findByText('Camera permissions denied :(')).toBeOnTheScreen();
+    expect(errorLog).toHaveBeenCalledWith(
+      expect.stringContaining('Camera: Error: no camera attached'),
+    );
+  });
+
+  it('starts unzoomed and follows the zoom slider', async () => {
+    await renderScreen();
+    const slider = await screen.findByTestId('camera-zoom');
+    expect(screen.getByTestId('camera-zoom-value')).toHaveTextContent('0');
+    await act(async () => {
+      fireEvent(slider, 'valueChange', 0.4);
+    });
+    expect(screen.getByTestId('camera-zoom-value')).toHaveTextContent('0.4');
+  });
+
   it('two quick presses of the shutter take one JPEG picture at quality 0.5', async () => {
     await renderScreen();
     const shutter = await screen.findByTestId('camera-shutter');

@@ -1,5 +1,5 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useState } from 'react';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 
 // Stands in for the phone's camera (expo-camera): the permission answer and each
 // capture are released by the test. Tests only.
@@ -22,14 +22,18 @@ export function createFakeExpoCamera() {
     granted: true,
   }));
 
-  const CameraView = forwardRef<unknown, { onCameraReady?: () => void }>(function FakeCameraView(
-    { onCameraReady },
-    ref,
-  ) {
-    useImperativeHandle(ref, () => ({ takePictureAsync }));
-    useEffect(() => onCameraReady?.(), [onCameraReady]);
-    return <View testID="camera-preview" />;
-  });
+  const CameraView = forwardRef<unknown, { onCameraReady?: () => void; zoom?: number }>(
+    function FakeCameraView({ onCameraReady, zoom }, ref) {
+      useImperativeHandle(ref, () => ({ takePictureAsync }));
+      useEffect(() => onCameraReady?.(), [onCameraReady]);
+      // Shows the zoom it was given, for the tests to read.
+      return (
+        <View testID="camera-preview">
+          <Text testID="camera-zoom-value">{String(zoom)}</Text>
+        </View>
+      );
+    },
+  );
 
   function useCameraPermissions() {
     const [permission, setPermission] = useState<PermissionAnswer | null>(null);
