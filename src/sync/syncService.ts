@@ -202,7 +202,8 @@ export class SyncService {
     this.syncedReportsCallback?.({
       synced: false,
       numUnsyncedReports: reports.length,
-      numUnsyncedTicketGenItems: await this.getNumUnsyncedTicketGenItems(),
+      // The reports were just read; only the catches need counting.
+      numUnsyncedTicketGenItems: reports.length + (await this.getNumUnsyncedCatches()),
     });
     logUtils.logMessage({ location, message: 'Unsynced reports: ' + JSON.stringify(reports) });
     for (const report of reports) {
@@ -274,7 +275,7 @@ export class SyncService {
     this.syncedCatchesCallback?.({
       synced: false,
       numUnsyncedCatches: catches.length,
-      numUnsyncedTicketGenItems: await this.getNumUnsyncedTicketGenItems(),
+      numUnsyncedTicketGenItems: (await this.getNumUnsyncedReports()) + catches.length,
     });
     for (const catchReport of catches) {
       try {
