@@ -3,22 +3,20 @@ import type { StatusBarStyle } from 'expo-status-bar';
 
 import { colors } from '@/ui/theme';
 
-const titleStyle = { fontWeight: '600' } as const;
+// Both styles centre the title in semi-bold type; they differ in colours.
+function headerStyle(barColor: string, tintColor: string): StackNavigationOptions {
+  return {
+    headerStyle: { backgroundColor: barColor },
+    headerTintColor: tintColor,
+    headerTitleAlign: 'center',
+    headerTitleStyle: { fontWeight: '600' },
+  };
+}
 
 // The bar is drawn edge to edge, so the status bar takes the bar's colour;
 // only its icon style has to follow the header.
-export const lightHeader: StackNavigationOptions = {
-  headerStyle: { backgroundColor: colors.white },
-  headerTintColor: colors.black,
-  headerTitleAlign: 'center',
-  headerTitleStyle: titleStyle,
-};
+export const lightHeader = headerStyle(colors.white, colors.black);
 export const lightHeaderStatusBar: StatusBarStyle = 'dark';
 
-export const darkHeader: StackNavigationOptions = {
-  headerStyle: { backgroundColor: colors.primaryBlueLight1 },
-  headerTintColor: colors.white,
-  headerTitleAlign: 'center',
-  headerTitleStyle: titleStyle,
-};
+export const darkHeader = headerStyle(colors.primaryBlueLight1, colors.white);
 export const darkHeaderStatusBar: StatusBarStyle = 'light';
