@@ -1,12 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import { uuidTextPattern } from '@/contract/uuidText';
 import type { BackendContext } from '../context';
 import { recordView } from '../handlers/recordHandlers';
 import { getUserFirstName } from '../services/users';
 import { catchCertificatePage, certificateNotFoundPage } from './catchCertificatePage';
 import { pageSecurityPolicy } from './html';
 import { privacyPage } from './privacyPage';
-
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 export function registerPageRoutes(app: FastifyInstance, ctx: BackendContext): void {
   app.get('/privacy', async (_request, reply) =>
@@ -21,7 +20,9 @@ export function registerPageRoutes(app: FastifyInstance, ctx: BackendContext): v
     reply.type('text/html; charset=utf-8').header('Content-Security-Policy', pageSecurityPolicy);
     const cid = request.query.cid;
     const view =
-      typeof cid === 'string' && UUID.test(cid) ? await recordView(ctx, 'catch', cid) : undefined;
+      typeof cid === 'string' && uuidTextPattern.test(cid)
+        ? await recordView(ctx, 'catch', cid)
+        : undefined;
     if (!view) return reply.code(404).send(certificateNotFoundPage());
     const owner = await getUserFirstName(ctx.db, view.userId);
     return reply.send(

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { createReportRequestSchema } from '@/contract/schemas/reports';
 import { validate } from '@/contract/validation';
+import { uuidTextPattern } from '@/contract/uuidText';
 import { APIErrorCode } from '@/domain/enums';
 import {
   deserializeCommand,
@@ -13,7 +14,6 @@ import { safeEqual } from '../services/hashing';
 import { createRecord } from '../services/records';
 import { RelayResult } from './relayResult';
 
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const MAX_COMMAND_BYTES = 64 * 1024;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -70,7 +70,7 @@ export function registerRelayRoute(app: FastifyInstance, ctx: BackendContext): v
       throw new ApiError(401, 'Invalid relay node key');
     }
     const uuid = request.headers['x-message-uuid'];
-    if (typeof uuid !== 'string' || !UUID.test(uuid))
+    if (typeof uuid !== 'string' || !uuidTextPattern.test(uuid))
       throw new ApiError(400, 'x-message-uuid must be a UUID');
     if (!Buffer.isBuffer(request.body))
       throw new ApiError(415, 'Expected application/octet-stream');

@@ -1,5 +1,6 @@
 import { BinaryWriter, WireType } from '@bufbuild/protobuf/wire';
 import type { ImageUploadPolicy } from '@/contract/records';
+import { uuidTextPattern } from '@/contract/uuidText';
 import { type RelayReport, readNewReport, writeNewReport } from './reportMessage';
 import { readUploadPolicy, writeUploadPolicy } from './uploadPolicyMessage';
 import { type Bytes, readMessage, readSafeUint64, toUint8Array } from './wireReading';
@@ -14,8 +15,6 @@ export type ProxyResponse = { uuid: string; result: number };
 export type NewReportResponse = { reportId: string; imageUploadPolicy?: ImageUploadPolicy };
 
 const { Varint, LengthDelimited } = WireType;
-
-const UUID_TEXT = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 /** The bytes of a `Command` carrying the report for the given user. */
 export function serializeCommand(userId: number, report: RelayReport): Uint8Array {
@@ -45,7 +44,7 @@ export function deserializeCommand(bytes: Bytes): RelayCommand {
 }
 
 function uuidToBytes(uuid: string): Uint8Array {
-  if (!UUID_TEXT.test(uuid)) throw new Error(`Invalid message UUID: ${uuid}`);
+  if (!uuidTextPattern.test(uuid)) throw new Error(`Invalid message UUID: ${uuid}`);
   const hex = uuid.replace(/-/g, '');
   return Uint8Array.from({ length: 16 }, (_, i) => parseInt(hex.slice(i * 2, i * 2 + 2), 16));
 }
