@@ -13,8 +13,8 @@ import {
   type NewUser,
 } from '../services/users';
 
-export const UnknownPhoneDescription = 'No user with this phone number, please sign up';
-export const PhoneTakenDescription = 'A user with this phone number already exists, please log in';
+const UnknownPhoneDescription = 'No user with this phone number, please sign up';
+const PhoneTakenDescription = 'A user with this phone number already exists, please log in';
 
 const loginDeps = (ctx: BackendContext): sessions.LoginDeps => ({
   db: ctx.db,

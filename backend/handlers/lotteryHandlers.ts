@@ -6,7 +6,7 @@ import { requireCaller, type RouteHandler } from '../http/routeHandler';
 import { inSameMonth, inSameYear } from '../lottery/lotteryCalendar';
 import { ensureCurrentEvents } from '../lottery/seedLottery';
 
-export const winnerImagePath = (avatarId: string) => `/winner_images/${avatarId}.png`;
+const winnerImagePath = (avatarId: string) => `/winner_images/${avatarId}.png`;
 
 // A user reads only their own tickets (administrators anyone's). Monthly and
 // yearly are the tickets earned in the current month and year.

@@ -15,7 +15,7 @@ const notFoundText: Record<RecordKind, string> = {
   catch: 'Catch report not found',
 };
 
-export function uploadPolicyFor(ctx: BackendContext, recordId: string) {
+function uploadPolicyFor(ctx: BackendContext, recordId: string) {
   return makeUploadPolicy({
     secret: ctx.secret,
     publicUrl: ctx.publicUrl(),

@@ -10,7 +10,7 @@ export type AccessRule = {
   authorizedAuthMethods: readonly AuthMethod[];
 };
 
-export function isOpenRoute(rule: AccessRule): boolean {
+function isOpenRoute(rule: AccessRule): boolean {
   return rule.authorizedUserTypes.length === 0 && rule.authorizedAuthMethods.length === 0;
 }
 

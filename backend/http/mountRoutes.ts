@@ -10,7 +10,7 @@ import type { RouteHandler } from './routeHandler';
 export type HandlerTable = Partial<Record<RouteName, RouteHandler>>;
 
 // "users/{id}/lottery/tickets" -> "/users/:id/lottery/tickets"
-export function toFastifyPath(path: string): string {
+function toFastifyPath(path: string): string {
   return `/${path.replace(/\{(\w+)\}/g, ':$1')}`;
 }
 

@@ -6,14 +6,13 @@ import { hmacHex, safeEqual } from './hashing';
 import type { SmsOutbox } from './smsOutbox';
 import { issueToken } from './tokens';
 
-export const LOGIN_CODE_TTL_MS = 10 * 60 * 1000;
-export const MAX_WRONG_CODES = 5;
+const LOGIN_CODE_TTL_MS = 10 * 60 * 1000;
+const MAX_WRONG_CODES = 5;
 
 export type LoginDeps = { db: BackendDb; secret: string; smsOutbox: SmsOutbox; now: Date };
 
-export const InvalidSessionDescription =
-  'This login session is no longer valid, please log in again';
-export const ExpiredCodeDescription = 'The login code has expired, please ask for a new one';
+const InvalidSessionDescription = 'This login session is no longer valid, please log in again';
+const ExpiredCodeDescription = 'The login code has expired, please ask for a new one';
 
 function makeCode(): string {
   return String(randomInt(0, 10 ** LoginCodeSize)).padStart(LoginCodeSize, '0');

@@ -6,7 +6,7 @@ import { idAlreadyExists } from '../http/apiError';
 export type RecordKind = 'report' | 'catch';
 export type ReceivedVia = 'http' | 'relay';
 
-export const ticketTypeOf: Record<RecordKind, LotteryTicketType> = {
+const ticketTypeOf: Record<RecordKind, LotteryTicketType> = {
   report: LotteryTicketType.Report,
   catch: LotteryTicketType.Catch,
 };
@@ -19,7 +19,7 @@ const timeFieldOf: Record<RecordKind, string> = {
 
 // The validated body without its identifier, dates as ISO texts, keys sorted:
 // two submissions of one record give the same text.
-export function canonicalContent(kind: RecordKind, body: Record<string, unknown>): string {
+function canonicalContent(kind: RecordKind, body: Record<string, unknown>): string {
   const content: Record<string, unknown> = JSON.parse(JSON.stringify(body));
   delete content[idFieldOf[kind]];
   return JSON.stringify(sortKeys(content));

@@ -1,11 +1,9 @@
 import type { ImageUploadPolicy } from '@/contract/records';
 import { hmacHex, safeEqual } from '../services/hashing';
 
-export const FILENAME_PLACEHOLDER = '${filename}';
+const FILENAME_PLACEHOLDER = '${filename}';
 
-export type PolicyFields = { key: string; expires: string; recordId: string; signature: string };
-
-export const keyTemplateFor = (recordId: string) => `uploads/${recordId}/${FILENAME_PLACEHOLDER}`;
+const keyTemplateFor = (recordId: string) => `uploads/${recordId}/${FILENAME_PLACEHOLDER}`;
 
 function sign(secret: string, keyTemplate: string, expires: string, recordId: string): string {
   return hmacHex(secret, `${keyTemplate}\n${expires}\n${recordId}`);

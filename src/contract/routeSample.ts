@@ -1,7 +1,7 @@
 // Code samples of the API documentation: one curl call per route against a
 // placeholder base address.
 
-export const SAMPLE_BASE_URL = 'https://api.example.com';
+const SAMPLE_BASE_URL = 'https://api.example.com';
 
 export type SampleCall = {
   pathParameters?: Record<string, string>;

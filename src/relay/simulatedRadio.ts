@@ -71,7 +71,7 @@ const failure = (errorDetails: string): RadioOpResult<never> => ({ success: fals
  * Commands "sent over the mesh" are posted to the backend's relay node, and its
  * answer comes back as a data event, as the real reachback node's would.
  */
-export function createSimulatedRadioModule(options: SimulatedRadioOptions): RadioSdkModule {
+function createSimulatedRadioModule(options: SimulatedRadioOptions): RadioSdkModule {
   const {
     relayNodeKey,
     fetch: fetchFn = fetch,

@@ -7,7 +7,7 @@ import type { RadioSdk } from '@/relay/radioSdk';
 
 const location = 'sync_service';
 
-export const relayResponseTimeoutMs = 45000;
+const relayResponseTimeoutMs = 45000;
 
 export type PendingRelayRequest = {
   resolve: () => void;
