@@ -81,6 +81,8 @@ export function AuthenticatedNavigator() {
         tabBarActiveTintColor: colors.primaryBlue,
         tabBarInactiveTintColor: colors.darkGray,
         tabBarStyle: { backgroundColor: colors.white },
+        // Room for the taller glyphs of the Japanese labels.
+        tabBarLabelStyle: { fontSize: 11, lineHeight: 16 },
       }}
       screenListeners={({ route }) => ({
         // Only the prizes tab sits under a blue bar.
