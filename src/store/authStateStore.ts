@@ -62,8 +62,9 @@ export async function updateAuthState(
 ): Promise<void> {
   const { bearerToken, ...rowFields } = state;
   const columns = mapObject(vault.kind === 'row' ? state : rowFields, fieldToColumn);
-  const current = await getAuthState(db, vault);
-  if (current.userId === undefined) {
+  // Only the row decides between insert and update; the keystore need not be read.
+  const current = await readRow(db);
+  if (current?.user_id == null) {
     await db
       .insertInto('auth_state')
       .values({ id: stateId, ...columns })
