@@ -45,31 +45,20 @@ export async function uploadImage<Image extends StoredPhoto>(
   if (!record) {
     throw new Error(kind.missingRecordText + recordId);
   }
-  const policy = record.imageUploadPolicy;
-  if (!policy) {
+  const skip = (why: string) =>
     logUtils.logMessage({
       location,
-      message:
-        'Report ' +
-        recordId +
-        " doesn't have an imageUploadPolicy in the db. " +
-        'Skipping uploading image ' +
-        imageId,
+      message: 'Report ' + recordId + why + 'Skipping uploading image ' + imageId,
     });
+  const policy = record.imageUploadPolicy;
+  if (!policy) {
+    skip(" doesn't have an imageUploadPolicy in the db. ");
     return;
   }
   if (!policy.url) {
     // A report delivered by radio gets a target without an address; posting
     // to it could only fail, at every run.
-    logUtils.logMessage({
-      location,
-      message:
-        'Report ' +
-        recordId +
-        ' has an upload target without a URL (it was delivered by radio). ' +
-        'Skipping uploading image ' +
-        imageId,
-    });
+    skip(' has an upload target without a URL (it was delivered by radio). ');
     return;
   }
   logUtils.logMessage({ location, message: kind.aboutToUploadText + policy.url });
