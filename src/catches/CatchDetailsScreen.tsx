@@ -1,5 +1,5 @@
-import { useContext } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useContext, useMemo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import type { CatchesStackParamList } from '@/app/navigation/types';
@@ -8,7 +8,7 @@ import { LanguagesContext } from '@/localization/LanguagesContext';
 import { GeolocationChip } from '@/location/GeolocationChip';
 import { ContentCarousel } from '@/reports/display/ContentCarousel';
 import { DateTimeChip } from '@/reports/display/DateTimeChip';
-import { Map } from '@/reports/display/Map';
+import { Map, type LngLatPair, type MapMarkerData } from '@/reports/display/Map';
 import { SyncStatus } from '@/reports/display/SyncStatus';
 import { Section } from '@/ui/Section';
 import { SectionAttribute } from '@/ui/SectionAttribute';
@@ -20,13 +20,20 @@ import { useCatchReportDetails } from './useCatchReportDetails';
 export function CatchDetailsScreen() {
   const { catchId } = useRoute<RouteProp<CatchesStackParamList, 'CatchDetails'>>().params;
   const translation = useContext(LanguagesContext);
-  const { height } = useWindowDimensions();
   const details = useCatchReportDetails({ catchId });
-  const { catchInfo, carouselImages, catchDetailsUrl, coordinate } = details;
+  const { catchInfo, carouselImages, catchDetailsUrl } = details;
+  // Kept the same across draws, so that the map is not built again each time.
+  const [longitude, latitude] = details.coordinate;
+  const center = useMemo<LngLatPair>(() => [longitude, latitude], [longitude, latitude]);
+  const shownId = catchInfo?.data.catchId;
+  const markers = useMemo<MapMarkerData[]>(
+    () => (shownId ? [{ uid: shownId, coordinate: center, iconName: 'map-marker' }] : []),
+    [shownId, center],
+  );
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.band, { height: height * 0.35 }]}>
+      <View style={styles.band}>
         {carouselImages ? <ContentCarousel contentList={carouselImages} /> : null}
       </View>
       <ScrollView contentContainerStyle={styles.content} testID="catch-details">
@@ -51,12 +58,7 @@ export function CatchDetailsScreen() {
               element={<GeolocationChip location={catchInfo.data.location} noBg />}
             />
             <View style={styles.map}>
-              <Map
-                center={coordinate}
-                markers={[{ uid: catchInfo.data.catchId, coordinate, iconName: 'map-marker' }]}
-                zoomLevel={3}
-                scrollEnabled={false}
-              />
+              <Map center={center} markers={markers} zoomLevel={3} scrollEnabled={false} />
             </View>
           </Section>
         ) : null}
@@ -85,7 +87,7 @@ export function CatchDetailsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  band: { backgroundColor: colors.darkGray3 },
+  band: { height: 230, backgroundColor: colors.darkGray3 },
   content: { padding: 16, paddingBottom: 32 },
   map: { marginTop: 12 },
 });

@@ -1,0 +1,196 @@
+import { readFileSync } from 'node:fs';
+
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+
+import { JapaneseTranslation } from '../src/localization/japanese';
+import { Keys } from '../src/localization/keys';
+import { collectConsole } from './support/pageLog';
+import { e2eBackendUrl } from './support/ports';
+
+const position = { latitude: 9.7392, longitude: 118.7353, accuracy: 8 };
+
+async function postJson(path: string, body: unknown) {
+  const response = await fetch(`${e2eBackendUrl}/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(response.status).toBeLessThan(400);
+  return (await response.json()) as Record<string, string>;
+}
+
+async function lastCode(phone: string): Promise<string> {
+  const response = await fetch(
+    `${e2eBackendUrl}/dev/sms_outbox?phone=${encodeURIComponent(phone)}`,
+  );
+  const sent = (await response.json()) as { code: string }[];
+  return sent[sent.length - 1]?.code ?? '';
+}
+
+// Signed up and confirmed earlier, so that the journey starts at the login screen.
+async function newFisher(): Promise<string> {
+  const phone = `+63918${String(Date.now()).slice(-7)}`;
+  const signup = await postJson('signup', {
+    phone,
+    firstName: 'Lorna',
+    lastName: 'Villanueva',
+    language: 'en',
+    country: 'phl',
+    province: 'Palawan',
+    municipality: 'Puerto Princesa',
+    neighborhood: 'Bancao-Bancao',
+    boatName: 'Bangka Tres',
+    boatRegistrationNumber: 'PPC-0003',
+  });
+  await postJson('login_code/confirm', {
+    sessionId: signup.sessionId,
+    loginCode: await lastCode(phone),
+  });
+  return phone;
+}
+
+async function openApp(browser: Browser, locale: string) {
+  const context = await browser.newContext({
+    locale,
+    geolocation: position,
+    permissions: ['geolocation', 'camera'],
+  });
+  return { context, page: await context.newPage() };
+}
+
+async function logIn(page: Page, phone: string) {
+  await page.goto('/');
+  await page.getByTestId('phoneNumberInput').fill(phone.replace('+63', ''));
+  await page.getByRole('checkbox').first().click();
+  await page.getByTestId('loginButton').click();
+  await expect(page.getByTestId('loginCodeInput')).toBeVisible();
+  await page.getByTestId('loginCodeInput').fill(await lastCode(phone));
+  await page.getByTestId('submitCodeButton').click();
+  await expect(page.getByTestId('tab-CatchesStack')).toBeVisible();
+}
+
+async function takePhoto(page: Page) {
+  await page.getByTestId('take-photo-tile').click();
+  // The fake camera may still be starting when the shutter first shows, and its
+  // first frames are black.
+  await expect(page.getByTestId('camera-shutter')).toBeVisible();
+  await page.waitForTimeout(1500);
+  await expect(async () => {
+    await page.getByTestId('camera-shutter').click();
+    await expect(page.getByRole('button', { name: 'Use photo' })).toBeVisible({ timeout: 5000 });
+  }).toPass({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Use photo' }).click();
+  await expect(page.getByTestId('photo-thumbnail-0')).toBeVisible();
+}
+
+async function fillCatch(page: Page, weight: string) {
+  await page.getByTestId('species-picker').selectOption('yellowfinTuna');
+  await page.getByTestId('weight-input').fill(weight);
+  await page.getByTestId('method-picker').selectOption('hookAndLine');
+  // The browser's position arrives through the location watcher.
+  await expect(page.getByText(String(position.latitude))).toBeVisible();
+}
+
+// The notice has no close button; a tap beside it dismisses it.
+async function dismissNotice(page: Page, text: string) {
+  await page.mouse.click(200, 760);
+  await expect(page.getByText(text)).toBeHidden();
+}
+
+// Reads a QR code from a picture, as a customer's phone would.
+function decodeQr(picture: Buffer): string {
+  const png = PNG.sync.read(picture);
+  const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
+  expect(code).not.toBeNull();
+  return code?.data ?? '';
+}
+
+test('a catch with a photo is recorded, listed, certified and its QR code opens its certificate', async ({
+  browser,
+}) => {
+  const { context, page } = await openApp(browser, 'en-US');
+  const log = collectConsole(page);
+  await logIn(page, await newFisher());
+
+  await page.getByTestId('tab-CatchesStack').click();
+  await expect(page.getByText('Record your achievements!')).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/catches-home.png' });
+
+  await page.getByTestId('file-new-catch').click();
+  await takePhoto(page);
+  await fillCatch(page, '12.5');
+  await page.screenshot({ path: 'e2e/screenshots/catches-form.png', fullPage: true });
+
+  await page.getByTestId('submit-catch').click();
+  await expect(page.getByText('You won a ticket!')).toBeVisible();
+  expect(log).toContain('CreateCatchForm: Form processing complete');
+  await page.screenshot({ path: 'e2e/screenshots/catches-notice.png' });
+  await dismissNotice(page, 'You won a ticket!');
+
+  await page.getByTestId('my-catches').click();
+  const row = page.getByTestId(/^catch-item-/);
+  await expect(row).toHaveCount(1);
+  await expect(row.getByText('Yellowfin Tuna - Hook and Line')).toBeVisible();
+  await expect(row.getByTestId('list-item-image')).toBeVisible();
+  await page.waitForTimeout(500); // the thumbnail fades in
+  await page.screenshot({ path: 'e2e/screenshots/catches-list.png' });
+
+  await row.click();
+  await expect(page.getByText('Catch Info')).toBeVisible();
+  await expect(page.getByText('12.5 Kg')).toBeVisible();
+  await expect(page.getByTestId('content-carousel')).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/catches-details.png' });
+  await page.getByTestId('qr-code-area').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'e2e/screenshots/catches-certificate-qr.png' });
+
+  const certificateUrl = decodeQr(await page.getByTestId('qr-code-area').screenshot());
+  const catchId = new URL(certificateUrl).searchParams.get('cid') ?? '';
+  expect(certificateUrl).toBe(`${e2eBackendUrl}/catch_cert_details/?cid=${catchId}`);
+  await expect(page.getByText(catchId)).toBeVisible();
+
+  // This browser cannot share files, so the captured picture is downloaded.
+  const download = page.waitForEvent('download');
+  await page.getByTestId('share-certificate').click();
+  const picture = await download;
+  expect(picture.suggestedFilename()).toBe('velmoran-catch-certificate.png');
+  expect(decodeQr(readFileSync(await picture.path()))).toBe(certificateUrl);
+
+  // The sync service delivers the catch in the background; the page exists once it has.
+  await expect
+    .poll(async () => (await fetch(certificateUrl)).status, { timeout: 60_000 })
+    .toBe(200);
+  const certificate = await context.newPage();
+  await certificate.goto(certificateUrl);
+  await expect(certificate.getByText(catchId)).toBeVisible();
+  await expect(certificate.getByText(/Yellowfin/i).first()).toBeVisible();
+  await certificate.screenshot({ path: 'e2e/screenshots/catches-certificate.png', fullPage: true });
+  await context.close();
+});
+
+test('in Japanese the catch form, list and details speak Japanese', async ({ browser }) => {
+  const ja = JapaneseTranslation;
+  const { context, page } = await openApp(browser, 'ja-JP');
+  await logIn(page, await newFisher());
+
+  await page.getByTestId('tab-CatchesStack').click();
+  await page.getByTestId('file-new-catch').click();
+  await fillCatch(page, '20');
+  await page.screenshot({ path: 'e2e/screenshots/catches-ja-form.png', fullPage: true });
+  await page.getByTestId('submit-catch').click();
+  await expect(page.getByText(ja[Keys.YouWonAticket])).toBeVisible();
+  await dismissNotice(page, ja[Keys.YouWonAticket]);
+
+  await page.getByTestId('my-catches').click();
+  await expect(page.getByTestId(/^catch-item-/)).toHaveCount(1);
+  await page.screenshot({ path: 'e2e/screenshots/catches-ja-list.png' });
+  await page.getByTestId(/^catch-item-/).click();
+  await expect(page.getByText(ja[Keys.CatchInfo])).toBeVisible();
+  await expect(page.getByText('20 Kg')).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/catches-ja-details.png' });
+  await page.getByTestId('qr-code-area').scrollIntoViewIfNeeded();
+  await expect(page.getByText(ja[Keys.ShareCertificate].toUpperCase())).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/catches-ja-certificate-qr.png' });
+  await context.close();
+});
