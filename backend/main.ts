@@ -2,8 +2,6 @@
 // Loopback only; settings from the environment (PORT, DATA_DIR, ...).
 import { startBackend } from './startBackend';
 
-export { startBackend } from './startBackend';
-
 async function main() {
   const backend = await startBackend();
   const { config } = backend;
