@@ -3,6 +3,7 @@ import { createLoggedInUser } from '../../backend/testing/createLoggedInUser';
 import { type TestBackend, startTestBackend } from '../../backend/testing/startTestBackend';
 import { RelayResult } from '../../backend/relay/relayResult';
 import { Country, Language, Observation } from '@/domain/enums';
+import { until } from '@/testing/until';
 import { deserializeProxyResponse, serializeCommand } from './codec/relayCodec';
 import { ConnectionType, DeliveryStatus } from './radioTypes';
 import { createSimulatedRadio } from './simulatedRadio';
@@ -10,10 +11,6 @@ import { createSimulatedRadio } from './simulatedRadio';
 const RELAY_KEY = 'test-relay-key';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
-const until = async (condition: () => boolean) => {
-  while (!condition()) await settle();
-};
 
 function report() {
   return {
@@ -75,7 +72,7 @@ describe('simulated radio relaying to the backend', () => {
     await expect(send(serializeCommand(user.userId, sent), messageUuid)).resolves.toEqual({
       deliveryStatus: DeliveryStatus.Completed,
     });
-    await until(() => data.length > 0);
+    await until(() => data.length > 0, 'the relay answer');
 
     expect(order).toEqual(['sent', 'data']);
     expect(data[0].every((byte) => Number.isInteger(byte) && byte >= 0 && byte < 256)).toBe(true);
@@ -102,7 +99,7 @@ describe('simulated radio relaying to the backend', () => {
     const { send, data } = await relayingRadio();
     const messageUuid = uuidv4();
     await send(new Uint8Array(235).fill(0xff), messageUuid);
-    await until(() => data.length > 0);
+    await until(() => data.length > 0, 'the relay answer');
     expect(deserializeProxyResponse(data[0])).toEqual({
       uuid: messageUuid,
       result: RelayResult.UndecodableCommand,
@@ -114,7 +111,7 @@ describe('simulated radio relaying to the backend', () => {
     const user = await createLoggedInUser(backend);
     const { send, statuses, data } = await relayingRadio();
     await send(serializeCommand(user.userId, report()), uuidv4());
-    await until(() => statuses.length > 0);
+    await until(() => statuses.length > 0, 'the relay post');
     await settle();
     expect(statuses).toEqual([204]);
     expect(data).toEqual([]);
@@ -127,7 +124,7 @@ describe('simulated radio relaying to the backend', () => {
       const { send, statuses, data } = await relayingRadio('wrong-key');
       const messageUuid = uuidv4();
       await send(Uint8Array.of(0x10, 0x2a), messageUuid);
-      await until(() => warn.mock.calls.length > 0);
+      await until(() => warn.mock.calls.length > 0, 'the relay warning');
       expect(statuses).toEqual([401]);
       expect(data).toEqual([]);
       expect(String(warn.mock.calls[0][0])).toContain(

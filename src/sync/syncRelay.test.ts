@@ -4,7 +4,7 @@ import { serializeProxyRequest } from '@/relay/codec/relayCodec';
 import type { RadioSdk } from '@/relay/radioSdk';
 import { createSimulatedRadio, defaultSimulatedRadios } from '@/relay/simulatedRadio';
 import { SyncStatus, getImagesForReport, getReportById } from '@/store/reportStore';
-import { until } from '@/sync/testing/logCapture';
+import { until } from '@/testing/until';
 import { ManualClock } from '@/sync/testing/manualClock';
 import { addReport } from '@/sync/testing/syncFixtures';
 import type { HarnessOptions, SyncHarness } from '@/sync/testing/syncHarness';

@@ -12,7 +12,7 @@ import {
   getReportById,
   getUnsyncedReports,
 } from '@/store/reportStore';
-import { until } from '@/sync/testing/logCapture';
+import { until } from '@/testing/until';
 import { serverError, type HarnessOptions } from '@/sync/testing/syncHarness';
 import { setUpSyncTests } from '@/sync/testing/setUpSyncTests';
 import { addCatch, addReport } from '@/sync/testing/syncFixtures';
