@@ -1,25 +1,21 @@
-import { LotteryEventType, UserType } from '@/domain/enums';
+import { LotteryEventType } from '@/domain/enums';
 import type { BackendContext } from '../context';
 import type { LotteryEventsTable } from '../db/schema';
-import { ApiError } from '../http/apiError';
-import { requireCaller, type RouteHandler } from '../http/routeHandler';
+import type { RouteHandler } from '../http/routeHandler';
 import { inSameMonth, inSameYear } from '../lottery/lotteryCalendar';
 import { ensureCurrentEvents } from '../lottery/seedLottery';
+import { pathUserId } from './pathUserId';
 
 const winnerImagePath = (avatarId: string) => `/winner_images/${avatarId}.png`;
 
 // A user reads only their own tickets (administrators anyone's). Monthly and
 // yearly are the tickets earned in the current month and year.
 export const getUserLotteryTickets: RouteHandler = async ({ ctx, params, caller }) => {
-  const { userId, type } = requireCaller(caller);
-  const id = String(params.id);
-  if (id !== String(userId) && type !== UserType.Admin)
-    throw new ApiError(403, 'These are not your tickets');
-  if (!/^\d{1,15}$/.test(id)) throw new ApiError(404, 'User not found');
+  const id = pathUserId(caller, params.id, 'These are not your tickets');
   const rows = await ctx.db
     .selectFrom('lottery_tickets')
     .select(['ticket_id', 'type', 'creation_timestamp', 'user_id'])
-    .where('user_id', '=', Number(id))
+    .where('user_id', '=', id)
     .orderBy('creation_timestamp')
     .orderBy('ticket_id')
     .execute();
