@@ -5,9 +5,11 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { DbContext, LanguagesContext } from '@/app/contexts';
 import type { ReportsStackParamList } from '@/app/navigation/types';
 import { errorToStr, logMessage } from '@/app/utils/logging';
+import { getImageIdsByReport } from '@/store/reportImageSummaries';
 import { getAllReports, type StoredReport } from '@/store/reportStore';
 import { LoadingScreen } from '@/ui/LoadingScreen';
 import { colors } from '@/ui/theme';
+import { ReportImageIdsContext } from './ReportImageIdsContext';
 import { ReportListItem } from './ReportListItem';
 
 type Props = { navigation: Pick<StackNavigationProp<ReportsStackParamList>, 'push'> };
@@ -17,11 +19,17 @@ export function ListReportsScreen({ navigation }: Props) {
   const db = useContext(DbContext);
   const translation = useContext(LanguagesContext);
   const [reports, setReports] = useState<StoredReport[]>();
+  const [imageIds, setImageIds] = useState<ReadonlyMap<string, readonly string[]>>();
 
+  // The rows are drawn as soon as the reports are read; their photos follow.
   const readReports = useCallback(() => {
     if (!db) return;
     getAllReports(db)
-      .then(setReports)
+      .then((read) => {
+        setReports(read);
+        return getImageIdsByReport(db);
+      })
+      .then(setImageIds)
       .catch((failure: unknown) =>
         logMessage({ appLocation: 'ListReportsScreen', message: errorToStr(failure) }),
       );
@@ -36,18 +44,20 @@ export function ListReportsScreen({ navigation }: Props) {
 
   if (!reports) return <LoadingScreen text={translation.LOADING} subtle />;
   return (
-    <FlatList
-      testID="reports-list"
-      style={styles.list}
-      data={reports}
-      keyExtractor={(report) => report.data.reportId}
-      initialNumToRender={8}
-      maxToRenderPerBatch={8}
-      windowSize={5}
-      renderItem={({ item }) => (
-        <ReportListItem report={item} onDeleteReport={readReports} onPress={openReport} />
-      )}
-    />
+    <ReportImageIdsContext.Provider value={imageIds}>
+      <FlatList
+        testID="reports-list"
+        style={styles.list}
+        data={reports}
+        keyExtractor={(report) => report.data.reportId}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={5}
+        renderItem={({ item }) => (
+          <ReportListItem report={item} onDeleteReport={readReports} onPress={openReport} />
+        )}
+      />
+    </ReportImageIdsContext.Provider>
   );
 }
 

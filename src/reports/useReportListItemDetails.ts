@@ -4,13 +4,14 @@ import { DbContext, LanguagesContext } from '@/app/contexts';
 import { errorToStr, logMessage } from '@/app/utils/logging';
 import { getBase64ImageURL } from '@/camera/imageOps';
 import {
-  getFirstImageForReport,
-  getImageStatusesForReport,
+  getImageById,
+  getImageStatuses,
   type ReportImageStatus,
 } from '@/store/reportImageSummaries';
 import type { StoredReport } from '@/store/reportStore';
 import { SyncStatus } from '@/store/syncStatus';
 import { getReportTitle } from './reportTitle';
+import { ReportImageIdsContext } from './ReportImageIdsContext';
 
 type Photos = { firstImage?: string; statuses: ReportImageStatus[] };
 
@@ -21,19 +22,22 @@ export type ReportListItemDetails = {
   unsyncedImages?: ReportImageStatus[];
 };
 
-/** What one list row shows: the photos' states and only the first photo's data. */
+const noImageIds: readonly string[] = [];
+
+/** What one list row shows: its photos' states and only the first photo's data. */
 export function useReportListItemDetails(report: StoredReport): ReportListItemDetails {
   const db = useContext(DbContext);
   const translation = useContext(LanguagesContext);
+  const idsByReport = useContext(ReportImageIdsContext);
   const [photos, setPhotos] = useState<Photos>();
-  const { reportId } = report.data;
+  const imageIds = idsByReport && (idsByReport.get(report.data.reportId) ?? noImageIds);
 
   useEffect(() => {
-    if (!db) return undefined;
+    if (!db || !imageIds) return undefined;
     let current = true;
-    Promise.all([getImageStatusesForReport(db, reportId), getFirstImageForReport(db, reportId)])
+    Promise.all([getImageStatuses(db, imageIds), imageIds[0] && getImageById(db, imageIds[0])])
       .then(([statuses, first]) => {
-        if (current) setPhotos({ statuses, firstImage: getBase64ImageURL(first) });
+        if (current) setPhotos({ statuses, firstImage: getBase64ImageURL(first || undefined) });
       })
       .catch((failure: unknown) =>
         logMessage({ appLocation: 'ReportListItem', message: errorToStr(failure) }),
@@ -41,7 +45,7 @@ export function useReportListItemDetails(report: StoredReport): ReportListItemDe
     return () => {
       current = false;
     };
-  }, [db, reportId]);
+  }, [db, imageIds]);
 
   return useMemo(() => {
     const withImages = photos !== undefined && photos.statuses.length > 0;

@@ -4,39 +4,52 @@ import type { ReportImage } from './reportStore';
 import type { AppDb } from './schema';
 import { SyncStatus } from './syncStatus';
 
-// Light reads for the report list: a row needs its photos' delivery states and
-// the first photo for the thumbnail, not every photo's Base64 text.
+// Light reads for the report list. A photo's Base64 text sits between its
+// identifiers and its status in the row, so the list finds every report's photo
+// identifiers in one pass over the leading columns, and each visible row then
+// reads its own photos by primary key: the statuses, and the first photo's data.
 
 export type ReportImageStatus = Pick<ReportImage, 'imageId' | 'syncStatus'>;
 
-/** Identifier and status of each photo of the report, in insertion order, without data. */
-export async function getImageStatusesForReport(
+/** Each report's photo identifiers, in insertion order; reports without photos are absent. */
+export async function getImageIdsByReport(db: AppDb): Promise<Map<string, string[]>> {
+  const rows = await db
+    .selectFrom('images')
+    .select(['report_id', 'image_id'])
+    .orderBy(insertionOrder)
+    .execute();
+  const byReport = new Map<string, string[]>();
+  for (const row of rows) {
+    const ids = byReport.get(row.report_id);
+    if (ids) ids.push(row.image_id);
+    else byReport.set(row.report_id, [row.image_id]);
+  }
+  return byReport;
+}
+
+/** Identifier and status of the given photos, in the order given, without their data. */
+export async function getImageStatuses(
   db: AppDb,
-  reportId: string,
+  imageIds: readonly string[],
 ): Promise<ReportImageStatus[]> {
+  if (imageIds.length === 0) return [];
   const rows = await db
     .selectFrom('images')
     .select(['image_id', 'sync_status'])
-    .where('report_id', '=', reportId)
-    .orderBy(insertionOrder)
+    .where('image_id', 'in', imageIds)
     .execute();
-  return rows.map((row) => ({
-    imageId: row.image_id,
-    syncStatus: ensureEnumValue(SyncStatus, row.sync_status),
-  }));
+  const status = new Map(rows.map((row) => [row.image_id, row.sync_status]));
+  return imageIds
+    .filter((imageId) => status.has(imageId))
+    .map((imageId) => ({ imageId, syncStatus: ensureEnumValue(SyncStatus, status.get(imageId)) }));
 }
 
-/** The report's first photo with its data, or absent when it has none. */
-export async function getFirstImageForReport(
-  db: AppDb,
-  reportId: string,
-): Promise<ReportImage | undefined> {
+/** One photo with its data, or absent when there is no such photo. */
+export async function getImageById(db: AppDb, imageId: string): Promise<ReportImage | undefined> {
   const row = await db
     .selectFrom('images')
     .select(['image_id', 'report_id', 'data_base64', 'sync_status'])
-    .where('report_id', '=', reportId)
-    .orderBy(insertionOrder)
-    .limit(1)
+    .where('image_id', '=', imageId)
     .executeTakeFirst();
   return (
     row && {
