@@ -6,50 +6,12 @@ import { PNG } from 'pngjs';
 
 import { JapaneseTranslation } from '../src/localization/japanese';
 import { Keys } from '../src/localization/keys';
+import { logInThroughUi, signedUpFisher } from './support/fisherAccount';
 import { collectConsole } from './support/pageLog';
 import { e2eBackendUrl } from './support/ports';
+import { takePhoto } from './support/reportForm';
 
 const position = { latitude: 9.7392, longitude: 118.7353, accuracy: 8 };
-
-async function postJson(path: string, body: unknown) {
-  const response = await fetch(`${e2eBackendUrl}/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(response.status).toBeLessThan(400);
-  return (await response.json()) as Record<string, string>;
-}
-
-async function lastCode(phone: string): Promise<string> {
-  const response = await fetch(
-    `${e2eBackendUrl}/dev/sms_outbox?phone=${encodeURIComponent(phone)}`,
-  );
-  const sent = (await response.json()) as { code: string }[];
-  return sent[sent.length - 1]?.code ?? '';
-}
-
-// Signed up and confirmed earlier, so that the journey starts at the login screen.
-async function newFisher(): Promise<string> {
-  const phone = `+63918${String(Date.now()).slice(-7)}`;
-  const signup = await postJson('signup', {
-    phone,
-    firstName: 'Lorna',
-    lastName: 'Villanueva',
-    language: 'en',
-    country: 'phl',
-    province: 'Palawan',
-    municipality: 'Puerto Princesa',
-    neighborhood: 'Bancao-Bancao',
-    boatName: 'Bangka Tres',
-    boatRegistrationNumber: 'PPC-0003',
-  });
-  await postJson('login_code/confirm', {
-    sessionId: signup.sessionId,
-    loginCode: await lastCode(phone),
-  });
-  return phone;
-}
 
 async function openApp(browser: Browser, locale: string) {
   const context = await browser.newContext({
@@ -58,31 +20,6 @@ async function openApp(browser: Browser, locale: string) {
     permissions: ['geolocation', 'camera'],
   });
   return { context, page: await context.newPage() };
-}
-
-async function logIn(page: Page, phone: string) {
-  await page.goto('/');
-  await page.getByTestId('phoneNumberInput').fill(phone.replace('+63', ''));
-  await page.getByRole('checkbox').first().click();
-  await page.getByTestId('loginButton').click();
-  await expect(page.getByTestId('loginCodeInput')).toBeVisible();
-  await page.getByTestId('loginCodeInput').fill(await lastCode(phone));
-  await page.getByTestId('submitCodeButton').click();
-  await expect(page.getByTestId('tab-CatchesStack')).toBeVisible();
-}
-
-async function takePhoto(page: Page) {
-  await page.getByTestId('take-photo-tile').click();
-  // The fake camera may still be starting when the shutter first shows, and its
-  // first frames are black.
-  await expect(page.getByTestId('camera-shutter')).toBeVisible();
-  await page.waitForTimeout(1500);
-  await expect(async () => {
-    await page.getByTestId('camera-shutter').click();
-    await expect(page.getByRole('button', { name: 'Use photo' })).toBeVisible({ timeout: 5000 });
-  }).toPass({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'Use photo' }).click();
-  await expect(page.getByTestId('photo-thumbnail-0')).toBeVisible();
 }
 
 async function fillCatch(page: Page, weight: string) {
@@ -112,7 +49,7 @@ test('a catch with a photo is recorded, listed, certified and its QR code opens 
 }) => {
   const { context, page } = await openApp(browser, 'en-US');
   const log = collectConsole(page);
-  await logIn(page, await newFisher());
+  await logInThroughUi(page, (await signedUpFisher('+63918')).phone);
 
   await page.getByTestId('tab-CatchesStack').click();
   await expect(page.getByText('Record your achievements!')).toBeVisible();
@@ -172,7 +109,7 @@ test('a catch with a photo is recorded, listed, certified and its QR code opens 
 test('in Japanese the catch form, list and details speak Japanese', async ({ browser }) => {
   const ja = JapaneseTranslation;
   const { context, page } = await openApp(browser, 'ja-JP');
-  await logIn(page, await newFisher());
+  await logInThroughUi(page, (await signedUpFisher('+63918')).phone);
 
   await page.getByTestId('tab-CatchesStack').click();
   await page.getByTestId('file-new-catch').click();
