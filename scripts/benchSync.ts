@@ -10,9 +10,9 @@ import type { ImageUploadPolicy } from '@/contract/records';
 import { Country, Language, Observation } from '@/domain/enums';
 import { ApiClient } from '@/net/apiClient';
 import { createSimulatedRadio } from '@/relay/simulatedRadio';
-import { updateAuthState } from '@/store/authStateStore';
 import { insertImage, insertReport, type ReportInput } from '@/store/reportStore';
 import { SyncService } from '@/sync/syncService';
+import { storeLogin } from '@/testing/storeLogin';
 import { createTestDb } from '@/testing/testDb';
 
 const reportCount = 200;
@@ -58,11 +58,7 @@ async function main() {
   // The service's side: a phone database filled as the report form fills it.
   async function timeSyncService(): Promise<number> {
     const db = await createTestDb();
-    await updateAuthState(db, {
-      userId: user.userId,
-      sessionId: user.sessionId,
-      bearerToken: user.token,
-    });
+    await storeLogin(db, user);
     for (let i = 0; i < reportCount; i++) {
       const reportId = await insertReport(db, makeReport());
       for (let p = 0; p < photosPerReport; p++) {

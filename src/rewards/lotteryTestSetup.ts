@@ -6,10 +6,11 @@ import { CatchMethod, Language, Species } from '@/domain/enums';
 import { ApiClient } from '@/net/apiClient';
 import { createAbsentRadioModule } from '@/relay/absentRadio';
 import { createRadioSdk } from '@/relay/radioSdkWrapper';
-import { getAuthState, updateAuthState } from '@/store/authStateStore';
+import { getAuthState } from '@/store/authStateStore';
 import { insertCatch } from '@/store/catchStore';
 import type { AppDb } from '@/store/schema';
 import { SyncService } from '@/sync/syncService';
+import { storeLogin } from '@/testing/storeLogin';
 import { createTestDb } from '@/testing/testDb';
 
 // The phone side of the lottery tests: a real store, client and sync service
@@ -28,11 +29,7 @@ export async function startPhoneAgainstBackend(): Promise<PhoneAgainstBackend> {
   const backend = await startTestBackend();
   const user = await createLoggedInUser(backend);
   const db = await createTestDb();
-  await updateAuthState(db, {
-    userId: user.userId,
-    sessionId: user.sessionId,
-    bearerToken: user.token,
-  });
+  await storeLogin(db, user);
   const network = { online: true };
   const apiClient = new ApiClient({
     backendUrl: backend.url,

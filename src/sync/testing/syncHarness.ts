@@ -6,7 +6,7 @@ import {
 } from '../../../backend/testing/startTestBackend';
 import { ApiClient } from '@/net/apiClient';
 import type { RadioSdk } from '@/relay/radioSdk';
-import { getAuthState, updateAuthState } from '@/store/authStateStore';
+import { getAuthState } from '@/store/authStateStore';
 import type { AppDb } from '@/store/schema';
 import {
   SyncService,
@@ -15,6 +15,7 @@ import {
   type SyncClock,
 } from '@/sync/syncService';
 import { createFakeRadio, type FakeRadio } from '@/sync/testing/fakeRadio';
+import { storeLogin } from '@/testing/storeLogin';
 import { createTestDb } from '@/testing/testDb';
 
 export type SeenRequest = { method: string; url: string; index: number };
@@ -57,11 +58,7 @@ export async function startSyncHarness(options: HarnessOptions = {}) {
   }
   const db: AppDb = await createTestDb();
   if (options.loggedIn !== false) {
-    await updateAuthState(db, {
-      userId: user.userId,
-      sessionId: user.sessionId,
-      bearerToken: user.token,
-    });
+    await storeLogin(db, user);
   }
   const requests: SeenRequest[] = [];
   const phoneFetch: typeof fetch = async (input, init) => {
