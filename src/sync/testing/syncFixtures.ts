@@ -3,7 +3,7 @@ import { insertCatch, insertImage as insertCatchImage, type CatchInput } from '@
 import { insertImage, insertReport, type ReportInput } from '@/store/reportStore';
 import type { AppDb } from '@/store/schema';
 
-export function reportInput(n: number, overrides: Partial<ReportInput> = {}): ReportInput {
+function reportInput(n: number, overrides: Partial<ReportInput> = {}): ReportInput {
   return {
     reportTimestamp: new Date(Date.UTC(2026, 11, 20, 8, 15, 30, 250) + n * 60000),
     country: Country.CHN,
@@ -16,7 +16,7 @@ export function reportInput(n: number, overrides: Partial<ReportInput> = {}): Re
   };
 }
 
-export function catchInput(n: number, overrides: Partial<CatchInput> = {}): CatchInput {
+function catchInput(n: number, overrides: Partial<CatchInput> = {}): CatchInput {
   return {
     catchTimestamp: new Date(Date.UTC(2026, 11, 21, 5, 0, 0, 0) + n * 60000),
     species: Species.YellowfinTuna,
