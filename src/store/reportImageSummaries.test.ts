@@ -1,4 +1,4 @@
-import { Country, Language, Observation } from '@/domain/enums';
+import { sampleReportInput } from '@/testing/sampleRecords';
 import { createTestDb } from '@/testing/testDb';
 
 import { getImageById, getImageIdsByReport, getImageStatuses } from './reportImageSummaries';
@@ -13,15 +13,7 @@ import type { AppDb } from './schema';
 
 describe('report image summaries', () => {
   let db: AppDb;
-  const report = () =>
-    insertReport(db, {
-      reportTimestamp: new Date('2026-05-01T00:00:00.000Z'),
-      country: Country.PHL,
-      observations: [Observation.Fishing],
-      location: { latitude: 1, longitude: 2 },
-      accuracyMeters: 5,
-      language: Language.En,
-    });
+  const report = () => insertReport(db, sampleReportInput());
 
   beforeEach(async () => {
     db = await createTestDb();
