@@ -61,7 +61,7 @@ export function recordModel(name: string, example: object): ModelDoc {
   return { name, isEnum: false, shape };
 }
 
-export function enumModel(name: string, enumObj: Record<string, string>): ModelDoc {
+function enumModel(name: string, enumObj: Record<string, string>): ModelDoc {
   return { name, isEnum: true, values: enumValues(enumObj) };
 }
 
