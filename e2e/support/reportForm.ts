@@ -1,0 +1,57 @@
+import { expect, type Page } from '@playwright/test';
+
+/** Where the journeys' browsers stand (the context's geolocation). */
+export const journeyPosition = { latitude: 14.25, longitude: 120.5, accuracy: 12 };
+
+export type ReportEntry = {
+  country: string;
+  hullNumber: string;
+  notes: string;
+  observation: string;
+  withPhoto?: boolean;
+  /** Saved once the form is filled, before it is sent. */
+  formScreenshotPath?: string;
+  noticeScreenshotPath?: string;
+};
+
+/** Takes one photo with Chromium's fake camera and keeps it. */
+export async function takePhoto(page: Page): Promise<void> {
+  await page.getByTestId('take-photo-tile').click();
+  // The fake camera may still be starting when the shutter first shows.
+  await expect(async () => {
+    await page.getByTestId('camera-shutter').click();
+    await expect(page.getByRole('button', { name: 'Use photo' })).toBeVisible({ timeout: 5000 });
+  }).toPass({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Use photo' }).click();
+  await expect(page.getByTestId('photo-thumbnail-0')).toBeVisible();
+}
+
+/**
+ * Files one vessel report from the reports tab's start screen and dismisses
+ * the ticket notice; the form closes back to the start screen.
+ */
+export async function fileReport(page: Page, entry: ReportEntry): Promise<void> {
+  await page.getByTestId('tab-ReportsStack').click();
+  await page.getByTestId('file-new-report').click();
+  await expect(page.getByTestId('submit-report')).toBeVisible();
+  if (entry.withPhoto) await takePhoto(page);
+  await page.getByTestId('country-picker').selectOption(entry.country);
+  await page.getByTestId('hull-number-input').fill(entry.hullNumber);
+  await page.getByTestId('notes-input').fill(entry.notes);
+  await page.getByTestId('observations-select').click();
+  await page.getByTestId(`observation-option-${entry.observation}`).click();
+  await page.getByTestId('observations-confirm').click();
+  // The browser's position arrives through the location watcher.
+  await expect(page.getByText(String(journeyPosition.latitude))).toBeVisible();
+  if (entry.formScreenshotPath) {
+    await page.screenshot({ path: entry.formScreenshotPath, fullPage: true });
+  }
+
+  await expect(page.getByTestId('submit-report')).toBeEnabled();
+  await page.getByTestId('submit-report').click();
+  await expect(page.getByText('You won a ticket!')).toBeVisible();
+  if (entry.noticeScreenshotPath) await page.screenshot({ path: entry.noticeScreenshotPath });
+  // The notice has no close button; a tap beside it dismisses it.
+  await page.mouse.click(200, 760);
+  await expect(page.getByText('You won a ticket!')).toBeHidden();
+}
