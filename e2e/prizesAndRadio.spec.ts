@@ -126,6 +126,7 @@ test('reports filed offline count as unsynced tickets until the app delivers the
 
   await page.getByTestId('tab-LotteryStack').click();
   await expect(page.getByText('My entries: 0')).toHaveCount(2);
+  await expect(page.getByText('Maria Santos')).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/prizes-no-tickets.png' });
 
   const stopped = await blockReportPosts(page);
@@ -238,6 +239,10 @@ test('the radio tab pairs with the simulated radio, which carries a report to th
 
   // Without internet for reports, the radio is the only way out.
   const stopped = await blockReportPosts(page);
+  const relayed: string[] = [];
+  page.on('request', (request) => {
+    if (request.url() === `${e2eBackendUrl}/relay/command`) relayed.push(request.method());
+  });
   await fileReport(page, {
     country: 'chn',
     hullNumber: 'H-88',
@@ -250,6 +255,7 @@ test('the radio tab pairs with the simulated radio, which carries a report to th
     .toBe(1);
   expect(log.some((line) => line.includes('Creating report via goTenna...'))).toBe(true);
   expect(stopped).toHaveLength(0);
+  expect(relayed).toEqual(['POST']);
 
   await openMyReports(page);
   const [reportId] = await reportIds(page);

@@ -50,7 +50,10 @@ export async function fileReport(page: Page, entry: ReportEntry): Promise<void> 
   await expect(page.getByTestId('submit-report')).toBeEnabled();
   await page.getByTestId('submit-report').click();
   await expect(page.getByText('You won a ticket!')).toBeVisible();
-  if (entry.noticeScreenshotPath) await page.screenshot({ path: entry.noticeScreenshotPath });
+  if (entry.noticeScreenshotPath) {
+    await page.waitForTimeout(500); // the notice fades in
+    await page.screenshot({ path: entry.noticeScreenshotPath });
+  }
   // The notice has no close button; a tap beside it dismisses it.
   await page.mouse.click(200, 760);
   await expect(page.getByText('You won a ticket!')).toBeHidden();
