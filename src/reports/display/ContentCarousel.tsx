@@ -22,14 +22,15 @@ type Props = { contentList: readonly CarouselItemData[] };
 /** Horizontally paged pictures, with the page number and a full-screen button. */
 export function ContentCarousel({ contentList }: Props) {
   const window = useWindowDimensions();
-  const [pageWidth, setPageWidth] = useState(window.width);
+  const [page, setPage] = useState({ width: window.width, height: 0 });
+  const pageWidth = page.width;
   const [index, setIndex] = useState(0);
   const { showImageModal } = useImageModal();
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (pageWidth <= 0) return;
-    const page = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
-    setIndex(Math.min(Math.max(page, 0), Math.max(contentList.length - 1, 0)));
+    const shown = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+    setIndex(Math.min(Math.max(shown, 0), Math.max(contentList.length - 1, 0)));
   };
 
   const label = carouselPageLabel(index, contentList.length);
@@ -37,7 +38,10 @@ export function ContentCarousel({ contentList }: Props) {
     <View
       testID="content-carousel"
       style={styles.container}
-      onLayout={(event) => setPageWidth(event.nativeEvent.layout.width)}
+      onLayout={(event) => {
+        const { width, height } = event.nativeEvent.layout;
+        setPage({ width, height });
+      }}
     >
       <FlatList
         testID="carousel-pages"
@@ -49,7 +53,7 @@ export function ContentCarousel({ contentList }: Props) {
         onScroll={onScroll}
         scrollEventThrottle={16}
         renderItem={({ item }) => (
-          <View style={{ width: pageWidth }}>
+          <View style={{ width: page.width, height: page.height }}>
             <CarouselItem item={item} />
             {item.image !== undefined ? (
               <IconButton
