@@ -202,7 +202,7 @@ test('reports filed offline count as unsynced tickets until the app delivers the
   await context.close();
 });
 
-test.fixme('a report form opened after a photo was taken still gets the position', async ({
+test('a report form opened after a photo was taken still gets the position', async ({
   browser,
 }) => {
   const { context, page } = await openApp(browser);

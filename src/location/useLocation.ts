@@ -4,6 +4,7 @@ import * as Location from 'expo-location';
 import { errorToStr, logUtils } from '@/app/utils/logging';
 
 import type { LocationPermissionStatus, PositionFix, ProviderStatus } from './locationTypes';
+import { startPositionWatch, type PositionWatch } from './positionWatch';
 
 const LOG_LOCATION = 'useLocation';
 
@@ -74,7 +75,7 @@ export function useLocation(refresh: number): LocationState {
   useEffect(() => {
     if (locationPermsStatus !== 'granted') return;
     let stopped = false;
-    let subscription: Location.LocationSubscription | undefined;
+    let subscription: PositionWatch | undefined;
 
     log('Location permissions granted, watching position...');
     Location.getProviderStatusAsync()
@@ -82,7 +83,7 @@ export function useLocation(refresh: number): LocationState {
         if (!stopped) setProviderStatus(status);
       })
       .catch(logError);
-    Location.watchPositionAsync(
+    startPositionWatch(
       WATCH_OPTIONS,
       (update) => {
         if (stopped) return;
