@@ -7,7 +7,20 @@ import { e2eBackendUrl, e2ePorts } from './ports';
 
 const distDir = join('e2e', '.dist');
 
+async function answers(url: string): Promise<boolean> {
+  try {
+    await fetch(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export default async function globalSetup() {
+  // A backend left over from an interrupted run would silently stand in for this run's.
+  if (await answers(`${e2eBackendUrl}/healthz`)) {
+    throw new Error(`Port ${e2ePorts.backend} is already in use: stop the process holding it`);
+  }
   if (!process.env.E2E_SKIP_BUILD) {
     const code = await run(
       'npx',
