@@ -17,10 +17,6 @@ import { ReportDetailsScreen } from './ReportDetailsScreen';
 import { renderReportScreens } from './testing/renderReportScreens';
 import { seedReports } from './testing/seedReports';
 
-jest.mock('@maplibre/maplibre-react-native', () =>
-  jest.requireActual('./testing/fakeMapLibre').createFakeMapLibre(),
-);
-
 const renderList = (db: AppDb) =>
   renderReportScreens(
     db,

@@ -11,10 +11,6 @@ import { ReportDetailsScreen } from './ReportDetailsScreen';
 import { renderReportScreens } from './testing/renderReportScreens';
 import { seedReports } from './testing/seedReports';
 
-jest.mock('@maplibre/maplibre-react-native', () =>
-  jest.requireActual('./testing/fakeMapLibre').createFakeMapLibre(),
-);
-
 async function renderDetails(db: AppDb, reportId: string) {
   await renderReportScreens(
     db,
