@@ -3,6 +3,9 @@ import '@/app/testing/appTestEnvironment';
 import { screen, within } from '@testing-library/react-native';
 
 import { Country, Observation } from '@/domain/enums';
+import { getDeviceLanguageCode } from '@/localization/deviceLocale';
+import { TagalogTranslation } from '@/localization/tagalog';
+import { Keys } from '@/localization/keys';
 import { markReportAsSynced } from '@/store/reportStore';
 import type { AppDb } from '@/store/schema';
 import { createTestDb } from '@/testing/testDb';
@@ -10,6 +13,8 @@ import { createTestDb } from '@/testing/testDb';
 import { ReportDetailsScreen } from './ReportDetailsScreen';
 import { renderReportScreens } from './testing/renderReportScreens';
 import { seedReports } from './testing/seedReports';
+
+jest.mock('@/localization/deviceLocale', () => ({ getDeviceLanguageCode: jest.fn(() => 'en') }));
 
 async function renderDetails(db: AppDb, reportId: string) {
   await renderReportScreens(
@@ -87,6 +92,21 @@ describe('ReportDetailsScreen', () => {
     expect(within(chip).queryAllByTestId('country-chip-unrecognised')).toHaveLength(
       unrecognised ? 1 : 0,
     );
+  });
+
+  it('names the rows in Tagalog but keeps the chips in English', async () => {
+    jest.mocked(getDeviceLanguageCode).mockReturnValue('fil');
+    const [id] = await seedReports(db, [
+      { country: Country.PHL, observations: [Observation.Fishing, Observation.Navy] },
+    ]);
+    await renderDetails(db, id);
+
+    expect(await screen.findByText(TagalogTranslation[Keys.ObservationType])).toBeOnTheScreen();
+    expect(screen.getByText('🇵🇭 Philippines')).toBeOnTheScreen();
+    expect(screen.getByText('Fishing')).toBeOnTheScreen();
+    expect(screen.getByText('Navy')).toBeOnTheScreen();
+    expect(screen.queryByText('Type of observation')).toBeNull();
+    jest.mocked(getDeviceLanguageCode).mockReturnValue('en');
   });
 
   it('shows the sail boat and no full-screen button for a report without photos', async () => {
