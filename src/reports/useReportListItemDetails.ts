@@ -35,9 +35,13 @@ export function useReportListItemDetails(report: StoredReport): ReportListItemDe
   useEffect(() => {
     if (!db || !imageIds) return undefined;
     let current = true;
-    Promise.all([getImageStatuses(db, imageIds), imageIds[0] && getImageById(db, imageIds[0])])
+    const [firstId] = imageIds;
+    Promise.all([
+      getImageStatuses(db, imageIds),
+      firstId === undefined ? undefined : getImageById(db, firstId),
+    ])
       .then(([statuses, first]) => {
-        if (current) setPhotos({ statuses, firstImage: getBase64ImageURL(first || undefined) });
+        if (current) setPhotos({ statuses, firstImage: getBase64ImageURL(first) });
       })
       .catch((failure: unknown) =>
         logMessage({ appLocation: 'ReportListItem', message: errorToStr(failure) }),
