@@ -2,8 +2,11 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { e2eBackendUrl } from './support/ports';
 
-const shot = (page: Page, step: string) =>
-  page.screenshot({ path: `e2e/screenshots/auth-${step}.png`, fullPage: true });
+// Pictures fade in over up to a second; the screenshot shows the settled screen.
+async function shot(page: Page, step: string) {
+  await page.waitForTimeout(1100);
+  await page.screenshot({ path: `e2e/screenshots/auth-${step}.png`, fullPage: true });
+}
 
 type SentSms = { phone: string; code: string };
 
