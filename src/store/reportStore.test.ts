@@ -1,7 +1,14 @@
 import { sql } from 'kysely';
 import { Country, Language, Observation } from '@/domain/enums';
 import { createTestDb } from '@/testing/testDb';
-import { getAllReports, getReportById, insertReport, type ReportInput } from './reportStore';
+import {
+  deleteReport,
+  getAllReports,
+  getReportById,
+  getReportsPage,
+  insertReport,
+  type ReportInput,
+} from './reportStore';
 import type { AppDb } from './schema';
 
 const report: ReportInput = {
@@ -100,5 +107,47 @@ describe('report store fields', () => {
     await expect(getAllReports(db)).rejects.toThrow(
       `Value "${shown}" is not a member of the given enum`,
     );
+  });
+});
+
+describe('report pages', () => {
+  // Five reports told apart by their hull numbers, in insertion order.
+  const seedFive = async () => {
+    const ids: string[] = [];
+    for (const hullNumber of ['A', 'B', 'C', 'D', 'E'])
+      ids.push(await insertReport(db, { ...report, hullNumber }));
+    return ids;
+  };
+  const hulls = async (offset: number, limit?: number) =>
+    (await getReportsPage(db, { offset, limit })).map((stored) => stored.data.hullNumber);
+
+  it.each([
+    [0, 2, ['A', 'B']],
+    [2, 2, ['C', 'D']],
+    [4, 2, ['E']],
+    [5, 2, []],
+    [9, 2, []],
+    [0, 5, ['A', 'B', 'C', 'D', 'E']],
+    [0, 0, []],
+    [3, undefined, ['D', 'E']],
+    [0, undefined, ['A', 'B', 'C', 'D', 'E']],
+  ])('from %s taking %s gives %j', async (offset, limit, expected) => {
+    await seedFive();
+    expect(await hulls(offset, limit)).toEqual(expected);
+  });
+
+  it('pages join up to the whole list, with the same decoding, after a deletion too', async () => {
+    const ids = await seedFive();
+    await deleteReport(db, ids[1]);
+    const pages = [
+      ...(await getReportsPage(db, { offset: 0, limit: 2 })),
+      ...(await getReportsPage(db, { offset: 2 })),
+    ];
+    expect(pages).toEqual(await getAllReports(db));
+    expect(pages.map((stored) => stored.data.reportId)).toEqual([ids[0], ...ids.slice(2)]);
+  });
+
+  it('gives an empty page from an empty store', async () => {
+    expect(await getReportsPage(db, { offset: 0, limit: 20 })).toEqual([]);
   });
 });

@@ -81,6 +81,8 @@ export function insertReport(db: AppDb, report: ReportInput): Promise<string> {
 }
 
 export const getAllReports = reports.all;
+/** The reports from `offset` on, at most `limit` of them, in the order getAllReports gives. */
+export const getReportsPage = reports.page;
 export const getReportById = reports.byId;
 export const getUnsyncedReports = reports.unsynced;
 export const markReportAsSynced = reports.markSynced;

@@ -25,6 +25,9 @@ export type StoredSyncedRecord<Data> = {
 
 type LooseDb = Kysely<Record<string, Record<string, unknown>>>;
 
+/** A slice of the records in insertion order; without a limit, all from the offset on. */
+export type RecordPage = { offset: number; limit?: number };
+
 export type SyncedRecordTableSpec<Data> = {
   table: 'reports' | 'catches';
   idColumn: 'report_id' | 'catch_id';
@@ -60,12 +63,15 @@ export function syncedRecordTable<Data>({
 
   async function read(
     db: AppDb,
-    filter: { id?: string; syncStatus?: SyncStatus },
+    filter: { id?: string; syncStatus?: SyncStatus; page?: RecordPage },
   ): Promise<StoredSyncedRecord<Data>[]> {
     let query = loose(db).selectFrom(table).select(columns);
     if (filter.id !== undefined) query = query.where(idColumn, '=', filter.id);
     if (filter.syncStatus !== undefined) query = query.where('sync_status', '=', filter.syncStatus);
-    return (await query.orderBy(insertionOrder).execute()).map(toStored);
+    query = query.orderBy(insertionOrder);
+    // SQLite takes an offset only after a limit; a negative limit is none.
+    if (filter.page) query = query.limit(filter.page.limit ?? -1).offset(filter.page.offset);
+    return (await query.execute()).map(toStored);
   }
 
   return {
@@ -80,6 +86,7 @@ export function syncedRecordTable<Data>({
       return id;
     },
     all: (db: AppDb) => read(db, {}),
+    page: (db: AppDb, page: RecordPage) => read(db, { page }),
     byId: async (db: AppDb, id: string) => (await read(db, { id }))[0],
     unsynced: async (db: AppDb) =>
       (await read(db, { syncStatus: SyncStatus.CreatedLocally })).map((stored) => stored.data),
