@@ -97,6 +97,14 @@ describe('ListReportsScreen', () => {
     expect(await getImagesForReport(db, ids[1])).toEqual([]);
   });
 
+  it('shows an empty list for an empty store', async () => {
+    await renderList(db);
+
+    expect(await screen.findByTestId('reports-list')).toBeOnTheScreen();
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(screen.queryAllByTestId(/^report-row-/)).toEqual([]);
+  });
+
   it('opens the details of a pressed row', async () => {
     const [id] = await seedReports(db, [{ hullNumber: 'HN-77' }]);
 

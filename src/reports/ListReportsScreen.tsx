@@ -1,16 +1,15 @@
-import { useCallback, useContext, useEffect, useState } from 'react';
+import { useCallback, useContext } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
 import { DbContext, LanguagesContext } from '@/app/contexts';
 import type { ReportsStackParamList } from '@/app/navigation/types';
-import { errorToStr, logMessage } from '@/app/utils/logging';
-import { getImageIdsByReport } from '@/store/reportImageSummaries';
-import { getAllReports, type StoredReport } from '@/store/reportStore';
+import type { StoredReport } from '@/store/reportStore';
 import { LoadingScreen } from '@/ui/LoadingScreen';
 import { colors } from '@/ui/theme';
 import { ReportImageIdsContext } from './ReportImageIdsContext';
 import { ReportListItem } from './ReportListItem';
+import { useStoredReportList } from './useStoredReportList';
 
 type Props = { navigation: Pick<StackNavigationProp<ReportsStackParamList>, 'push'> };
 
@@ -18,24 +17,7 @@ type Props = { navigation: Pick<StackNavigationProp<ReportsStackParamList>, 'pus
 export function ListReportsScreen({ navigation }: Props) {
   const db = useContext(DbContext);
   const translation = useContext(LanguagesContext);
-  const [reports, setReports] = useState<StoredReport[]>();
-  const [imageIds, setImageIds] = useState<ReadonlyMap<string, readonly string[]>>();
-
-  // The rows are drawn as soon as the reports are read; their photos follow.
-  const readReports = useCallback(() => {
-    if (!db) return;
-    getAllReports(db)
-      .then((read) => {
-        setReports(read);
-        return getImageIdsByReport(db);
-      })
-      .then(setImageIds)
-      .catch((failure: unknown) =>
-        logMessage({ appLocation: 'ListReportsScreen', message: errorToStr(failure) }),
-      );
-  }, [db]);
-
-  useEffect(readReports, [readReports]);
+  const { reports, imageIds, reread } = useStoredReportList(db);
 
   const openReport = useCallback(
     (report: StoredReport) => navigation.push('ReportDetails', { reportId: report.data.reportId }),
@@ -54,7 +36,7 @@ export function ListReportsScreen({ navigation }: Props) {
         maxToRenderPerBatch={8}
         windowSize={5}
         renderItem={({ item }) => (
-          <ReportListItem report={item} onDeleteReport={readReports} onPress={openReport} />
+          <ReportListItem report={item} onDeleteReport={reread} onPress={openReport} />
         )}
       />
     </ReportImageIdsContext.Provider>
