@@ -53,7 +53,7 @@ describe('useStoredReportList', () => {
     ['shorter than the first page', FIRST_PAGE_SIZE - 1],
     ['exactly the first page', FIRST_PAGE_SIZE],
     ['longer than the first page', FIRST_PAGE_SIZE * 2 + 3],
-  ])('lists a store %s whole, in store order, then its photo identifiers', async (_, count) => {
+  ])('lists a store %s whole, in store order, with its photo identifiers', async (_, count) => {
     const ids = await seedReports(
       db,
       Array.from({ length: count }, (_unused, n) => ({ photos: n % 3 === 0 ? ['AAAA'] : [] })),
@@ -61,8 +61,10 @@ describe('useStoredReportList', () => {
 
     const { result } = await renderHook(() => useStoredReportList(db));
 
-    await waitFor(() => expect(result.current.imageIds).toBeDefined());
-    expect(listedIds(result.current)).toEqual(ids);
+    await waitFor(() => {
+      expect(listedIds(result.current)).toEqual(ids);
+      expect(result.current.imageIds).toBeDefined();
+    });
     for (const [n, id] of ids.entries()) {
       const photoIds = (await getImagesForReport(db, id)).map((image) => image.imageId);
       expect(result.current.imageIds?.get(id)).toEqual(n % 3 === 0 ? photoIds : undefined);
@@ -80,20 +82,19 @@ describe('useStoredReportList', () => {
     await waitFor(() => expect(listedIds(result.current)).toEqual([id]));
   });
 
-  it('shows the first page while the rest of a long list is still being read', async () => {
+  it('gives the first page and the photo identifiers while the rest of a long list is still being read', async () => {
     const ids = await seedReports(
       db,
-      Array.from({ length: FIRST_PAGE_SIZE + 5 }, () => ({})),
+      Array.from({ length: FIRST_PAGE_SIZE + 5 }, () => ({ photos: ['AAAA'] })),
     );
     const release = holdNextAnswer();
 
     const { result } = await renderHook(() => useStoredReportList(db));
 
-    await waitFor(() => expect(listedIds(result.current)).toEqual(ids.slice(0, FIRST_PAGE_SIZE)));
-    expect(result.current.imageIds).toBeUndefined();
+    await waitFor(() => expect(result.current.imageIds?.size).toBe(ids.length));
+    expect(listedIds(result.current)).toEqual(ids.slice(0, FIRST_PAGE_SIZE));
     await release();
-    await waitFor(() => expect(result.current.imageIds).toBeDefined());
-    expect(listedIds(result.current)).toEqual(ids);
+    await waitFor(() => expect(listedIds(result.current)).toEqual(ids));
   });
 
   it('keeps a re-read after a deletion when the slower first read answers last', async () => {
@@ -110,7 +111,6 @@ describe('useStoredReportList', () => {
     const remaining = ids.filter((id) => id !== ids[3]);
     await waitFor(() => expect(listedIds(result.current)).toEqual(remaining));
     await release();
-    await waitFor(() => expect(result.current.imageIds).toBeDefined());
 
     expect(listedIds(result.current)).toEqual(remaining);
   });
@@ -121,7 +121,7 @@ describe('useStoredReportList', () => {
       Array.from({ length: FIRST_PAGE_SIZE + 5 }, () => ({})),
     );
     const { result } = await renderHook(() => useStoredReportList(db));
-    await waitFor(() => expect(result.current.imageIds).toBeDefined());
+    await waitFor(() => expect(listedIds(result.current)).toEqual(ids));
     const release = holdNextAnswer();
 
     await deleteReport(db, ids[0]);
