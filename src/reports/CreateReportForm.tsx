@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useForm, type FieldErrors } from 'react-hook-form';
 import { zodResolver } from '@hookform/resolvers/zod';
@@ -15,8 +15,7 @@ import { createReportFormSchema, type CreateReportFormValues } from '@/contract/
 import type { Country, Observation } from '@/domain/enums';
 import { LanguagesContext } from '@/localization/LanguagesContext';
 import { GeolocationCard } from '@/location/GeolocationCard';
-import { useLocation } from '@/location/useLocation';
-import { useNetworkInfo } from '@/location/useNetworkInfo';
+import { locationPermissionGateText, useFormPosition } from '@/location/useFormPosition';
 import { Button } from '@/ui/Button';
 import { ControlledTextInput } from '@/ui/ControlledTextInput';
 import { LoadingScreen } from '@/ui/LoadingScreen';
@@ -42,10 +41,7 @@ export function CreateReportForm({ navigation, route, onReportCreated }: Props) 
   const db = ensureExists(useContext(DbContext), 'No database');
   const syncService = ensureExists(useContext(SyncServiceContext), 'No sync service');
   const translation = useContext(LanguagesContext);
-  const [refresh, setRefresh] = useState(0);
   const [photoPaths, setPhotoPaths] = useState<string[]>([]);
-  const { locationPermsStatus, providerStatus, location: fix } = useLocation(refresh);
-  const { isOffline } = useNetworkInfo();
   const busy = useBusyFlag();
 
   const { control, handleSubmit, setValue, trigger, watch, formState } =
@@ -60,20 +56,11 @@ export function CreateReportForm({ navigation, route, onReportCreated }: Props) 
       },
     });
 
-  useEffect(() => {
-    if (!fix) return;
-    setValue('location', { latitude: fix.latitude, longitude: fix.longitude });
-    // A fix without accuracy empties the field, which then fails validation:
-    // no report is stored without one.
-    setValue('accuracyMeters', fix.accuracy as number);
-  }, [fix, setValue]);
+  const { fix, locationPermsStatus, providerStatus, isOffline, requestUpdatedPosition } =
+    useFormPosition(setValue);
 
-  if (locationPermsStatus === 'undetermined') {
-    return <LoadingScreen text={translation.REQUESTING_LOCATION_PERMISSIONS} />;
-  }
-  if (locationPermsStatus === 'denied') {
-    return <LoadingScreen text={translation.LOCATION_PERMISSION_DENIED} />;
-  }
+  const gateText = locationPermissionGateText(locationPermsStatus, translation);
+  if (gateText) return <LoadingScreen text={gateText} />;
 
   const createReport = (values: CreateReportFormValues) =>
     showErrorsAsToast(async () => {
@@ -137,7 +124,7 @@ export function CreateReportForm({ navigation, route, onReportCreated }: Props) 
           providerStatus={providerStatus}
           locationPermsStatus={locationPermsStatus}
           isOffline={isOffline}
-          handleUpdateLocationClick={() => setRefresh((count) => count + 1)}
+          handleUpdateLocationClick={requestUpdatedPosition}
         />
       </Section>
       <View style={styles.submit}>

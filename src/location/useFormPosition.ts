@@ -1,0 +1,49 @@
+import { useEffect, useState } from 'react';
+import type { FieldValues, Path, PathValue, UseFormSetValue } from 'react-hook-form';
+
+import type { TranslationObject } from '@/localization/translationObject';
+
+import type { LocationPermissionStatus } from './locationTypes';
+import { useLocation } from './useLocation';
+import { useNetworkInfo } from './useNetworkInfo';
+
+type PositionFields = { location?: unknown; accuracyMeters?: unknown };
+
+/**
+ * The position a creation form follows: each new fix fills the form's `location`
+ * and `accuracyMeters`; `requestUpdatedPosition` restarts the watch.
+ */
+export function useFormPosition<T extends FieldValues & PositionFields>(
+  setValue: UseFormSetValue<T>,
+) {
+  const [refresh, setRefresh] = useState(0);
+  const { locationPermsStatus, providerStatus, location: fix } = useLocation(refresh);
+  const { isOffline } = useNetworkInfo();
+
+  useEffect(() => {
+    if (!fix) return;
+    const location = { latitude: fix.latitude, longitude: fix.longitude };
+    setValue('location' as Path<T>, location as PathValue<T, Path<T>>);
+    // A fix without accuracy empties the field, which then fails validation:
+    // no record is stored without one.
+    setValue('accuracyMeters' as Path<T>, fix.accuracy as PathValue<T, Path<T>>);
+  }, [fix, setValue]);
+
+  return {
+    fix,
+    locationPermsStatus,
+    providerStatus,
+    isOffline,
+    requestUpdatedPosition: () => setRefresh((count) => count + 1),
+  };
+}
+
+/** What a creation form shows instead of itself until the location permission is granted. */
+export function locationPermissionGateText(
+  status: LocationPermissionStatus,
+  translation: TranslationObject,
+): string | undefined {
+  if (status === 'undetermined') return translation.REQUESTING_LOCATION_PERMISSIONS;
+  if (status === 'denied') return translation.LOCATION_PERMISSION_DENIED;
+  return undefined;
+}
