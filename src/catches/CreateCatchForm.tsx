@@ -68,8 +68,7 @@ export function CreateCatchForm({ navigation, route, onCatchCreated }: Props) {
       defaultValues: { language: translation.LANGUAGE },
     });
 
-  const { fix, locationPermsStatus, providerStatus, isOffline, requestUpdatedPosition } =
-    useFormPosition(setValue);
+  const { fix, locationPermsStatus, cardProps } = useFormPosition(setValue);
 
   const gateText = locationPermissionGateText(locationPermsStatus, translation);
   if (gateText) return <LoadingScreen text={gateText} />;
@@ -120,14 +119,7 @@ export function CreateCatchForm({ navigation, route, onCatchCreated }: Props) {
         setValue={setValue}
         trigger={trigger}
       />
-      <GeolocationCard
-        location={fix && { latitude: fix.latitude, longitude: fix.longitude }}
-        accuracy={fix?.accuracy}
-        providerStatus={providerStatus}
-        locationPermsStatus={locationPermsStatus}
-        isOffline={isOffline}
-        handleUpdateLocationClick={requestUpdatedPosition}
-      />
+      <GeolocationCard {...cardProps} />
       <View style={styles.submit}>
         <Button
           testID="submit-catch"

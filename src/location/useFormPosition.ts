@@ -29,13 +29,16 @@ export function useFormPosition<T extends FieldValues & PositionFields>(
     setValue('accuracyMeters' as Path<T>, fix.accuracy as PathValue<T, Path<T>>);
   }, [fix, setValue]);
 
-  return {
-    fix,
-    locationPermsStatus,
+  // What the form's position card shows, and its refresh action.
+  const cardProps = {
+    location: fix && { latitude: fix.latitude, longitude: fix.longitude },
+    accuracy: fix?.accuracy,
     providerStatus,
+    locationPermsStatus,
     isOffline,
-    requestUpdatedPosition: () => setRefresh((count) => count + 1),
+    handleUpdateLocationClick: () => setRefresh((count) => count + 1),
   };
+  return { fix, locationPermsStatus, cardProps };
 }
 
 /** What a creation form shows instead of itself until the location permission is granted. */

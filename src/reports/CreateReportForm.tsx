@@ -56,8 +56,7 @@ export function CreateReportForm({ navigation, route, onReportCreated }: Props) 
       },
     });
 
-  const { fix, locationPermsStatus, providerStatus, isOffline, requestUpdatedPosition } =
-    useFormPosition(setValue);
+  const { fix, locationPermsStatus, cardProps } = useFormPosition(setValue);
 
   const gateText = locationPermissionGateText(locationPermsStatus, translation);
   if (gateText) return <LoadingScreen text={gateText} />;
@@ -118,14 +117,7 @@ export function CreateReportForm({ navigation, route, onReportCreated }: Props) 
           setValue={setValue}
           trigger={trigger}
         />
-        <GeolocationCard
-          location={fix && { latitude: fix.latitude, longitude: fix.longitude }}
-          accuracy={fix?.accuracy}
-          providerStatus={providerStatus}
-          locationPermsStatus={locationPermsStatus}
-          isOffline={isOffline}
-          handleUpdateLocationClick={requestUpdatedPosition}
-        />
+        <GeolocationCard {...cardProps} />
       </Section>
       <View style={styles.submit}>
         <Button
