@@ -3,20 +3,13 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ApiClientContext, DbContext, SyncServiceContext } from '@/app/contexts';
-import { ModalContainer } from '@/app/modal/ModalContainer';
-import { ModalContextProvider } from '@/app/modal/ModalContext';
 import type { CatchesStackParamList } from '@/app/navigation/types';
-import { offlineFetch } from '@/app/testing/offlineAppServices';
-import { LanguagesContext } from '@/localization/LanguagesContext';
 import type { TranslationObject } from '@/localization/translationObject';
-import { ApiClient } from '@/net/apiClient';
-import { createAbsentRadioModule } from '@/relay/absentRadio';
-import { createRadioSdk } from '@/relay/radioSdkWrapper';
-import { GamificationContextProvider } from '@/rewards/GamificationContext';
+import {
+  createOfflineServices,
+  OfflineServiceProviders,
+} from '@/app/testing/OfflineServiceProviders';
 import type { AppDb } from '@/store/schema';
-import { SyncService } from '@/sync/syncService';
-import { UiTestProviders } from '@/ui/UiTestProviders';
 
 import { CatchDetailsScreen } from '../CatchDetailsScreen';
 import { CatchesHome } from '../CatchesHome';
@@ -47,57 +40,32 @@ export async function renderCatchScreens<R extends keyof CatchesStackParamList>(
   initialParams,
   backendUrl = 'https://api.velmoran.example/prod',
 }: Options<R>) {
-  const apiClient = new ApiClient({
-    backendUrl,
-    getAuthToken: async () => undefined,
-    fetch: offlineFetch,
-  });
-  const syncService = new SyncService({
-    db,
-    apiClient,
-    radio: createRadioSdk(createAbsentRadioModule()),
-    fetch: offlineFetch,
-  });
+  const { apiClient, syncService } = createOfflineServices(db, backendUrl);
   const triggerSync = jest.spyOn(syncService, 'triggerSync');
   const navigation = createNavigationContainerRef<CatchesStackParamList>();
   const paramsOf = (route: keyof CatchesStackParamList) =>
     route === initialRoute ? (initialParams as object | undefined) : undefined;
   await render(
-    <LanguagesContext.Provider value={translation}>
-      <DbContext.Provider value={db}>
-        <SyncServiceContext.Provider value={syncService}>
-          <ApiClientContext.Provider value={apiClient}>
-            <UiTestProviders>
-              <GamificationContextProvider
-                db={db}
-                apiClient={apiClient}
-                translation={translation}
-                syncService={syncService}
-              >
-                <ModalContextProvider>
-                  <NavigationContainer ref={navigation}>
-                    <Stack.Navigator initialRouteName={initialRoute ?? 'CatchesHome'}>
-                      <Stack.Screen name="CatchesHome" component={CatchesHome} />
-                      <Stack.Screen name="CreateReport" component={CreateCatchScreen} />
-                      <Stack.Screen name="ListCatches" component={ListCatchesScreen} />
-                      <Stack.Screen
-                        name="CatchDetails"
-                        component={CatchDetailsScreen}
-                        initialParams={
-                          paramsOf('CatchDetails') as CatchesStackParamList['CatchDetails']
-                        }
-                      />
-                      <Stack.Screen name="TakePhoto" component={TakePhotoMarker} />
-                    </Stack.Navigator>
-                  </NavigationContainer>
-                  <ModalContainer />
-                </ModalContextProvider>
-              </GamificationContextProvider>
-            </UiTestProviders>
-          </ApiClientContext.Provider>
-        </SyncServiceContext.Provider>
-      </DbContext.Provider>
-    </LanguagesContext.Provider>,
+    <OfflineServiceProviders
+      db={db}
+      apiClient={apiClient}
+      syncService={syncService}
+      translation={translation}
+    >
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName={initialRoute ?? 'CatchesHome'}>
+          <Stack.Screen name="CatchesHome" component={CatchesHome} />
+          <Stack.Screen name="CreateReport" component={CreateCatchScreen} />
+          <Stack.Screen name="ListCatches" component={ListCatchesScreen} />
+          <Stack.Screen
+            name="CatchDetails"
+            component={CatchDetailsScreen}
+            initialParams={paramsOf('CatchDetails') as CatchesStackParamList['CatchDetails']}
+          />
+          <Stack.Screen name="TakePhoto" component={TakePhotoMarker} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </OfflineServiceProviders>,
   );
   const routeNames = () => navigation.getRootState()?.routes.map((route) => route.name) ?? [];
   return { navigation, routeNames, syncService, triggerSync };

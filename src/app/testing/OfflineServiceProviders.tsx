@@ -1,0 +1,71 @@
+import type { ReactNode } from 'react';
+
+import { ApiClientContext, DbContext, SyncServiceContext } from '@/app/contexts';
+import { ModalContainer } from '@/app/modal/ModalContainer';
+import { ModalContextProvider } from '@/app/modal/ModalContext';
+import { LanguagesContext } from '@/localization/LanguagesContext';
+import type { TranslationObject } from '@/localization/translationObject';
+import { ApiClient } from '@/net/apiClient';
+import { createAbsentRadioModule } from '@/relay/absentRadio';
+import { createRadioSdk } from '@/relay/radioSdkWrapper';
+import { GamificationContextProvider } from '@/rewards/GamificationContext';
+import type { AppDb } from '@/store/schema';
+import { SyncService } from '@/sync/syncService';
+import { UiTestProviders } from '@/ui/UiTestProviders';
+
+import { offlineFetch } from './offlineAppServices';
+
+/** The app's real client and sync service over a test database, out of reach of any network. */
+export function createOfflineServices(db: AppDb, backendUrl = 'https://api.velmoran.example/prod') {
+  const apiClient = new ApiClient({
+    backendUrl,
+    getAuthToken: async () => undefined,
+    fetch: offlineFetch,
+  });
+  const syncService = new SyncService({
+    db,
+    apiClient,
+    radio: createRadioSdk(createAbsentRadioModule()),
+    fetch: offlineFetch,
+  });
+  return { apiClient, syncService };
+}
+
+type Props = ReturnType<typeof createOfflineServices> & {
+  db: AppDb;
+  translation: TranslationObject;
+  children: ReactNode;
+};
+
+/** The providers the app root puts around the screens, with the modal host after them. */
+export function OfflineServiceProviders({
+  db,
+  apiClient,
+  syncService,
+  translation,
+  children,
+}: Props) {
+  return (
+    <LanguagesContext.Provider value={translation}>
+      <DbContext.Provider value={db}>
+        <SyncServiceContext.Provider value={syncService}>
+          <ApiClientContext.Provider value={apiClient}>
+            <UiTestProviders>
+              <GamificationContextProvider
+                db={db}
+                apiClient={apiClient}
+                translation={translation}
+                syncService={syncService}
+              >
+                <ModalContextProvider>
+                  {children}
+                  <ModalContainer />
+                </ModalContextProvider>
+              </GamificationContextProvider>
+            </UiTestProviders>
+          </ApiClientContext.Provider>
+        </SyncServiceContext.Provider>
+      </DbContext.Provider>
+    </LanguagesContext.Provider>
+  );
+}
