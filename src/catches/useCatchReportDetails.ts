@@ -54,7 +54,8 @@ export function useCatchReportDetails({ catchId }: { catchId?: string }) {
   return {
     title: catchTitle(translation.SPECIES_TITLES, translation.METHOD_TITLES, catchInfo),
     catchInfo,
-    catchDetailsUrl: catchId && apiClient ? certificateUrl(apiClient, catchId) : '',
+    catchDetailsUrl:
+      catchId && apiClient ? certificateUrl(apiClient, catchId, translation.LANGUAGE) : '',
     ...photos,
     species,
     method,
