@@ -9,6 +9,7 @@ import { errorToStr, logUtils } from '@/utils/logging';
 import { LanguagesContext } from '@/localization/LanguagesContext';
 import { getAllCatches, type StoredCatch } from '@/store/catchStore';
 import { LoadingScreen } from '@/ui/LoadingScreen';
+import { EmptyList } from '@/ui/records/EmptyList';
 import { colors } from '@/ui/theme';
 
 import { CatchListItem } from './CatchListItem';
@@ -54,6 +55,15 @@ export function ListCatchesScreen() {
       style={styles.list}
       data={catches}
       keyExtractor={keyOf}
+      ListEmptyComponent={
+        <EmptyList
+          icon="fish"
+          title={translation.NO_CATCHES_YET}
+          help={translation.NO_CATCHES_HELP}
+          fileFirstLabel={translation.FILE_NEW_CATCH}
+          onFileFirst={() => navigation.push('CreateReport', {})}
+        />
+      }
       renderItem={({ item }) => (
         <CatchListItem
           catchInfo={item}

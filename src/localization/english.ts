@@ -235,4 +235,23 @@ export const EnglishTranslation: LanguageTable = {
   [Keys.ShowDetails]: 'Show details',
   [Keys.Remove]: 'Remove',
   [Keys.TooManyAttempts]: 'Too many attempts. Please wait a while and try again.',
+  [Keys.ReportDetails]: 'Report Details',
+  [Keys.EventDetails]: 'Event Details',
+  [Keys.Rules]: 'Rules',
+  [Keys.ErrorToastPrefix]: 'Error: ',
+  [Keys.NoReportsYet]: 'No reports yet',
+  [Keys.NoReportsHelp]:
+    'The vessels you report are kept here, with whether each has been delivered. Each report earns you a prize ticket.',
+  [Keys.NoCatchesYet]: 'No catches yet',
+  [Keys.NoCatchesHelp]:
+    'The catches you record are kept here, each with a certificate you can share. Each catch earns you a prize ticket.',
+  [Keys.StillNeeded]: 'Still needed: ',
+  [Keys.Back]: 'Back',
+  [Keys.ListSeparator]: ', ',
+  [Keys.Zoom]: 'Zoom',
+  [Keys.Fisher]: 'Fisher',
+  [Keys.CatchPhoto]: 'Photo of the catch',
+  [Keys.CertificateNotFound]: 'Catch certificate not found',
+  [Keys.NoCatchWithCertificate]: 'There is no catch with this certificate number.',
+  [Keys.Photo]: 'Photo',
 };

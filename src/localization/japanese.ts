@@ -213,4 +213,23 @@ export const JapaneseTranslation: LanguageTable = {
   [Keys.ShowDetails]: '詳細を見る',
   [Keys.Remove]: '外す',
   [Keys.TooManyAttempts]: '試行回数が多すぎます。しばらく待ってから、もう一度お試しください。',
+  [Keys.ReportDetails]: '報告の詳細',
+  [Keys.EventDetails]: '抽選の詳細',
+  [Keys.Rules]: 'ルール',
+  [Keys.ErrorToastPrefix]: 'エラー：',
+  [Keys.NoReportsYet]: 'まだ報告はありません',
+  [Keys.NoReportsHelp]:
+    '報告した船はここに表示され、送信済みかどうかがわかります。報告するたびに抽選券がもらえます。',
+  [Keys.NoCatchesYet]: 'まだ漁獲の記録はありません',
+  [Keys.NoCatchesHelp]:
+    '記録した漁獲はここに表示され、それぞれ共有できる証明書が付きます。記録するたびに抽選券がもらえます。',
+  [Keys.StillNeeded]: '未入力：',
+  [Keys.Back]: '戻る',
+  [Keys.ListSeparator]: '、',
+  [Keys.Zoom]: 'ズーム',
+  [Keys.Fisher]: '漁業者',
+  [Keys.CatchPhoto]: '漁獲の写真',
+  [Keys.CertificateNotFound]: '漁獲証明書が見つかりません',
+  [Keys.NoCatchWithCertificate]: 'この証明書番号の漁獲はありません。',
+  [Keys.Photo]: '写真',
 };

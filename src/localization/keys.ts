@@ -198,6 +198,24 @@ export enum Keys {
   ShowDetails = 193,
   Remove = 194,
   TooManyAttempts = 195,
+  // Labels of the screens in every language: titles, empty lists, what a form still needs.
+  ReportDetails = 260,
+  EventDetails = 261,
+  Rules = 262,
+  ErrorToastPrefix = 263,
+  NoReportsYet = 264,
+  NoReportsHelp = 265,
+  NoCatchesYet = 266,
+  NoCatchesHelp = 267,
+  StillNeeded = 268,
+  Back = 269,
+  ListSeparator = 270,
+  Zoom = 271,
+  Fisher = 272,
+  CatchPhoto = 273,
+  CertificateNotFound = 274,
+  NoCatchWithCertificate = 275,
+  Photo = 276,
 }
 
 // One text per key; a table missing a key does not compile.

@@ -19,7 +19,7 @@ export const TagalogTranslation: LanguageTable = {
   [Keys.FirstName]: 'Pangalan',
   [Keys.LastName]: 'Apelyido',
   [Keys.Logout]: 'Mag log out',
-  [Keys.Home]: 'Home',
+  [Keys.Home]: 'Tahanan',
   [Keys.Reports]: 'Mga ulat',
   [Keys.Catches]: 'Mga huli',
   [Keys.Gotenna]: 'GoTenna',
@@ -219,4 +219,23 @@ export const TagalogTranslation: LanguageTable = {
   [Keys.Remove]: 'Alisin',
   [Keys.TooManyAttempts]:
     'Masyadong maraming pagsubok. Maghintay muna nang kaunti at subukang muli.',
+  [Keys.ReportDetails]: 'Detalye ng Ulat',
+  [Keys.EventDetails]: 'Detalye ng Bunutan',
+  [Keys.Rules]: 'Mga Patakaran',
+  [Keys.ErrorToastPrefix]: 'May problema: ',
+  [Keys.NoReportsYet]: 'Wala pang ulat',
+  [Keys.NoReportsHelp]:
+    'Dito makikita ang mga barkong iniulat mo, at kung naipadala na ang bawat isa. Bawat ulat ay may tiket sa premyo.',
+  [Keys.NoCatchesYet]: 'Wala pang huli',
+  [Keys.NoCatchesHelp]:
+    'Dito makikita ang mga huling itinala mo, bawat isa may sertipikong maibabahagi mo. Bawat huli ay may tiket sa premyo.',
+  [Keys.StillNeeded]: 'Kulang pa: ',
+  [Keys.Back]: 'Bumalik',
+  [Keys.ListSeparator]: ', ',
+  [Keys.Zoom]: 'Palakihin',
+  [Keys.Fisher]: 'Mangingisda',
+  [Keys.CatchPhoto]: 'Larawan ng huli',
+  [Keys.CertificateNotFound]: 'Hindi nahanap ang sertipiko ng huli',
+  [Keys.NoCatchWithCertificate]: 'Walang huli na may ganitong numero ng sertipiko.',
+  [Keys.Photo]: 'Larawan',
 };

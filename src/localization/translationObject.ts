@@ -189,6 +189,23 @@ export const textFieldKeys = {
   SHOW_DETAILS: Keys.ShowDetails,
   REMOVE: Keys.Remove,
   TOO_MANY_ATTEMPTS: Keys.TooManyAttempts,
+  REPORT_DETAILS: Keys.ReportDetails,
+  EVENT_DETAILS: Keys.EventDetails,
+  RULES: Keys.Rules,
+  ERROR_TOAST_PREFIX: Keys.ErrorToastPrefix,
+  NO_REPORTS_YET: Keys.NoReportsYet,
+  NO_REPORTS_HELP: Keys.NoReportsHelp,
+  NO_CATCHES_YET: Keys.NoCatchesYet,
+  NO_CATCHES_HELP: Keys.NoCatchesHelp,
+  STILL_NEEDED: Keys.StillNeeded,
+  BACK: Keys.Back,
+  LIST_SEPARATOR: Keys.ListSeparator,
+  ZOOM: Keys.Zoom,
+  FISHER: Keys.Fisher,
+  CATCH_PHOTO: Keys.CatchPhoto,
+  CERTIFICATE_NOT_FOUND: Keys.CertificateNotFound,
+  NO_CATCH_WITH_CERTIFICATE: Keys.NoCatchWithCertificate,
+  PHOTO: Keys.Photo,
 } as const satisfies Record<string, Keys>;
 
 export const supportedLanguageKeys = {

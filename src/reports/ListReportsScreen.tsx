@@ -6,6 +6,7 @@ import { DbContext, LanguagesContext, SyncServiceContext } from '@/app/contexts'
 import type { ReportsStackParamList } from '@/app/navigation/types';
 import type { StoredReport } from '@/store/reportStore';
 import { LoadingScreen } from '@/ui/LoadingScreen';
+import { EmptyList } from '@/ui/records/EmptyList';
 import { colors } from '@/ui/theme';
 import { ReportListItem } from './ReportListItem';
 import { useStoredReportList } from './useStoredReportList';
@@ -40,6 +41,15 @@ export function ListReportsScreen({ navigation }: Props) {
       initialNumToRender={8}
       maxToRenderPerBatch={8}
       windowSize={5}
+      ListEmptyComponent={
+        <EmptyList
+          icon="sail-boat"
+          title={translation.NO_REPORTS_YET}
+          help={translation.NO_REPORTS_HELP}
+          fileFirstLabel={translation.FILE_NEW_REPORT}
+          onFileFirst={() => navigation.push('CreateReport', {})}
+        />
+      }
       renderItem={({ item }) => (
         <ReportListItem report={item} onDeleteReport={reread} onPress={openReport} />
       )}

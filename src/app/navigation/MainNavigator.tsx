@@ -9,6 +9,7 @@ import { Portal } from 'react-native-paper';
 
 import { ModalContainer } from '@/app/modal/ModalContainer';
 import { AuthenticatedNavigator } from '@/app/navigation/AuthenticatedNavigator';
+import { backButtonOptions } from '@/app/navigation/backButton';
 import { linking } from '@/app/navigation/browserHistory';
 import { crossesSignIn } from '@/app/navigation/signInBoundary';
 import type { RootStackParamList } from '@/app/navigation/types';
@@ -34,6 +35,14 @@ export function MainNavigator({ isAuthenticated }: Props) {
   const translation = useContext(LanguagesContext);
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const onStateChange = useToastsFollowScreens(navigation);
+  const back = backButtonOptions(
+    {
+      Login: translation.LOGIN,
+      LoginOtpPrompt: translation.ENTER_LOGIN_CODE,
+      Signup: translation.SIGN_UP,
+    },
+    translation.BACK,
+  );
   return (
     // The host lies inside every provider, so modal content can read them all.
     <Portal.Host>
@@ -46,7 +55,7 @@ export function MainNavigator({ isAuthenticated }: Props) {
             },
           })}
           initialRouteName={isAuthenticated ? 'AuthenticatedNavigator' : 'Login'}
-          screenOptions={lightHeader}
+          screenOptions={(args) => ({ ...lightHeader, ...back(args) })}
         >
           <Stack.Screen
             name="AuthenticatedNavigator"

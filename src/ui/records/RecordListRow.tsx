@@ -4,11 +4,12 @@ import { useConfirmation } from '@/app/modal/useConfirmation';
 import type { ReportTypes } from '@/domain/enums';
 import { GeolocationChip } from '@/location/GeolocationChip';
 import type { Coordinates } from '@/location/locationTypes';
-import type { IconName } from '@/ui/icons';
-import { recordRowLabel } from '@/ui/records/dateTimeParts';
 import { DateTimeChip } from '@/ui/records/DateTimeChip';
 import { ListItemImage } from '@/ui/records/ListItemImage';
+import { Button } from '@/ui/Button';
+import { trashCan, type IconName } from '@/ui/icons';
 import { SyncStatus } from '@/ui/records/SyncStatus';
+import { getSyncDisplayState } from '@/ui/records/syncDisplayState';
 import { colors } from '@/ui/theme';
 import { showErrorsAsToast } from '@/ui/toast';
 
@@ -44,38 +45,45 @@ export function RecordListRow(props: Props) {
       onConfirm: () => void showErrorsAsToast(props.onDelete),
     });
 
+  const deletable = getSyncDisplayState(props.syncStatus, props.unsyncedImages) === 'uploading';
+
+  // The delete button sits beside the row's own button, not inside it: a
+  // screen reader meets two controls, and the row is named by what it shows.
   return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="button"
-      accessibilityLabel={recordRowLabel(title, createdAt)}
-      style={[styles.row, spaced ? spacedStyles.row : compactStyles.row]}
-      onPress={props.onPress}
-    >
-      <ListItemImage images={props.thumbnails} defaultImageIcon={props.fallbackIcon} />
-      <View style={[styles.details, spaced && spacedStyles.details]}>
-        <Text style={[styles.title, spaced ? spacedStyles.title : compactStyles.title]}>
-          {title}
-        </Text>
-        <DateTimeChip dateTime={createdAt} />
-        <GeolocationChip location={props.location} noBg />
-        <SyncStatus
-          syncStatus={props.syncStatus}
-          reportType={props.reportType}
-          unsyncedImages={props.unsyncedImages}
-          handleDelete={handleDelete}
+    <View testID={props.testID} style={[styles.row, spaced ? spacedStyles.row : compactStyles.row]}>
+      <Pressable accessibilityRole="button" style={styles.open} onPress={props.onPress}>
+        <ListItemImage images={props.thumbnails} defaultImageIcon={props.fallbackIcon} />
+        <View style={[styles.details, spaced && spacedStyles.details]}>
+          <Text style={[styles.title, spaced ? spacedStyles.title : compactStyles.title]}>
+            {title}
+          </Text>
+          <DateTimeChip dateTime={createdAt} />
+          <GeolocationChip location={props.location} noBg />
+          <SyncStatus
+            syncStatus={props.syncStatus}
+            reportType={props.reportType}
+            unsyncedImages={props.unsyncedImages}
+          />
+        </View>
+      </Pressable>
+      {deletable ? (
+        <Button
+          testID="delete-record-button"
+          name={props.deleteLabel}
+          icon={({ color }) => trashCan(color)}
+          customStyle={styles.delete}
+          onPress={handleDelete}
         />
-      </View>
-    </Pressable>
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    backgroundColor: colors.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
+  row: { backgroundColor: colors.white, borderBottomWidth: StyleSheet.hairlineWidth },
+  open: { flexDirection: 'row' },
+  // Under the row's text, clear of the thumbnail.
+  delete: { width: 200, backgroundColor: colors.red1, marginTop: 6, marginLeft: 85 + 12 },
   details: { flex: 1, marginLeft: 12 },
   title: { fontWeight: 'bold' },
 });

@@ -10,10 +10,9 @@ type Props = {
   syncStatus: string;
   reportType: ReportTypes | string;
   unsyncedImages?: readonly unknown[];
-  handleDelete?: () => void;
 };
 
-type Texts = { descriptions: Record<SyncDisplayState, string>; deleteLabel: string };
+type Texts = { descriptions: Record<SyncDisplayState, string> };
 
 function textsFor(reportType: string, t: TranslationObject): Texts | undefined {
   switch (reportType) {
@@ -24,7 +23,6 @@ function textsFor(reportType: string, t: TranslationObject): Texts | undefined {
           'syncing images': t.REPORT_UPLOADED_SYNCING_IMAGES,
           uploading: t.UPLOADING_REPORT,
         },
-        deleteLabel: t.DELETE_REPORT,
       };
     case ReportTypes.Catch:
       return {
@@ -33,25 +31,17 @@ function textsFor(reportType: string, t: TranslationObject): Texts | undefined {
           'syncing images': t.CATCH_UPLOADED_SYNCING_IMAGES,
           uploading: t.UPLOADING_CATCH,
         },
-        deleteLabel: t.DELETE_CATCH,
       };
     default:
       return undefined;
   }
 }
 
-/** The delivery state of one record, with its delete action while undelivered. */
-export function SyncStatus({ syncStatus, reportType, unsyncedImages, handleDelete }: Props) {
+/** The delivery state of one record. */
+export function SyncStatus({ syncStatus, reportType, unsyncedImages }: Props) {
   const translation = useContext(LanguagesContext);
   const texts = textsFor(reportType, translation);
   if (!texts) return null;
   const status = getSyncDisplayState(syncStatus, unsyncedImages);
-  return (
-    <SyncStatusContainer
-      status={status}
-      statusDescription={texts.descriptions[status]}
-      deleteButtonLabel={texts.deleteLabel}
-      handleDelete={handleDelete}
-    />
-  );
+  return <SyncStatusContainer status={status} statusDescription={texts.descriptions[status]} />;
 }

@@ -1,41 +1,8 @@
-import { StyleSheet, View } from 'react-native';
-
-import { Button } from '@/ui/Button';
-import { trashCan } from '@/ui/icons';
-import { colors } from '@/ui/theme';
-import type { SyncDisplayState } from '@/ui/records/syncDisplayState';
 import { SyncStatusChip } from '@/ui/records/SyncStatusChip';
+import type { SyncDisplayState } from '@/ui/records/syncDisplayState';
 
-type Props = {
-  status: SyncDisplayState;
-  statusDescription: string;
-  deleteButtonLabel?: string;
-  handleDelete?: () => void;
-};
+type Props = { status: SyncDisplayState; statusDescription: string };
 
-// Without a delete action (a details screen) the button would do nothing, so it is left out.
-export function SyncStatusContainer({
-  status,
-  statusDescription,
-  deleteButtonLabel,
-  handleDelete,
-}: Props) {
-  return (
-    <View>
-      <SyncStatusChip status={status} statusDescription={statusDescription} />
-      {status === 'uploading' && handleDelete ? (
-        <Button
-          testID="delete-record-button"
-          name={deleteButtonLabel}
-          icon={({ color }) => trashCan(color)}
-          customStyle={styles.deleteButton}
-          onPress={handleDelete}
-        />
-      ) : null}
-    </View>
-  );
+export function SyncStatusContainer({ status, statusDescription }: Props) {
+  return <SyncStatusChip status={status} statusDescription={statusDescription} />;
 }
-
-const styles = StyleSheet.create({
-  deleteButton: { width: 200, backgroundColor: colors.red1, marginTop: 6 },
-});

@@ -1,11 +1,13 @@
 import '@/app/testing/appTestEnvironment';
 
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { ModalContext } from '@/app/modal/ModalContext';
 import { ReportTypes } from '@/domain/enums';
 import { SyncStatus as StoredSyncStatus } from '@/store/syncStatus';
 import { DateTimeChip } from '@/ui/records/DateTimeChip';
 import { ListItemImage } from '@/ui/records/ListItemImage';
+import { RecordListRow } from '@/ui/records/RecordListRow';
 import { SyncStatus } from '@/ui/records/SyncStatus';
 import { colors } from '@/ui/theme';
 import { UiTestProviders } from '@/ui/UiTestProviders';
@@ -51,49 +53,66 @@ describe('SyncStatus', () => {
     expect(glyph).toHaveStyle({ color: icon === 'done' ? colors.primaryBlue : colors.orange });
   });
 
-  it.each([
-    [StoredSyncStatus.Synced, []],
-    [StoredSyncStatus.Synced, [{}]],
-  ])('offers no delete button when the record is delivered (%p)', async (status, unsynced) => {
-    await render(
-      withProviders(
-        <SyncStatus
-          syncStatus={status}
-          reportType={ReportTypes.Vessel}
-          unsyncedImages={unsynced}
-          handleDelete={jest.fn()}
-        />,
-      ),
-    );
-    expect(screen.queryByTestId('delete-record-button')).toBeNull();
-  });
-
-  it.each([
-    [ReportTypes.Vessel, 'Delete report'],
-    [ReportTypes.Catch, 'Delete catch'],
-  ])('an undelivered %p deletes at once with the dark red button', async (kind, label) => {
-    const handleDelete = jest.fn();
-    await render(
-      withProviders(
-        <SyncStatus
-          syncStatus={StoredSyncStatus.CreatedLocally}
-          reportType={kind}
-          handleDelete={handleDelete}
-        />,
-      ),
-    );
-
-    const button = screen.getByTestId('delete-record-button-container');
-    expect(button).toHaveStyle({ backgroundColor: colors.red1 });
-    await fireEvent.press(screen.getByText(label));
-    expect(handleDelete).toHaveBeenCalledTimes(1);
-  });
-
   it('shows nothing for a record kind it does not know', async () => {
     await render(
       withProviders(<SyncStatus syncStatus={StoredSyncStatus.Synced} reportType="Other Reports" />),
     );
     expect(screen.queryByText('Synced')).toBeNull();
+  });
+});
+
+describe('RecordListRow', () => {
+  const modal = () => ({
+    showModal: false,
+    showCloseButton: false,
+    content: null,
+    setContent: jest.fn(),
+    setShowCloseButton: jest.fn(),
+    setShowModal: jest.fn(),
+    hideModal: jest.fn(),
+  });
+
+  async function renderRow(syncStatus: string, unsyncedImages: unknown[], value = modal()) {
+    await render(
+      withProviders(
+        <ModalContext.Provider value={value}>
+          <RecordListRow
+            testID="row"
+            title="China, Fishing"
+            createdAt={new Date('2026-12-21T05:00:00Z')}
+            fallbackIcon="sail-boat"
+            syncStatus={syncStatus}
+            reportType={ReportTypes.Vessel}
+            unsyncedImages={unsyncedImages}
+            deleteQuestion="Delete this report?"
+            deleteLabel="Delete report"
+            onDelete={jest.fn(async () => undefined)}
+            onPress={jest.fn()}
+          />
+        </ModalContext.Provider>,
+      ),
+    );
+    return value;
+  }
+
+  it.each([
+    [StoredSyncStatus.Synced, []],
+    [StoredSyncStatus.Synced, [{}]],
+  ])('offers no delete button when the record is delivered (%p)', async (status, unsynced) => {
+    await renderRow(status, unsynced);
+    expect(screen.queryByTestId('delete-record-button')).toBeNull();
+  });
+
+  it('an undelivered record has a dark red delete button beside its row button, which asks first', async () => {
+    const value = await renderRow(StoredSyncStatus.CreatedLocally, []);
+
+    const rowButton = screen.getByRole('button', { name: /China, Fishing/ });
+    expect(within(rowButton).queryByTestId('delete-record-button')).toBeNull();
+    expect(screen.getByTestId('delete-record-button-container')).toHaveStyle({
+      backgroundColor: colors.red1,
+    });
+    await fireEvent.press(screen.getByText('Delete report'));
+    expect(value.setShowModal).toHaveBeenCalledWith(true);
   });
 });
 
