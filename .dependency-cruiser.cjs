@@ -26,7 +26,7 @@ const publicModules = {
     'locationTypes',
     'useFormPosition',
   ],
-  rewards: ['useNewTicketModal'],
+  rewards: ['GamificationContext', 'useNewTicketModal'],
 };
 const publicPaths = Object.entries(publicModules).flatMap(([folder, modules]) =>
   modules.map((module) => `^src/${folder}/${module}[.]`),

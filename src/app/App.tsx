@@ -6,14 +6,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
 import { createAppServices, type AppServices } from '@/app/appServices';
-import {
-  ApiClientContext,
-  DbContext,
-  GamificationContextProvider,
-  LanguagesContextProvider,
-  ModalContextProvider,
-  SyncServiceContext,
-} from '@/app/contexts';
+import { ApiClientContext, DbContext, SyncServiceContext } from '@/services/contexts';
+import { GamificationContextProvider } from '@/rewards/GamificationContext';
+import { LanguagesContextProvider } from '@/localization/LanguagesContext';
+import { ModalContextProvider } from '@/ui/modal/ModalContext';
 import { MainNavigator } from '@/app/navigation/MainNavigator';
 import { runStartup, type StartupProgress } from '@/app/startup';
 import { errorToStr, logUtils } from '@/utils/logging';

@@ -1,5 +1,5 @@
-import { settings } from '@/app/config';
-import { backendEnv } from '@/app/backendEnv';
+import { settings } from '@/services/config';
+import { backendEnv } from '@/services/backendEnv';
 import { initDb } from '@/app/initDb';
 import { restoreLogin } from '@/app/restoreLogin';
 import type { StartupSteps } from '@/app/startup';

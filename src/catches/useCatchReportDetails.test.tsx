@@ -3,7 +3,7 @@ import '@/app/testing/appTestEnvironment';
 import type { ReactNode } from 'react';
 import { renderHook, waitFor } from '@testing-library/react-native';
 
-import { ApiClientContext, DbContext } from '@/app/contexts';
+import { ApiClientContext, DbContext } from '@/services/contexts';
 import { ApiClient } from '@/net/apiClient';
 import { getImagesForCatch, markCatchImageAsSynced } from '@/store/catchStore';
 import type { AppDb } from '@/store/schema';

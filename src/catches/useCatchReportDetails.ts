@@ -1,12 +1,12 @@
 import { useContext, useMemo } from 'react';
 
-import { ApiClientContext } from '@/app/contexts';
+import { ApiClientContext } from '@/services/contexts';
 import { getBase64ImageURL } from '@/camera/imageOps';
 import { LanguagesContext } from '@/localization/LanguagesContext';
 import type { CarouselItemData } from '@/ui/display/ContentCarousel';
 import type { LngLatPair } from '@/ui/display/Map';
 import { getCatchById, getImagesForCatch, SyncStatus, type CatchImage } from '@/store/catchStore';
-import { useStoredRecordDetails } from '@/ui/records/useStoredRecordDetails';
+import { useStoredRecordDetails } from '@/records/useStoredRecordDetails';
 
 import { certificateUrl } from './certificateUrl';
 import { catchMethod, catchSpecies, catchTitle, getWeightKg } from './catchText';

@@ -3,7 +3,7 @@ import '@/app/testing/appTestEnvironment';
 import * as Linking from 'expo-linking';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ApiClientContext } from '@/app/contexts';
+import { ApiClientContext } from '@/services/contexts';
 import { ApiClient } from '@/net/apiClient';
 import { PrivacyPolicyButton } from '@/ui/PrivacyPolicyButton';
 import { UiTestProviders } from '@/ui/UiTestProviders';

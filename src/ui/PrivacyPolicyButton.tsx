@@ -1,7 +1,7 @@
 import { useContext } from 'react';
 import { Button } from 'react-native-paper';
 
-import { ApiClientContext } from '@/app/contexts';
+import { ApiClientContext } from '@/services/contexts';
 import { LanguagesContext } from '@/localization/LanguagesContext';
 import { canOpenLink, openLink } from '@/ui/externalLink';
 import { colors } from '@/ui/theme';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
-import { ApiClientContext, DbContext, SyncServiceContext } from '@/app/contexts';
-import { ModalContainer } from '@/app/modal/ModalContainer';
-import { ModalContextProvider } from '@/app/modal/ModalContext';
+import { ApiClientContext, DbContext, SyncServiceContext } from '@/services/contexts';
+import { ModalContainer } from '@/ui/modal/ModalContainer';
+import { ModalContextProvider } from '@/ui/modal/ModalContext';
 import { LanguagesContext } from '@/localization/LanguagesContext';
 import type { TranslationObject } from '@/localization/translationObject';
 import { ApiClient } from '@/net/apiClient';

@@ -3,8 +3,8 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 
-import { ApiClientContext, DbContext } from '@/app/contexts';
-import type { RootStackParamList } from '@/app/navigation/types';
+import { ApiClientContext, DbContext } from '@/services/contexts';
+import type { RootStackParamList } from '@/navigation/types';
 import { LoginOtpPromptScreen } from '@/auth/LoginOtpPromptScreen';
 import { LoginScreen } from '@/auth/LoginScreen';
 import { SignupScreen } from '@/auth/SignupScreen';

@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { CatchesStackParamList } from '@/app/navigation/types';
+import type { CatchesStackParamList } from '@/navigation/types';
 import type { TranslationObject } from '@/localization/translationObject';
 import {
   createOfflineServices,

@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 
-import type { ReportsStackParamList } from '@/app/navigation/types';
+import type { ReportsStackParamList } from '@/navigation/types';
 import { LanguagesService } from '@/localization/languagesService';
 import {
   createOfflineServices,

@@ -8,7 +8,3 @@ import type { SyncService } from '@/sync/syncService';
 export const DbContext = createContext<AppDb | undefined>(undefined);
 export const SyncServiceContext = createContext<SyncService | undefined>(undefined);
 export const ApiClientContext = createContext<ApiClient | undefined>(undefined);
-
-export { LanguagesContext, LanguagesContextProvider } from '@/localization/LanguagesContext';
-export { GamificationContext, GamificationContextProvider } from '@/rewards/GamificationContext';
-export { ModalContext, ModalContextProvider } from '@/app/modal/ModalContext';
