@@ -6,7 +6,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
 import { createAppServices, type AppServices } from '@/app/appServices';
-import { ApiClientContext, DbContext, SyncServiceContext } from '@/services/contexts';
+import {
+  ApiClientContext,
+  BackendAddressContext,
+  DbContext,
+  SyncServiceContext,
+} from '@/services/contexts';
 import { GamificationContextProvider } from '@/rewards/GamificationContext';
 import { LanguagesContextProvider } from '@/localization/LanguagesContext';
 import { ModalContextProvider } from '@/ui/modal/ModalContext';
@@ -35,7 +40,7 @@ type Services = {
 type Props = { createServices?: () => AppServices };
 
 export function App({ createServices = () => createAppServices() }: Props) {
-  const [{ radio, steps }] = useState(createServices);
+  const [{ backendAddress, radio, steps }] = useState(createServices);
   const [services, setServices] = useState<Services>({});
   const started = useRef(false);
 
@@ -67,23 +72,25 @@ export function App({ createServices = () => createAppServices() }: Props) {
           <DbContext.Provider value={db}>
             <SyncServiceContext.Provider value={syncService}>
               <ApiClientContext.Provider value={apiClient}>
-                <RadioContext.Provider value={radio}>
-                  <SafeAreaProvider>
-                    <PaperProvider theme={theme}>
-                      <GamificationContextProvider
-                        db={db}
-                        apiClient={apiClient}
-                        translation={translation}
-                        syncService={syncService}
-                      >
-                        <ModalContextProvider>
-                          <MainNavigator isAuthenticated={isAuthenticated} />
-                        </ModalContextProvider>
-                      </GamificationContextProvider>
-                      <ToastHost />
-                    </PaperProvider>
-                  </SafeAreaProvider>
-                </RadioContext.Provider>
+                <BackendAddressContext.Provider value={backendAddress}>
+                  <RadioContext.Provider value={radio}>
+                    <SafeAreaProvider>
+                      <PaperProvider theme={theme}>
+                        <GamificationContextProvider
+                          db={db}
+                          apiClient={apiClient}
+                          translation={translation}
+                          syncService={syncService}
+                        >
+                          <ModalContextProvider>
+                            <MainNavigator isAuthenticated={isAuthenticated} />
+                          </ModalContextProvider>
+                        </GamificationContextProvider>
+                        <ToastHost />
+                      </PaperProvider>
+                    </SafeAreaProvider>
+                  </RadioContext.Provider>
+                </BackendAddressContext.Provider>
               </ApiClientContext.Provider>
             </SyncServiceContext.Provider>
           </DbContext.Provider>
