@@ -31,6 +31,9 @@ export type SmsDispatcher = {
 
 const MAX_BACKOFF_MS = 60_000;
 
+// A waiting retry must not keep the process alive (jsdom's timers are plain numbers).
+const letProcessExit = (timer: unknown) => (timer as { unref?: () => void }).unref?.();
+
 export function backoffMs(retryBaseMs: number, attempts: number): number {
   return Math.min(MAX_BACKOFF_MS, retryBaseMs * 2 ** Math.max(0, attempts - 1));
 }
@@ -42,7 +45,7 @@ export function createSmsDispatcher(deps: SmsDispatcherDeps): SmsDispatcher {
   const { db, provider, clock, log } = deps;
   let running: Promise<void> | undefined;
   let again = false;
-  let timer: NodeJS.Timeout | undefined;
+  let timer: ReturnType<typeof setInterval> | undefined;
   let stopped = false;
 
   async function deliver(message: QueuedSms): Promise<void> {
@@ -106,7 +109,7 @@ export function createSmsDispatcher(deps: SmsDispatcherDeps): SmsDispatcher {
 
   function schedule(ms: number): void {
     if (stopped) return;
-    setTimeout(() => void (stopped ? undefined : nudge()), ms).unref();
+    letProcessExit(setTimeout(() => void (stopped ? undefined : nudge()), ms));
   }
 
   return {
@@ -115,7 +118,7 @@ export function createSmsDispatcher(deps: SmsDispatcherDeps): SmsDispatcher {
     start() {
       if (timer || stopped) return;
       timer = setInterval(() => void nudge(), deps.pollMs);
-      timer.unref();
+      letProcessExit(timer);
       void nudge();
     },
     async stop() {
