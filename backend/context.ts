@@ -4,6 +4,7 @@ import type { DatabaseEngine } from './db/engine';
 import type { BackendDb } from './db/schema';
 import type { RandomSource } from './seededRandom';
 import type { SmsOutbox } from './services/smsOutbox';
+import type { SmsDispatcher } from './sms/smsDispatcher';
 
 // What every handler may use; built once per server.
 export type BackendContext = {
@@ -12,7 +13,10 @@ export type BackendContext = {
   config: BackendConfig;
   clock: Clock;
   secret: string;
-  smsOutbox: SmsOutbox;
+  // Sends the login codes waiting in the outbox table.
+  sms: SmsDispatcher;
+  // The development gateway, when codes go there.
+  devOutbox: SmsOutbox | undefined;
   log: (line: string) => void;
   random: RandomSource;
   // Absolute base address of this server, without a trailing slash.

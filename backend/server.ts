@@ -22,7 +22,9 @@ import { registerPageRoutes } from './pages/pageRoutes';
 import { registerRelayRoute } from './relay/relayRoute';
 import { seededRandom } from './seededRandom';
 import { loadServerSecret } from './services/serverSecret';
-import { createSmsOutbox, type SmsOutbox } from './services/smsOutbox';
+import { isSmsOutbox, type SmsOutbox } from './services/smsOutbox';
+import { chooseSmsProvider } from './sms/chooseSmsProvider';
+import { createSmsDispatcher } from './sms/smsDispatcher';
 import { registerUploadRoutes } from './uploads/uploadRoutes';
 
 export type ServerDeps = {
@@ -32,6 +34,7 @@ export type ServerDeps = {
   clock?: Clock;
   // Where request lines and SMS lines go (console by default).
   log?: (line: string) => void;
+  // A gateway of the caller's (tests): codes go there instead of the configured one.
   smsOutbox?: SmsOutbox;
 };
 
@@ -50,6 +53,16 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     routerOptions: { ignoreTrailingSlash: true },
     trustProxy: config.trustedProxies === '' ? false : config.trustedProxies,
   });
+  const provider = deps.smsOutbox ?? chooseSmsProvider(config, log);
+  const sms = createSmsDispatcher({
+    db,
+    engine: deps.engine,
+    provider,
+    clock,
+    log,
+    retryBaseMs: config.smsRetryBaseMs,
+    pollMs: config.smsPollMs,
+  });
   const ctx: BackendContext = {
     db,
     engine: deps.engine,
@@ -57,11 +70,14 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     clock,
     log,
     secret: await loadServerSecret(db, config.serverSecret),
-    smsOutbox: deps.smsOutbox ?? createSmsOutbox(log, { revealCodes: config.devMode }),
+    sms,
+    devOutbox: isSmsOutbox(provider) ? provider : undefined,
     random: seededRandom(config.faultSeed),
     publicUrl: () => (config.publicUrl ?? listeningUrl(app, config)).replace(/\/+$/, ''),
   };
   await seedLottery(db, clock.now());
+  sms.start();
+  app.addHook('onClose', () => sms.stop());
 
   if (config.logRequests) installRequestLog(app, log);
   installCrossOrigin(app);
