@@ -96,6 +96,19 @@ export interface ReportInvalidationsTable {
   creation_timestamp: string;
 }
 
+export interface ModerationEventsTable {
+  event_id: Generated<number>;
+  record_id: string;
+  record_kind: string;
+  // 'invalidated' or 'restored'
+  action: string;
+  moderator_id: number;
+  invalidation_id: number | null;
+  reason: string | null;
+  description: string | null;
+  creation_timestamp: string;
+}
+
 export interface ApiKeysTable {
   api_key_id: Generated<number>;
   user_id: number;
@@ -165,6 +178,7 @@ export interface BackendDatabase {
   records: RecordsTable;
   record_observations: RecordObservationsTable;
   report_invalidations: ReportInvalidationsTable;
+  moderation_events: ModerationEventsTable;
   api_keys: ApiKeysTable;
   lottery_tickets: LotteryTicketsTable;
   lottery_events: LotteryEventsTable;

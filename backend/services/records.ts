@@ -221,6 +221,7 @@ export async function deleteInvalidTestRecord(
       'lottery_tickets',
       'record_observations',
       'report_invalidations',
+      'moderation_events',
     ] as const) {
       await trx.deleteFrom(table).where('record_id', '=', recordId).execute();
     }
