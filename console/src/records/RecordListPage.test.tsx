@@ -6,6 +6,7 @@ import { startConsoleBackend, type ConsoleBackend } from '../../testing/consoleB
 import { renderInConsole } from '../../testing/renderInConsole';
 import { reportKind } from '../reports/reportKind';
 import { RecordListPage } from './RecordListPage';
+import { toBeforeFromText } from './listFilters';
 import { rowsPerPage } from './recordPages';
 
 let consoleBackend: ConsoleBackend;
@@ -92,11 +93,27 @@ it('offers business users neither the status filter nor nearby search', async ()
   expect(screen.queryByRole('button', { name: 'Nearby' })).toBeNull();
 });
 
-it('draws the page on the offline coastline when there is no WebGL', async () => {
+it('draws the page on the offline coastline, records at one position as one cluster', async () => {
+  const user = userEvent.setup();
   showList('/console/?country=phl');
-  await waitFor(() => expect(screen.getAllByTestId('offline-marker')).toHaveLength(3));
+  // The three Philippine reports share a position: one cluster of 3, no loose markers.
+  await waitFor(() => expect(screen.getByTestId('offline-cluster').textContent).toContain('3'));
+  expect(screen.queryAllByTestId('offline-marker')).toHaveLength(0);
   expect(screen.getByText('Offline map')).toBeTruthy();
   await waitFor(() =>
     expect(screen.getByTestId('offline-land').getAttribute('d')?.length).toBeGreaterThan(1000),
   );
+  // No zoom can split them, so a click lists them, each leading to its record.
+  await user.click(screen.getByTestId('offline-cluster'));
+  const stack = screen.getByRole('dialog', { name: 'Records at this position' });
+  expect(within(stack).getAllByRole('button', { name: /PHL-/ })).toHaveLength(3);
+  await user.click(within(stack).getByRole('button', { name: /PHL-10/ }));
+  expect(window.location.pathname).toMatch(/^\/console\/reports\/[0-9a-f-]{36}$/);
+});
+
+it('says why when "To" is before "From", without asking the backend', async () => {
+  showList('/console/?from=2026-02-20&to=2026-02-05');
+  expect((await screen.findByRole('alert')).textContent).toBe(toBeforeFromText);
+  expect(screen.queryByText('Nothing matches these filters.')).toBeNull();
+  expect(screen.queryAllByTestId('record-row')).toHaveLength(0);
 });

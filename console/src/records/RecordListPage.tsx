@@ -97,6 +97,7 @@ export function RecordListPage<R extends ListRecord>({ spec }: { spec: RecordKin
           page={filters.page}
           hasMore={list.hasMore}
           loading={list.loading}
+          emptyText={list.error ? '' : 'Nothing matches these filters.'}
           onPageChange={(page) => show({ ...filters, page })}
           onOpen={(record) => open(spec.idOf(record))}
           caption={spec.title}

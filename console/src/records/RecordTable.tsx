@@ -14,6 +14,8 @@ type Props<R extends RowData> = {
   page: number;
   hasMore: boolean;
   loading: boolean;
+  /** Shown when the page has no rows; empty when the page says why itself. */
+  emptyText: string;
   onPageChange: (page: number) => void;
   onOpen: (record: R) => void;
   caption: string;
@@ -22,7 +24,8 @@ type Props<R extends RowData> = {
 // One page of records as the backend pages them, so only a page of rows is
 // ever drawn however long the list is.
 export function RecordTable<R extends RowData>(props: Props<R>) {
-  const { rows, columns, idOf, page, hasMore, loading, onPageChange, onOpen, caption } = props;
+  const { rows, columns, idOf, page, hasMore, loading, emptyText, onPageChange, onOpen, caption } =
+    props;
   const tableColumns = useMemo(() => {
     const helper = createColumnHelper<typeof features, R>();
     return helper.columns(
@@ -80,7 +83,7 @@ export function RecordTable<R extends RowData>(props: Props<R>) {
             ))}
           </tbody>
         </table>
-        {rows.length === 0 && !loading && <p className="empty">Nothing matches these filters.</p>}
+        {rows.length === 0 && !loading && emptyText && <p className="empty">{emptyText}</p>}
       </div>
       <nav className="pager" aria-label="Pages">
         <button type="button" onClick={() => onPageChange(page - 1)} disabled={page <= 1}>

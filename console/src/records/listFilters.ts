@@ -93,3 +93,11 @@ export function listQuery(filters: ListFilters): ListQuery {
   }
   return query;
 }
+
+export const toBeforeFromText =
+  'The "To" day is before the "From" day, so nothing can match: choose a "To" day on or after it.';
+
+// A filter that cannot match anything for a reason the user should be told.
+export function filtersProblem(filters: ListFilters): string {
+  return filters.from && filters.to && filters.to < filters.from ? toBeforeFromText : '';
+}

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { errorMessage, isUnauthorized } from '../api/errorMessage';
 import { useConsole } from '../auth/ConsoleContext';
-import { writeListFilters, type ListFilters } from './listFilters';
+import { filtersProblem, writeListFilters, type ListFilters } from './listFilters';
 import type { RecordKindSpec } from './recordKind';
 import { fetchTablePage, type RecordPage } from './recordPages';
 
@@ -20,6 +20,11 @@ export function useRecordPage<R>(spec: RecordKindSpec<R>, filters: ListFilters):
   const key = writeListFilters(filters).toString();
 
   useEffect(() => {
+    const problem = filtersProblem(filters);
+    if (problem) {
+      setState({ records: [], hasMore: false, loading: false, error: problem });
+      return;
+    }
     let live = true;
     setState((previous) => ({ ...previous, loading: true, error: '' }));
     fetchTablePage(api, spec, filters).then(
