@@ -78,6 +78,15 @@ export interface RecordsTable {
   country: string | null;
   // 1 while a moderator's invalidation stands.
   invalidated: Generated<number>;
+  // Copied for searching and sorting: a report's hull number, a catch's
+  // species, method and weight, either's accuracy; the searched text
+  // (hull number and notes, lower case).
+  hull_number: string | null;
+  species: string | null;
+  method: string | null;
+  weight: number | null;
+  accuracy_meters: number | null;
+  search_text: string | null;
 }
 
 export interface RecordObservationsTable {
