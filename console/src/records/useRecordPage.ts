@@ -9,7 +9,12 @@ export type PageState<R> = RecordPage<R> & { loading: boolean; error: string };
 
 // The table's page for the filters in the address; an answer that arrives
 // after the filters changed again is dropped.
-export function useRecordPage<R>(spec: RecordKindSpec<R>, filters: ListFilters): PageState<R> {
+// `version` reads the same page again when it changes.
+export function useRecordPage<R>(
+  spec: RecordKindSpec<R>,
+  filters: ListFilters,
+  version = 0,
+): PageState<R> {
   const { api, logOut } = useConsole();
   const [state, setState] = useState<PageState<R>>({
     records: [],
@@ -40,7 +45,7 @@ export function useRecordPage<R>(spec: RecordKindSpec<R>, filters: ListFilters):
     };
     // The key stands for the filters.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [api, spec, key, logOut]);
+  }, [api, spec, key, logOut, version]);
 
   return state;
 }
