@@ -37,7 +37,7 @@ export function AccessLevelCell({ user, onChange }: Props) {
         setChosen(user.type);
         throw refusal;
       }
-    }, [user.userId, user.type, chosen, onChange]),
+    }, [user, chosen, onChange]),
   );
   return (
     <div className="access-level">
