@@ -66,8 +66,8 @@ export function retryAfterMs(header: string | null | undefined, now: number): nu
   const text = header?.trim() ?? '';
   let wait = Number.NaN;
   if (/^\d+$/.test(text)) wait = Number(text) * 1000;
-  else if (text !== '') wait = Date.parse(text) - now;
-  if (!Number.isFinite(wait) || wait < 0) return defaultRetryAfterMs;
+  else if (text !== '') wait = Math.max(0, Date.parse(text) - now);
+  if (!Number.isFinite(wait)) return defaultRetryAfterMs;
   return Math.min(wait, longestRetryAfterMs);
 }
 
