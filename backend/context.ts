@@ -2,6 +2,8 @@ import type { BackendConfig } from './config';
 import type { Clock } from './clock';
 import type { DatabaseEngine } from './db/engine';
 import type { BackendDb } from './db/schema';
+import type { BackendMetrics } from './ops/metrics';
+import type { PhotoStore } from './photos/photoStore';
 import type { RandomSource } from './seededRandom';
 import type { SmsOutbox } from './services/smsOutbox';
 
@@ -13,6 +15,8 @@ export type BackendContext = {
   clock: Clock;
   secret: string;
   smsOutbox: SmsOutbox;
+  photos: PhotoStore;
+  metrics: BackendMetrics;
   log: (line: string) => void;
   random: RandomSource;
   // Absolute base address of this server, without a trailing slash.

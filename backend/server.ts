@@ -20,6 +20,10 @@ import { winnerAvatarPng } from './lottery/winnerAvatar';
 import { registerConsoleRoutes } from './pages/consoleRoutes';
 import { registerPageRoutes } from './pages/pageRoutes';
 import { registerRelayRoute } from './relay/relayRoute';
+import { createMetrics } from './ops/metrics';
+import { installMetrics } from './ops/metricsRoute';
+import { registerReadiness } from './ops/readiness';
+import { openPhotoStore } from './photos/openPhotoStore';
 import { seededRandom } from './seededRandom';
 import { loadServerSecret } from './services/serverSecret';
 import { createSmsOutbox, type SmsOutbox } from './services/smsOutbox';
@@ -50,20 +54,28 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     routerOptions: { ignoreTrailingSlash: true },
     trustProxy: config.trustedProxies === '' ? false : config.trustedProxies,
   });
+  const secret = await loadServerSecret(db, config.serverSecret);
+  const publicUrl = () => (config.publicUrl ?? listeningUrl(app, config)).replace(/\/+$/, '');
+  const metrics = createMetrics(async () => 0);
+  const photos = openPhotoStore({ db, config, secret, publicUrl, clock, log, metrics });
+  app.addHook('onClose', async () => photos.close());
   const ctx: BackendContext = {
     db,
     engine: deps.engine,
     config,
     clock,
     log,
-    secret: await loadServerSecret(db, config.serverSecret),
+    secret,
     smsOutbox: deps.smsOutbox ?? createSmsOutbox(log, { revealCodes: config.devMode }),
+    photos,
+    metrics,
     random: seededRandom(config.faultSeed),
-    publicUrl: () => (config.publicUrl ?? listeningUrl(app, config)).replace(/\/+$/, ''),
+    publicUrl,
   };
   await seedLottery(db, clock.now());
 
   if (config.logRequests) installRequestLog(app, log);
+  installMetrics(app, ctx);
   installCrossOrigin(app);
   installSecurityHeaders(app);
   installFaultInjection(app, config, ctx.random, log);
@@ -76,6 +88,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   registerPageRoutes(app, ctx);
   registerConsoleRoutes(app, ctx);
   registerDevRoutes(app, ctx);
+  registerReadiness(app, ctx);
   app.get<{ Params: { fileName: string } }>('/winner_images/:fileName', async (request, reply) => {
     const match = /^(winner-\d{1,3})\.png$/.exec(request.params.fileName);
     if (!match) throw new ApiError(404, 'Image not found');

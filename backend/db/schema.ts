@@ -143,6 +143,14 @@ export interface ImagesTable {
   uploaded_timestamp: string;
 }
 
+export interface ObjectPhotosTable {
+  image_key: string;
+  record_id: string;
+  sha256: string;
+  byte_size: number;
+  uploaded_timestamp: string;
+}
+
 export interface ServerSecretsTable {
   name: string;
   value: string;
@@ -170,6 +178,7 @@ export interface BackendDatabase {
   lottery_events: LotteryEventsTable;
   lottery_winners: LotteryWinnersTable;
   images: ImagesTable;
+  object_photos: ObjectPhotosTable;
   server_secrets: ServerSecretsTable;
   login_limit_events: LoginLimitEventsTable;
 }
