@@ -82,7 +82,44 @@ const configSchema = z.object({
     .union([z.boolean(), z.string()])
     .transform((value) => value !== false && value !== 'false' && value !== '0')
     .default(true),
+  // The gateway that texts login codes: 'twilio' or 'webhook'. Development mode
+  // without one keeps the codes in the development outbox.
+  smsProvider: z.enum(['twilio', 'webhook']).optional(),
+  twilioApiBase: z.string().url().default('https://api.twilio.com'),
+  twilioAccountSid: z.string().min(1).optional(),
+  twilioAuthToken: z.string().min(1).optional(),
+  twilioFrom: z.string().min(1).optional(),
+  twilioMessagingServiceSid: z.string().min(1).optional(),
+  smsWebhookUrl: z.string().url().optional(),
+  smsWebhookSecret: z.string().min(16).optional(),
+  // First wait after a failed send; each further failure doubles it.
+  smsRetryBaseMs: z.coerce.number().int().positive().default(2000),
+  // How often each process looks for messages that are due.
+  smsPollMs: z.coerce.number().int().positive().default(1000),
+  // Lottery tickets one fisher earns for the records of one day (the record's own date).
+  maxTicketsPerDay: z.coerce.number().int().min(0).default(10),
+  // Records one fisher may create in any hour, over HTTPS and the relay node together.
+  maxCreatesPerHour: z.coerce.number().int().positive().default(120),
 });
+
+// Settings a chosen SMS gateway cannot work without, by their variable names.
+function missingSmsSettings(config: z.infer<typeof configSchema>): string[] {
+  if (config.smsProvider === 'twilio') {
+    const missing = [];
+    if (!config.twilioAccountSid) missing.push('TWILIO_ACCOUNT_SID');
+    if (!config.twilioAuthToken) missing.push('TWILIO_AUTH_TOKEN');
+    if (!config.twilioFrom && !config.twilioMessagingServiceSid)
+      missing.push('TWILIO_FROM or TWILIO_MESSAGING_SERVICE_SID');
+    return missing;
+  }
+  if (config.smsProvider === 'webhook') {
+    const missing = [];
+    if (!config.smsWebhookUrl) missing.push('SMS_WEBHOOK_URL');
+    if (!config.smsWebhookSecret) missing.push('SMS_WEBHOOK_SECRET');
+    return missing;
+  }
+  return [];
+}
 
 const checkedConfigSchema = configSchema
   .refine((config) => !config.devMode || !releaseEnvironments.includes(config.environment), {
@@ -99,6 +136,15 @@ const checkedConfigSchema = configSchema
       path: ['photoStore'],
     },
   )
+  .superRefine((config, ctx) => {
+    for (const setting of missingSmsSettings(config)) {
+      ctx.addIssue({
+        code: 'custom',
+        message: `${setting} must be set for SMS_PROVIDER=${config.smsProvider}`,
+        path: ['smsProvider'],
+      });
+    }
+  })
   .transform((config) => ({
     ...config,
     relayNodeKey: config.relayNodeKey ?? (config.devMode ? DEV_RELAY_NODE_KEY : undefined),
@@ -140,6 +186,18 @@ const envNames: Record<keyof BackendConfig, string[]> = {
   consoleDir: ['CONSOLE_DIR'],
   consoleMapStyleUrl: ['CONSOLE_MAP_STYLE_URL'],
   logRequests: ['LOG_REQUESTS'],
+  smsProvider: ['SMS_PROVIDER'],
+  twilioApiBase: ['TWILIO_API_BASE'],
+  twilioAccountSid: ['TWILIO_ACCOUNT_SID'],
+  twilioAuthToken: ['TWILIO_AUTH_TOKEN'],
+  twilioFrom: ['TWILIO_FROM'],
+  twilioMessagingServiceSid: ['TWILIO_MESSAGING_SERVICE_SID'],
+  smsWebhookUrl: ['SMS_WEBHOOK_URL'],
+  smsWebhookSecret: ['SMS_WEBHOOK_SECRET'],
+  smsRetryBaseMs: ['SMS_RETRY_BASE_MS'],
+  smsPollMs: ['SMS_POLL_MS'],
+  maxTicketsPerDay: ['MAX_TICKETS_PER_DAY'],
+  maxCreatesPerHour: ['MAX_CREATES_PER_HOUR'],
 };
 
 export function loadBackendConfig(env: Record<string, string | undefined>): BackendConfig {

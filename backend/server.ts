@@ -26,7 +26,10 @@ import { registerReadiness } from './ops/readiness';
 import { openPhotoStore } from './photos/openPhotoStore';
 import { seededRandom } from './seededRandom';
 import { loadServerSecret } from './services/serverSecret';
-import { createSmsOutbox, type SmsOutbox } from './services/smsOutbox';
+import { isSmsOutbox, type SmsOutbox } from './services/smsOutbox';
+import { chooseSmsProvider } from './sms/chooseSmsProvider';
+import { createSmsDispatcher } from './sms/smsDispatcher';
+import { pendingSmsCount } from './sms/smsQueue';
 import { registerUploadRoutes } from './uploads/uploadRoutes';
 
 export type ServerDeps = {
@@ -36,6 +39,7 @@ export type ServerDeps = {
   clock?: Clock;
   // Where request lines and SMS lines go (console by default).
   log?: (line: string) => void;
+  // A gateway of the caller's (tests): codes go there instead of the configured one.
   smsOutbox?: SmsOutbox;
 };
 
@@ -56,7 +60,17 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   });
   const secret = await loadServerSecret(db, config.serverSecret);
   const publicUrl = () => (config.publicUrl ?? listeningUrl(app, config)).replace(/\/+$/, '');
-  const metrics = createMetrics(async () => 0);
+  const provider = deps.smsOutbox ?? chooseSmsProvider(config, log);
+  const sms = createSmsDispatcher({
+    db,
+    engine: deps.engine,
+    provider,
+    clock,
+    log,
+    retryBaseMs: config.smsRetryBaseMs,
+    pollMs: config.smsPollMs,
+  });
+  const metrics = createMetrics(() => pendingSmsCount(db));
   const photos = openPhotoStore({ db, config, secret, publicUrl, clock, log, metrics });
   app.addHook('onClose', async () => photos.close());
   const ctx: BackendContext = {
@@ -66,13 +80,16 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     clock,
     log,
     secret,
-    smsOutbox: deps.smsOutbox ?? createSmsOutbox(log, { revealCodes: config.devMode }),
+    sms,
+    devOutbox: isSmsOutbox(provider) ? provider : undefined,
     photos,
     metrics,
     random: seededRandom(config.faultSeed),
     publicUrl,
   };
   await seedLottery(db, clock.now());
+  sms.start();
+  app.addHook('onClose', () => sms.stop());
 
   if (config.logRequests) installRequestLog(app, log);
   installMetrics(app, ctx);

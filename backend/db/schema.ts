@@ -49,6 +49,8 @@ export interface LoginSessionsTable {
   // 'open' while a code may be confirmed; 'confirmed' or 'dead' afterwards.
   status: string;
   creation_timestamp: string;
+  // The newest login code message sent for the session.
+  sms_message_id: Generated<string | null>;
 }
 
 export interface AuthTokensTable {
@@ -164,6 +166,23 @@ export interface LoginLimitEventsTable {
   creation_timestamp: string;
 }
 
+export interface SmsOutboxTable {
+  message_id: string;
+  session_id: string;
+  phone: string;
+  // The login code, kept only while the message waits.
+  code: string | null;
+  status: string;
+  attempts: Generated<number>;
+  next_attempt_at: string;
+  expires_at: string;
+  claim_id: string | null;
+  claimed_until: string | null;
+  last_error: string | null;
+  creation_timestamp: string;
+  finished_timestamp: string | null;
+}
+
 export interface BackendDatabase {
   users: UsersTable;
   addresses: AddressesTable;
@@ -181,6 +200,7 @@ export interface BackendDatabase {
   object_photos: ObjectPhotosTable;
   server_secrets: ServerSecretsTable;
   login_limit_events: LoginLimitEventsTable;
+  sms_outbox: SmsOutboxTable;
 }
 
 export type BackendDb = Kysely<BackendDatabase>;
