@@ -3,8 +3,8 @@ import { useContext } from 'react';
 import { ReportTypes } from '@/domain/enums';
 import { LanguagesContext } from '@/localization/LanguagesContext';
 import type { TranslationObject } from '@/localization/translationObject';
-import { getSyncDisplayState, type SyncDisplayState } from '@/ui/records/syncDisplayState';
-import { SyncStatusContainer } from '@/ui/records/SyncStatusContainer';
+import { getSyncDisplayState, type SyncDisplayState } from '@/records/syncDisplayState';
+import { SyncStatusContainer } from '@/records/SyncStatusContainer';
 
 type Props = {
   syncStatus: string;

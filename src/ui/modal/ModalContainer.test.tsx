@@ -5,8 +5,8 @@ import { Text } from 'react-native';
 import { Button } from 'react-native-paper';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { ModalContainer } from '@/app/modal/ModalContainer';
-import { ModalContext, ModalContextProvider } from '@/app/modal/ModalContext';
+import { ModalContainer } from '@/ui/modal/ModalContainer';
+import { ModalContext, ModalContextProvider } from '@/ui/modal/ModalContext';
 import { UiTestProviders } from '@/ui/UiTestProviders';
 
 // Drives the host the way the photo viewer does: content, close button, show.

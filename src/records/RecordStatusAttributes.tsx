@@ -4,8 +4,8 @@ import type { ReportTypes } from '@/domain/enums';
 import { LanguagesContext } from '@/localization/LanguagesContext';
 import { GeolocationChip } from '@/location/GeolocationChip';
 import type { Coordinates } from '@/location/locationTypes';
-import { DateTimeChip } from '@/ui/records/DateTimeChip';
-import { SyncStatus } from '@/ui/records/SyncStatus';
+import { DateTimeChip } from '@/records/DateTimeChip';
+import { SyncStatus } from '@/records/SyncStatus';
 import { SectionAttribute } from '@/ui/SectionAttribute';
 
 type Props = {

@@ -1,4 +1,4 @@
-import { settings } from '@/app/config';
+import { settings } from '@/services/config';
 import { ensureExists } from '@/utils/ensure';
 
 // Fixed once at load: the build's environment name picks the backend.

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '@/ui/Button';
 import { trashCan } from '@/ui/icons';
 import { colors } from '@/ui/theme';
-import type { SyncDisplayState } from '@/ui/records/syncDisplayState';
-import { SyncStatusChip } from '@/ui/records/SyncStatusChip';
+import type { SyncDisplayState } from '@/records/syncDisplayState';
+import { SyncStatusChip } from '@/records/SyncStatusChip';
 
 type Props = {
   status: SyncDisplayState;

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/ui/theme';
-import { capitalizeDescription, type SyncDisplayState } from '@/ui/records/syncDisplayState';
+import { capitalizeDescription, type SyncDisplayState } from '@/records/syncDisplayState';
 
 type Props = { status: SyncDisplayState; statusDescription: string };
 

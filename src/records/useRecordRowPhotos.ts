@@ -1,6 +1,6 @@
 import { useContext, useEffect, useState } from 'react';
 
-import { DbContext } from '@/app/contexts';
+import { DbContext } from '@/services/contexts';
 import { getBase64ImageURL } from '@/camera/imageOps';
 import type { AppDb } from '@/store/schema';
 import { errorToStr, logUtils } from '@/utils/logging';

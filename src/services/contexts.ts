@@ -1,6 +1,7 @@
 import { createContext } from 'react';
 
 import type { ApiClient } from '@/net/apiClient';
+import type { BackendAddress } from '@/net/backendAddress';
 import type { AppDb } from '@/store/schema';
 import type { SyncService } from '@/sync/syncService';
 
@@ -8,7 +9,4 @@ import type { SyncService } from '@/sync/syncService';
 export const DbContext = createContext<AppDb | undefined>(undefined);
 export const SyncServiceContext = createContext<SyncService | undefined>(undefined);
 export const ApiClientContext = createContext<ApiClient | undefined>(undefined);
-
-export { LanguagesContext, LanguagesContextProvider } from '@/localization/LanguagesContext';
-export { GamificationContext, GamificationContextProvider } from '@/rewards/GamificationContext';
-export { ModalContext, ModalContextProvider } from '@/app/modal/ModalContext';
+export const BackendAddressContext = createContext<BackendAddress | undefined>(undefined);

@@ -3,7 +3,7 @@ import { useForm, type DefaultValues, type FieldErrors, type FieldValues } from 
 import { zodResolver } from '@hookform/resolvers/zod';
 import type { z } from 'zod';
 
-import { DbContext, SyncServiceContext } from '@/app/contexts';
+import { DbContext, SyncServiceContext } from '@/services/contexts';
 import { LanguagesContext } from '@/localization/LanguagesContext';
 import type { TranslationObject } from '@/localization/translationObject';
 import { locationPermissionGate } from '@/location/locationPermissionGate';

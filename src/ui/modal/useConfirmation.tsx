@@ -1,6 +1,6 @@
 import { useCallback, useContext } from 'react';
 
-import { ModalContext } from '@/app/modal/ModalContext';
+import { ModalContext } from '@/ui/modal/ModalContext';
 import { LanguagesContext } from '@/localization/LanguagesContext';
 import { ConfirmCard } from '@/ui/ConfirmCard';
 

@@ -1,4 +1,4 @@
-import { getBackendUrl } from '@/net/backendUrl';
+import { getBackendAddress } from '@/net/backendAddress';
 import { parseSettings } from './config';
 
 describe('build settings', () => {
@@ -29,7 +29,9 @@ describe('build settings', () => {
 
   it('gives the shipped build a production backend address and a request deadline', () => {
     const settings = parseSettings({});
-    expect(getBackendUrl(settings.backendEnv, settings)).toMatch(/^https:\/\/[^/]+\/prod$/);
+    expect(getBackendAddress(settings.backendEnv, settings).apiBase).toMatch(
+      /^https:\/\/[^/]+\/prod$/,
+    );
     expect(settings.requestTimeoutMs).toBe(30000);
   });
 });

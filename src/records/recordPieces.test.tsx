@@ -4,9 +4,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ReportTypes } from '@/domain/enums';
 import { SyncStatus as StoredSyncStatus } from '@/store/syncStatus';
-import { DateTimeChip } from '@/ui/records/DateTimeChip';
-import { ListItemImage } from '@/ui/records/ListItemImage';
-import { SyncStatus } from '@/ui/records/SyncStatus';
+import { DateTimeChip } from '@/records/DateTimeChip';
+import { ListItemImage } from '@/records/ListItemImage';
+import { SyncStatus } from '@/records/SyncStatus';
 import { colors } from '@/ui/theme';
 import { UiTestProviders } from '@/ui/UiTestProviders';
 

@@ -1,14 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useConfirmation } from '@/app/modal/useConfirmation';
+import { useConfirmation } from '@/ui/modal/useConfirmation';
 import type { ReportTypes } from '@/domain/enums';
 import { GeolocationChip } from '@/location/GeolocationChip';
 import type { Coordinates } from '@/location/locationTypes';
 import type { IconName } from '@/ui/icons';
-import { recordRowLabel } from '@/ui/records/dateTimeParts';
-import { DateTimeChip } from '@/ui/records/DateTimeChip';
-import { ListItemImage } from '@/ui/records/ListItemImage';
-import { SyncStatus } from '@/ui/records/SyncStatus';
+import { recordRowLabel } from '@/records/dateTimeParts';
+import { DateTimeChip } from '@/records/DateTimeChip';
+import { ListItemImage } from '@/records/ListItemImage';
+import { SyncStatus } from '@/records/SyncStatus';
 import { colors } from '@/ui/theme';
 import { showErrorsAsToast } from '@/ui/toast';
 

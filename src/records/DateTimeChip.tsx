@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/ui/theme';
 
-import { dateTimeParts } from '@/ui/records/dateTimeParts';
+import { dateTimeParts } from '@/records/dateTimeParts';
 
 type Props = { date?: string; time?: string; dateTime?: Date };
 

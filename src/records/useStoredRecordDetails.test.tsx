@@ -3,7 +3,7 @@ import '@/app/testing/appTestEnvironment';
 import type { ReactNode } from 'react';
 import { renderHook, waitFor } from '@testing-library/react-native';
 
-import { DbContext } from '@/app/contexts';
+import { DbContext } from '@/services/contexts';
 import { getImagesForReport, getReportById, insertImage, insertReport } from '@/store/reportStore';
 import type { AppDb } from '@/store/schema';
 import { sampleReportInput } from '@/testing/sampleRecords';

@@ -2,7 +2,7 @@ import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Modal, Portal } from 'react-native-paper';
 
-import { ModalContext } from '@/app/modal/ModalContext';
+import { ModalContext } from '@/ui/modal/ModalContext';
 import { LanguagesContext } from '@/localization/LanguagesContext';
 import { colors } from '@/ui/theme';
 

@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { Country } from '@/domain/enums';
-import type { LotteryStackParamList } from '@/rewards/lotteryRoutes';
+import type { LotteryStackParamList } from '@/navigation/lotteryRoutes';
 
 export type ReportsStackParamList = {
   ReportsHome: undefined;

@@ -1,5 +1,5 @@
 import { SyncStatus } from '@/store/syncStatus';
-import { capitalizeDescription, getSyncDisplayState } from '@/ui/records/syncDisplayState';
+import { capitalizeDescription, getSyncDisplayState } from '@/records/syncDisplayState';
 
 describe('getSyncDisplayState', () => {
   it.each([
