@@ -93,19 +93,6 @@ export class ApiClient {
       );
     });
   }
-
-  getBackendUrl(): string {
-    return this.backendUrl;
-  }
-
-  // The backend's root address without the stage path, for links to its web pages.
-  getBaseBackendUrl(): string {
-    if (!this.backendUrl) {
-      return '';
-    }
-    const pieces = this.backendUrl.replace(/^https?:\/\//, '').split('/');
-    return 'https://' + pieces.slice(0, -1).join('/');
-  }
 }
 
 function buildPath(routePath: string, options: ApiRequestOptions): string {

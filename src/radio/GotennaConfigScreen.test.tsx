@@ -1,7 +1,7 @@
 import * as Linking from 'expo-linking';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { SyncServiceContext } from '@/app/contexts';
+import { SyncServiceContext } from '@/services/contexts';
 import { GotennaConfigScreen } from '@/radio/GotennaConfigScreen';
 import { RadioContext } from '@/radio/RadioContext';
 import {
