@@ -49,6 +49,8 @@ export interface LoginSessionsTable {
   // 'open' while a code may be confirmed; 'confirmed' or 'dead' afterwards.
   status: string;
   creation_timestamp: string;
+  // The newest login code message sent for the session.
+  sms_message_id: Generated<string | null>;
 }
 
 export interface AuthTokensTable {
@@ -165,6 +167,14 @@ export interface ImagesTable {
   uploaded_timestamp: string;
 }
 
+export interface ObjectPhotosTable {
+  image_key: string;
+  record_id: string;
+  sha256: string;
+  byte_size: number;
+  uploaded_timestamp: string;
+}
+
 export interface ServerSecretsTable {
   name: string;
   value: string;
@@ -176,6 +186,23 @@ export interface LoginLimitEventsTable {
   kind: string;
   subject: string;
   creation_timestamp: string;
+}
+
+export interface SmsOutboxTable {
+  message_id: string;
+  session_id: string;
+  phone: string;
+  // The login code, kept only while the message waits.
+  code: string | null;
+  status: string;
+  attempts: Generated<number>;
+  next_attempt_at: string;
+  expires_at: string;
+  claim_id: string | null;
+  claimed_until: string | null;
+  last_error: string | null;
+  creation_timestamp: string;
+  finished_timestamp: string | null;
 }
 
 export interface BackendDatabase {
@@ -193,8 +220,10 @@ export interface BackendDatabase {
   lottery_events: LotteryEventsTable;
   lottery_winners: LotteryWinnersTable;
   images: ImagesTable;
+  object_photos: ObjectPhotosTable;
   server_secrets: ServerSecretsTable;
   login_limit_events: LoginLimitEventsTable;
+  sms_outbox: SmsOutboxTable;
 }
 
 export type BackendDb = Kysely<BackendDatabase>;

@@ -93,6 +93,7 @@ const testRecordRemover =
     const outcome = await deleteInvalidTestRecord(ctx.db, ctx.engine, kind, recordId);
     if (outcome === 'missing') throw new ApiError(404, notFoundText[kind]);
     if (outcome === 'not a test') throw new ApiError(409, notATest[kind]);
+    await ctx.photos.removeRecordPhotos(canonicalRecordId(recordId));
     return { success: true };
   };
 

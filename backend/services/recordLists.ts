@@ -123,7 +123,10 @@ const sortColumns: Record<SortKey, ReturnType<typeof sql>[]> = {
   ],
   position: [sql`records.latitude`, sql`records.longitude`],
   accuracy: [sql`records.accuracy_meters`],
-  photos: [sql`(SELECT count(*) FROM images i WHERE i.record_id = records.record_id)`],
+  // Whichever photo store holds them: the disk store's rows or the object store's.
+  photos: [
+    sql`((SELECT count(*) FROM images i WHERE i.record_id = records.record_id) + (SELECT count(*) FROM object_photos p WHERE p.record_id = records.record_id))`,
+  ],
   status: [sql`records.invalidated`],
   species: [sql`records.species`],
   method: [sql`records.method`],

@@ -198,6 +198,10 @@ export enum Keys {
   ShowDetails = 193,
   Remove = 194,
   TooManyAttempts = 195,
+  // Texting the login code, and the bounds of the record forms.
+  SmsNotSent = 200,
+  APIField2000MaxCharsMsg = 201,
+  APIField50MaxCharsMsg = 202,
 }
 
 // One text per key; a table missing a key does not compile.

@@ -189,6 +189,7 @@ export const textFieldKeys = {
   SHOW_DETAILS: Keys.ShowDetails,
   REMOVE: Keys.Remove,
   TOO_MANY_ATTEMPTS: Keys.TooManyAttempts,
+  SMS_NOT_SENT: Keys.SmsNotSent,
 } as const satisfies Record<string, Keys>;
 
 export const supportedLanguageKeys = {
@@ -223,6 +224,8 @@ export const apiErrorMessageKeys = [
   Keys.APIInvalidSpeciesMsg,
   Keys.APIInvalidCatchMethodMsg,
   Keys.APIInvalidWeightMsg,
+  Keys.APIField2000MaxCharsMsg,
+  Keys.APIField50MaxCharsMsg,
 ] as const;
 
 // Every key but the unused greeting must reach the translation object; a key

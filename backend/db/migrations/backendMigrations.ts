@@ -5,6 +5,8 @@ import { recordReadsMigration } from './002_record_reads';
 import { moderationMigration } from './003_moderation';
 import { apiKeysMigration } from './004_api_keys';
 import { loginLimitsMigration } from './005_login_limits';
+import { smsOutboxMigration } from './006_sms_outbox';
+import { objectPhotosMigration } from './010_object_photos';
 import { moderationHistoryMigration } from './013_moderation_history';
 import { recordSearchMigration } from './014_record_search';
 import { columnTypes } from './columnTypes';
@@ -18,6 +20,8 @@ export function backendMigrations(engine: DatabaseEngine): MigrationProvider {
     '003_moderation': moderationMigration(types),
     '004_api_keys': apiKeysMigration(types),
     '005_login_limits': loginLimitsMigration,
+    '006_sms_outbox': smsOutboxMigration,
+    '010_object_photos': objectPhotosMigration,
     '013_moderation_history': moderationHistoryMigration(types),
     '014_record_search': recordSearchMigration(types, engine),
   };
