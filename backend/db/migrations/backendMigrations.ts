@@ -6,6 +6,7 @@ import { moderationMigration } from './003_moderation';
 import { apiKeysMigration } from './004_api_keys';
 import { loginLimitsMigration } from './005_login_limits';
 import { smsOutboxMigration } from './006_sms_outbox';
+import { lotteryDrawingsMigration } from './007_lottery_drawings';
 import { columnTypes } from './columnTypes';
 
 // Added, never edited once shipped; applied in name order.
@@ -18,6 +19,7 @@ export function backendMigrations(engine: DatabaseEngine): MigrationProvider {
     '004_api_keys': apiKeysMigration(types),
     '005_login_limits': loginLimitsMigration,
     '006_sms_outbox': smsOutboxMigration,
+    '007_lottery_drawings': lotteryDrawingsMigration(types),
   };
   return { getMigrations: async () => migrations };
 }
