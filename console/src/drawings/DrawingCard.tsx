@@ -6,7 +6,7 @@ import { ErrorLine } from '../ui/ErrorLine';
 import { formatDateTime } from '../ui/format';
 import { useAction } from '../ui/useAction';
 import { HowDrawn } from './HowDrawn';
-import { languageNames } from './drawingForm';
+import { languageNames } from './drawingFormValues';
 
 function state(drawing: Drawing): string {
   if (drawing.drawnTimestamp) return `Drawn ${formatDateTime(drawing.drawnTimestamp)}`;

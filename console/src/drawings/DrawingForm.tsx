@@ -10,7 +10,7 @@ import {
   languageNames,
   type DrawingFormValues,
   type LanguageFields,
-} from './drawingForm';
+} from './drawingFormValues';
 
 const months = Array.from({ length: 12 }, (_, i) =>
   new Date(Date.UTC(2000, i, 1)).toLocaleString('en', { month: 'long', timeZone: 'UTC' }),
