@@ -164,6 +164,14 @@ export interface ImagesTable {
   uploaded_timestamp: string;
 }
 
+export interface ObjectPhotosTable {
+  image_key: string;
+  record_id: string;
+  sha256: string;
+  byte_size: number;
+  uploaded_timestamp: string;
+}
+
 export interface ServerSecretsTable {
   name: string;
   value: string;
@@ -209,6 +217,7 @@ export interface BackendDatabase {
   lottery_drawing_tickets: LotteryDrawingTicketsTable;
   lottery_drawing_winners: LotteryDrawingWinnersTable;
   images: ImagesTable;
+  object_photos: ObjectPhotosTable;
   server_secrets: ServerSecretsTable;
   login_limit_events: LoginLimitEventsTable;
   sms_outbox: SmsOutboxTable;

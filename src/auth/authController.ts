@@ -1,4 +1,4 @@
-import { settings } from '@/app/config';
+import { settings } from '@/services/config';
 import { ensureEnumValue } from '@/utils/ensure';
 import { errorToStr, logUtils } from '@/utils/logging';
 import { getVelmoranAPIErrorMessage, OperationResult } from '@/contract/operationResult';
