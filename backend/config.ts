@@ -53,6 +53,20 @@ const configSchema = z.object({
     .int()
     .positive()
     .default(5 * 1024 * 1024),
+  // Where photos live: "disk" (next to the records, in the backend's own
+  // database) or "s3" (an S3-compatible object store; the app posts straight to it).
+  photoStore: z.enum(['disk', 's3']).default('disk'),
+  s3Endpoint: z.string().url().optional(),
+  s3Region: z.string().min(1).default('us-east-1'),
+  s3Bucket: z.string().min(3).optional(),
+  s3AccessKeyId: z.string().min(1).optional(),
+  s3SecretAccessKey: z.string().min(1).optional(),
+  s3ForcePathStyle: flag.default(false),
+  // How often each process looks for uploads that wait for verification.
+  s3VerifyIntervalMs: z.coerce.number().int().min(0).default(2000),
+  // Who may read /metrics: addresses or ranges, comma-separated, of direct
+  // connections (a request forwarded by a proxy never may).
+  metricsAllowFrom: z.string().default('loopback'),
   relayLatencyMs: z.coerce.number().int().min(0).default(0),
   relayDropShare: share.default(0),
   faultFailShare: share.default(0),
@@ -113,6 +127,15 @@ const checkedConfigSchema = configSchema
       'Development mode (DEV_MODE) must not be switched on in a staging or production environment',
     path: ['devMode'],
   })
+  .refine(
+    (config) =>
+      config.photoStore !== 's3' ||
+      (config.s3Bucket && config.s3AccessKeyId && config.s3SecretAccessKey),
+    {
+      message: 'PHOTO_STORE=s3 needs S3_BUCKET, S3_ACCESS_KEY_ID and S3_SECRET_ACCESS_KEY',
+      path: ['photoStore'],
+    },
+  )
   .superRefine((config, ctx) => {
     for (const setting of missingSmsSettings(config)) {
       ctx.addIssue({
@@ -145,6 +168,15 @@ const envNames: Record<keyof BackendConfig, string[]> = {
   serverSecret: ['SERVER_SECRET'],
   uploadPolicyTtlSeconds: ['UPLOAD_POLICY_TTL_SECONDS'],
   maxUploadBytes: ['MAX_UPLOAD_BYTES'],
+  photoStore: ['PHOTO_STORE'],
+  s3Endpoint: ['S3_ENDPOINT'],
+  s3Region: ['S3_REGION'],
+  s3Bucket: ['S3_BUCKET'],
+  s3AccessKeyId: ['S3_ACCESS_KEY_ID'],
+  s3SecretAccessKey: ['S3_SECRET_ACCESS_KEY'],
+  s3ForcePathStyle: ['S3_FORCE_PATH_STYLE'],
+  s3VerifyIntervalMs: ['S3_VERIFY_INTERVAL_MS'],
+  metricsAllowFrom: ['METRICS_ALLOW_FROM'],
   relayLatencyMs: ['RELAY_LATENCY_MS'],
   relayDropShare: ['RELAY_DROP_SHARE'],
   faultFailShare: ['FAULT_FAIL_SHARE'],

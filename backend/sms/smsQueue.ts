@@ -160,3 +160,13 @@ export async function latestSmsStatus(db: BackendDb, sessionId: string) {
     .executeTakeFirst();
   return row?.status;
 }
+
+// Texts still waiting to be sent, for the metrics.
+export async function pendingSmsCount(db: BackendDb): Promise<number> {
+  const { count } = await db
+    .selectFrom('sms_outbox')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .where('status', '=', SmsStatus.Pending)
+    .executeTakeFirstOrThrow();
+  return Number(count);
+}
