@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { journeyScreenshotDir } from '../scripts/readmeScreenshots';
 import { Keys } from '../src/localization/keys';
 import { locales, textIn, type Lang } from './support/fieldChecks';
 import { backendJson, lastCode, signedUpFisher } from './support/fisherAccount';
@@ -12,7 +13,7 @@ import { withoutWebGL } from './support/webgl';
 // cannot name or reach, no control too small for a thumb, no blank list.
 
 const small = { width: 360, height: 740 };
-const shotFolder = 'e2e/results/screens';
+const shotFolder = journeyScreenshotDir;
 
 const langs: Lang[] = ['en', 'fil', 'ja'];
 // Sign-up presets the phone's language; its entries are the languages' countries.
@@ -36,7 +37,7 @@ for (const lang of langs) {
     const ownData = [fisher.phone, 'BN-4471', 'Seen at dawn', '12.5', JSON.stringify(drawings)];
 
     const check = async (name: string) => {
-      const faults = await screenFaults(page, lang, `${shotFolder}/${lang}-${name}.png`, ownData);
+      const faults = await screenFaults(page, lang, `${shotFolder}/every-${lang}-${name}.png`, ownData);
       expect.soft(faults.english, `${name}: English in ${lang}`).toEqual([]);
       expect.soft(faults.axe, `${name}: axe findings`).toEqual([]);
       expect.soft(faults.small, `${name}: controls under 48 × 48`).toEqual([]);

@@ -7,7 +7,7 @@ import { LotteryEventType } from '@/domain/enums';
 import { LanguagesContext } from '@/localization/LanguagesContext';
 import { GamificationContext } from '@/rewards/GamificationContext';
 import { LotteryDrawingEntries } from '@/rewards/LotteryDrawingEntries';
-import type { LotteryStackParamList } from '@/rewards/lotteryRoutes';
+import type { LotteryStackParamList } from '@/navigation/lotteryRoutes';
 import { raisedCard } from '@/rewards/raisedCard';
 import { colors } from '@/ui/theme';
 

@@ -5,7 +5,7 @@ import { backButtonOptions } from '@/app/navigation/backButton';
 import { LanguagesContext } from '@/localization/LanguagesContext';
 import { LotteryDetails } from '@/rewards/LotteryDetails';
 import { LotteryHome } from '@/rewards/LotteryHome';
-import type { LotteryStackParamList } from '@/rewards/lotteryRoutes';
+import type { LotteryStackParamList } from '@/navigation/lotteryRoutes';
 import { darkHeader } from '@/ui/headerStyles';
 import { screenWithToasts } from '@/ui/ScreenWithToasts';
 
