@@ -37,7 +37,12 @@ for (const lang of langs) {
     const ownData = [fisher.phone, 'BN-4471', 'Seen at dawn', '12.5', JSON.stringify(drawings)];
 
     const check = async (name: string) => {
-      const faults = await screenFaults(page, lang, `${shotFolder}/every-${lang}-${name}.png`, ownData);
+      const faults = await screenFaults(
+        page,
+        lang,
+        `${shotFolder}/every-${lang}-${name}.png`,
+        ownData,
+      );
       expect.soft(faults.english, `${name}: English in ${lang}`).toEqual([]);
       expect.soft(faults.axe, `${name}: axe findings`).toEqual([]);
       expect.soft(faults.small, `${name}: controls under 48 × 48`).toEqual([]);

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   Pressable,
   StyleSheet,
   Text,
+  View,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -34,14 +34,13 @@ export function CheckboxRow({
   style,
   labelStyle,
 }: Props) {
+  // Drawn without the icon font, which the login screen does not load.
   const box = (
-    <MaterialCommunityIcons
-      name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
-      size={24}
-      color={checked ? colors.primaryBlue : colors.darkGray2}
-      style={styles.box}
-      aria-hidden
-    />
+    <View style={styles.boxArea} aria-hidden>
+      <View style={[styles.box, checked && styles.checkedBox]}>
+        {checked ? <Text style={styles.tick}>{'\u2713'}</Text> : null}
+      </View>
+    </View>
   );
   return (
     <Pressable
@@ -62,6 +61,17 @@ export function CheckboxRow({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
-  box: { padding: 12 },
+  boxArea: { padding: 12 },
+  box: {
+    width: 20,
+    height: 20,
+    borderRadius: 3,
+    borderWidth: 2,
+    borderColor: colors.darkGray2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkedBox: { borderColor: colors.primaryBlueText, backgroundColor: colors.primaryBlueText },
+  tick: { color: colors.white, fontSize: 14, fontWeight: 'bold', lineHeight: 16 },
   label: { flex: 1, fontSize: 15, color: colors.darkGray2 },
 });

@@ -8,7 +8,7 @@ import {
 import { Portal } from 'react-native-paper';
 
 import { ModalContainer } from '@/ui/modal/ModalContainer';
-import { AuthenticatedNavigator } from '@/app/navigation/AuthenticatedNavigator';
+import { TabsScreen } from '@/app/navigation/tabsScreen';
 import { backButtonOptions } from '@/app/navigation/backButton';
 import { linking } from '@/app/navigation/browserHistory';
 import { crossesSignIn } from '@/app/navigation/signInBoundary';
@@ -61,7 +61,7 @@ export function MainNavigator({ isAuthenticated }: Props) {
         >
           <Stack.Screen
             name="AuthenticatedNavigator"
-            component={AuthenticatedNavigator}
+            component={TabsScreen}
             options={{ headerShown: false }}
           />
           <Stack.Screen
