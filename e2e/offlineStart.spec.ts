@@ -11,7 +11,7 @@ test('the web build reloaded offline opens the app and its stored reports', asyn
   page,
   context,
 }) => {
-  await logInThroughUi(page, (await signedUpFisher('+63913')).phone);
+  await logInThroughUi(page, (await signedUpFisher('+63917')).phone);
   await fileReport(page, {
     country: 'chn',
     hullNumber: 'OFF-1',
