@@ -67,7 +67,7 @@ test('offline rows say they wait, a refused report says why and goes when sent a
   await expect(rows.getByText('Waiting for a connection')).toHaveCount(2);
   await expect(page.getByText('Uploading report...')).toHaveCount(0);
   await page.waitForTimeout(400); // the thumbnail fades in
-  await page.screenshot({ path: 'e2e/screenshots/delivery-states-01-offline.png' });
+  await page.screenshot({ path: 'e2e/results/delivery-states-01-offline.png' });
 
   const refused = rows.filter({ hasText: 'China' });
   const delivered = rows.filter({ hasText: 'Vietnam' });
@@ -84,7 +84,7 @@ test('offline rows say they wait, a refused report says why and goes when sent a
   await expect(delivered.getByText('Synced')).toBeVisible({ timeout: 30_000 });
   await expect(refused.getByText(`Not accepted by the server: ${refusal}`)).toBeVisible();
   await expect(refused.getByText('Delete report')).toBeVisible();
-  await page.screenshot({ path: 'e2e/screenshots/delivery-states-02-refused.png' });
+  await page.screenshot({ path: 'e2e/results/delivery-states-02-refused.png' });
 
   // The open list followed the delivery without reading any thumbnail again,
   // and read the waiting photos of no report but the two that changed.
@@ -98,7 +98,7 @@ test('offline rows say they wait, a refused report says why and goes when sent a
   // The list stays beneath the details screen: the last match is on the details.
   await expect(page.getByText(`Not accepted by the server: ${refusal}`).last()).toBeVisible();
   await expect(page.getByText('Last attempt')).toBeVisible();
-  await page.screenshot({ path: 'e2e/screenshots/delivery-states-03-refused-details.png' });
+  await page.screenshot({ path: 'e2e/results/delivery-states-03-refused-details.png' });
 
   await stopRefusing();
   await page.getByTestId('send-again-button').click();
