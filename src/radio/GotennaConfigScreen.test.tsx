@@ -24,6 +24,7 @@ jest.mock(
 
 // Stands in for the goTenna SDK: answers what each test sets and records calls.
 class RecordingRadio implements RadioSdk {
+  readonly payloadLimitBytes = 235;
   permission: 'granted' | 'denied' | 'undetermined' = 'granted';
   connected: Radio | null = null;
   scanAnswer: () => Promise<Radio[]> = async () => [];

@@ -1,6 +1,11 @@
 import { createRadioEventHub } from './radioEventHub';
 import { createRadioSdk } from './radioSdkWrapper';
-import type { RadioOpResult, RadioSdk, RadioSdkModule } from './radioTypes';
+import {
+  type RadioOpResult,
+  type RadioSdk,
+  type RadioSdkModule,
+  gotennaPayloadLimitBytes,
+} from './radioTypes';
 
 export const radioSdkAbsentMessage = 'The goTenna radio SDK is not available in this build';
 
@@ -31,5 +36,8 @@ export function createAbsentRadioModule(): RadioSdkModule {
 
 /** The radio of a build without the SDK; the radio screen tells the user so. */
 export function createAbsentRadio(): RadioSdk {
-  return { ...createRadioSdk(createAbsentRadioModule()), sdkMissing: true };
+  return {
+    ...createRadioSdk(createAbsentRadioModule(), gotennaPayloadLimitBytes),
+    sdkMissing: true,
+  };
 }

@@ -18,7 +18,11 @@ export enum RadioState {
 export enum RadioType {
   Unknown = 'unknown',
   ProX = 'pro_x',
+  Meshtastic = 'meshtastic',
 }
+
+/** The largest blob a goTenna radio carries in one message. */
+export const gotennaPayloadLimitBytes = 235;
 
 export enum DeliveryStatus {
   Canceled = 'canceled',
@@ -36,6 +40,8 @@ export type Radio = {
   serialNumber: string;
   type: RadioType;
   state: RadioState;
+  /** The node's own name, where the radio family has one (Meshtastic). */
+  name?: string;
 };
 
 export type RadioInfo = {
@@ -43,6 +49,8 @@ export type RadioInfo = {
   batteryCharging: boolean;
   hardwareVersion: string;
   firmwareVersion: string;
+  /** The shore gateway the radio sends reports to, where the radio family names it. */
+  gateway?: string;
 };
 
 export type BluetoothPermissionStatus = 'granted' | 'denied' | 'undetermined';
@@ -87,6 +95,10 @@ export interface RadioSdkModule {
 export interface RadioSdk {
   /** Set only in a build without the vendor's SDK, where no radio can ever be found. */
   readonly sdkMissing?: true;
+  /** The largest command the radio carries in one message. */
+  readonly payloadLimitBytes: number;
+  /** Set for a Meshtastic radio; a radio without it is goTenna's. */
+  readonly family?: 'meshtastic';
   initializeSdk(): Promise<void>;
   requestBluetoothPermissionsAsync(): Promise<BluetoothPermissionResponse>;
   getConnectedRadio(): Promise<Radio | null>;

@@ -13,10 +13,8 @@ import {
   type RadioSdkModule,
   RadioState,
   RadioType,
+  gotennaPayloadLimitBytes,
 } from './radioTypes';
-
-/** The largest blob a goTenna radio carries in one message. */
-export const radioPayloadLimitBytes = 235;
 
 export type SimulatedRadioOptions = {
   /** Base URL of the backend whose relay node answers the commands. */
@@ -157,9 +155,9 @@ function createSimulatedRadioModule(options: SimulatedRadioOptions): RadioSdkMod
     sendBlob: async (base64, messageUuid) => {
       if (!connected) return failure('No radio connected');
       const bytes = base64Decode(base64);
-      if (bytes.length > radioPayloadLimitBytes) {
+      if (bytes.length > gotennaPayloadLimitBytes) {
         return failure(
-          `Message too large: ${bytes.length} bytes exceeds the ${radioPayloadLimitBytes}-byte payload limit`,
+          `Message too large: ${bytes.length} bytes exceeds the ${gotennaPayloadLimitBytes}-byte payload limit`,
         );
       }
       relay(bytes, messageUuid).catch((error: unknown) =>
@@ -175,5 +173,5 @@ function createSimulatedRadioModule(options: SimulatedRadioOptions): RadioSdkMod
 }
 
 export function createSimulatedRadio(options: SimulatedRadioOptions): RadioSdk {
-  return createRadioSdk(createSimulatedRadioModule(options));
+  return createRadioSdk(createSimulatedRadioModule(options), gotennaPayloadLimitBytes);
 }

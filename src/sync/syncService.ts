@@ -6,7 +6,6 @@ import type { ApiClient } from '@/net/apiClient';
 import { defaultRequestTimeoutMs, systemTimers, type TimerSource } from '@/net/withDeadline';
 import { serializeProxyRequest } from '@/relay/codec/relayCodec';
 import type { RadioSdk } from '@/relay/radioSdk';
-import { radioPayloadLimitBytes } from '@/relay/simulatedRadio';
 import { getAuthenticatedUserId } from '@/store/authStateStore';
 import {
   deleteCatch,
@@ -304,7 +303,7 @@ export class SyncService {
       logUtils.logMessage({ location, message: 'Creating report via goTenna...' });
       const userId = ensureExists(await getAuthenticatedUserId(this.db));
       const command = serializeProxyRequest(userId, report);
-      if (command.length <= radioPayloadLimitBytes) {
+      if (command.length <= this.radio.payloadLimitBytes) {
         await this.relay.send(command);
         return { imageUploadPolicy: { url: '', fields: {} } };
       }
@@ -313,7 +312,7 @@ export class SyncService {
         location,
         message:
           `Report command is ${command.length} bytes, over the radio's ` +
-          `${radioPayloadLimitBytes}-byte limit. Creating report over HTTP...`,
+          `${this.radio.payloadLimitBytes}-byte limit. Creating report over HTTP...`,
       });
     } else {
       logUtils.logMessage({
