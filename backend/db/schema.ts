@@ -49,6 +49,8 @@ export interface LoginSessionsTable {
   // 'open' while a code may be confirmed; 'confirmed' or 'dead' afterwards.
   status: string;
   creation_timestamp: string;
+  // The newest login code message sent for the session.
+  sms_message_id: Generated<string | null>;
 }
 
 export interface AuthTokensTable {
@@ -78,6 +80,15 @@ export interface RecordsTable {
   country: string | null;
   // 1 while a moderator's invalidation stands.
   invalidated: Generated<number>;
+  // Copied for searching and sorting: a report's hull number, a catch's
+  // species, method and weight, either's accuracy; the searched text
+  // (hull number and notes, lower case).
+  hull_number: string | null;
+  species: string | null;
+  method: string | null;
+  weight: number | null;
+  accuracy_meters: number | null;
+  search_text: string | null;
 }
 
 export interface RecordObservationsTable {
@@ -92,6 +103,19 @@ export interface ReportInvalidationsTable {
   author_id: number;
   moderator_id: number;
   reason: string;
+  description: string | null;
+  creation_timestamp: string;
+}
+
+export interface ModerationEventsTable {
+  event_id: Generated<number>;
+  record_id: string;
+  record_kind: string;
+  // 'invalidated' or 'restored'
+  action: string;
+  moderator_id: number;
+  invalidation_id: number | null;
+  reason: string | null;
   description: string | null;
   creation_timestamp: string;
 }
@@ -120,19 +144,38 @@ export interface LotteryTicketsTable {
   creation_timestamp: string;
 }
 
-export interface LotteryEventsTable {
-  name: string;
+export interface LotteryDrawingsTable {
+  drawing_id: Generated<number>;
   type: string;
-  prize: string;
-  event_date: string;
-  message: string | null;
-  rules_json: string;
+  // "2027-01" for a month, "2027" for a year.
+  period_key: string;
+  period_start: string;
+  period_end: string;
+  texts_json: string;
+  winner_count: number;
+  is_example: Generated<number>;
+  created_by: number | null;
+  creation_timestamp: string;
+  drawn_timestamp: string | null;
+  drawn_by: number | null;
+  ticket_count: number | null;
+  ticket_digest: string | null;
+  seed: string | null;
 }
 
-export interface LotteryWinnersTable {
-  event_name: string;
+export interface LotteryDrawingTicketsTable {
+  drawing_id: number;
+  ticket_id: string;
+  user_id: number;
+}
+
+export interface LotteryDrawingWinnersTable {
+  drawing_id: number;
+  position: number;
+  ticket_id: string;
+  user_id: number;
   winner_name: string;
-  avatar_id: string;
+  avatar_id: string | null;
 }
 
 export interface ImagesTable {
@@ -140,6 +183,14 @@ export interface ImagesTable {
   record_id: string;
   content_type: string;
   bytes: Buffer;
+  uploaded_timestamp: string;
+}
+
+export interface ObjectPhotosTable {
+  image_key: string;
+  record_id: string;
+  sha256: string;
+  byte_size: number;
   uploaded_timestamp: string;
 }
 
@@ -156,6 +207,23 @@ export interface LoginLimitEventsTable {
   creation_timestamp: string;
 }
 
+export interface SmsOutboxTable {
+  message_id: string;
+  session_id: string;
+  phone: string;
+  // The login code, kept only while the message waits.
+  code: string | null;
+  status: string;
+  attempts: Generated<number>;
+  next_attempt_at: string;
+  expires_at: string;
+  claim_id: string | null;
+  claimed_until: string | null;
+  last_error: string | null;
+  creation_timestamp: string;
+  finished_timestamp: string | null;
+}
+
 export interface BackendDatabase {
   users: UsersTable;
   addresses: AddressesTable;
@@ -165,13 +233,17 @@ export interface BackendDatabase {
   records: RecordsTable;
   record_observations: RecordObservationsTable;
   report_invalidations: ReportInvalidationsTable;
+  moderation_events: ModerationEventsTable;
   api_keys: ApiKeysTable;
   lottery_tickets: LotteryTicketsTable;
-  lottery_events: LotteryEventsTable;
-  lottery_winners: LotteryWinnersTable;
+  lottery_drawings: LotteryDrawingsTable;
+  lottery_drawing_tickets: LotteryDrawingTicketsTable;
+  lottery_drawing_winners: LotteryDrawingWinnersTable;
   images: ImagesTable;
+  object_photos: ObjectPhotosTable;
   server_secrets: ServerSecretsTable;
   login_limit_events: LoginLimitEventsTable;
+  sms_outbox: SmsOutboxTable;
 }
 
 export type BackendDb = Kysely<BackendDatabase>;

@@ -8,12 +8,13 @@ import { StatusBar } from 'expo-status-bar';
 import { createAppServices, type AppServices } from '@/app/appServices';
 import {
   ApiClientContext,
+  BackendAddressContext,
   DbContext,
-  GamificationContextProvider,
-  LanguagesContextProvider,
-  ModalContextProvider,
   SyncServiceContext,
-} from '@/app/contexts';
+} from '@/services/contexts';
+import { GamificationContextProvider } from '@/rewards/GamificationContext';
+import { LanguagesContextProvider } from '@/localization/LanguagesContext';
+import { ModalContextProvider } from '@/ui/modal/ModalContext';
 import { MainNavigator } from '@/app/navigation/MainNavigator';
 import { runStartup, type StartupProgress } from '@/app/startup';
 import { errorToStr, logUtils } from '@/utils/logging';
@@ -39,7 +40,7 @@ type Services = {
 type Props = { createServices?: () => AppServices };
 
 export function App({ createServices = () => createAppServices() }: Props) {
-  const [{ radio, steps }] = useState(createServices);
+  const [{ backendAddress, radio, steps }] = useState(createServices);
   const [services, setServices] = useState<Services>({});
   const started = useRef(false);
 
@@ -71,23 +72,25 @@ export function App({ createServices = () => createAppServices() }: Props) {
           <DbContext.Provider value={db}>
             <SyncServiceContext.Provider value={syncService}>
               <ApiClientContext.Provider value={apiClient}>
-                <RadioContext.Provider value={radio}>
-                  <SafeAreaProvider>
-                    <PaperProvider theme={theme}>
-                      <GamificationContextProvider
-                        db={db}
-                        apiClient={apiClient}
-                        translation={translation}
-                        syncService={syncService}
-                      >
-                        <ModalContextProvider>
-                          <MainNavigator isAuthenticated={isAuthenticated} />
-                        </ModalContextProvider>
-                      </GamificationContextProvider>
-                      <ToastHost />
-                    </PaperProvider>
-                  </SafeAreaProvider>
-                </RadioContext.Provider>
+                <BackendAddressContext.Provider value={backendAddress}>
+                  <RadioContext.Provider value={radio}>
+                    <SafeAreaProvider>
+                      <PaperProvider theme={theme}>
+                        <GamificationContextProvider
+                          db={db}
+                          apiClient={apiClient}
+                          translation={translation}
+                          syncService={syncService}
+                        >
+                          <ModalContextProvider>
+                            <MainNavigator isAuthenticated={isAuthenticated} />
+                          </ModalContextProvider>
+                        </GamificationContextProvider>
+                        <ToastHost />
+                      </PaperProvider>
+                    </SafeAreaProvider>
+                  </RadioContext.Provider>
+                </BackendAddressContext.Provider>
               </ApiClientContext.Provider>
             </SyncServiceContext.Provider>
           </DbContext.Provider>

@@ -1,12 +1,12 @@
-import { settings } from '@/app/config';
-import { backendEnv } from '@/app/backendEnv';
+import { settings } from '@/services/config';
+import { backendEnv } from '@/services/backendEnv';
 import { initDb } from '@/app/initDb';
 import { platformMeshtasticLinks } from '@/app/meshtasticLinks';
 import { restoreLogin } from '@/app/restoreLogin';
 import type { StartupSteps } from '@/app/startup';
 import { LanguagesService } from '@/localization/languagesService';
 import { ApiClient } from '@/net/apiClient';
-import { getBackendUrl } from '@/net/backendUrl';
+import { backendAddressOf, getBackendAddress, type BackendAddress } from '@/net/backendAddress';
 import { getRadio, type RadioSdk } from '@/relay/radioSdk';
 import { getAuthState } from '@/store/authStateStore';
 import { openExpoDatabase } from '@/store/openExpoDatabase';
@@ -16,11 +16,16 @@ import { SyncService } from '@/sync/syncService';
 
 export type AppStartupSteps = StartupSteps<LanguagesService, AppDb, ApiClient, SyncService>;
 
-/** The radio and the start-up steps the root runs. */
-export type AppServices = { radio: RadioSdk; steps: AppStartupSteps };
+/** The backend's address, the radio and the start-up steps the root runs. */
+export type AppServices = {
+  backendAddress: BackendAddress;
+  radio: RadioSdk;
+  steps: AppStartupSteps;
+};
 
 /** What differs between this build and a test run; the build's settings by default. */
 export type AppServiceOptions = {
+  /** The API base of a test backend, instead of the build's. */
   backendUrl?: string;
   openDb?: (onUpgrade: () => void) => Promise<AppDb>;
   radio?: RadioSdk;
@@ -29,7 +34,10 @@ export type AppServiceOptions = {
 };
 
 export function createAppServices(options: AppServiceOptions = {}): AppServices {
-  const backendUrl = options.backendUrl ?? getBackendUrl(backendEnv, settings);
+  const backendAddress = options.backendUrl
+    ? backendAddressOf(options.backendUrl)
+    : getBackendAddress(backendEnv, settings);
+  const backendUrl = backendAddress.apiBase;
   // The same radio carries the sync service's reports and the radio screen's pairing.
   const radio =
     options.radio ??
@@ -44,6 +52,7 @@ export function createAppServices(options: AppServiceOptions = {}): AppServices 
   // Every request and photo upload of this build gets the build's deadline.
   const timeoutMs = settings.requestTimeoutMs;
   return {
+    backendAddress,
     radio,
     steps: {
       createLanguagesService: () => new LanguagesService(),

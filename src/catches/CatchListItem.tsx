@@ -1,6 +1,6 @@
 import { useContext } from 'react';
 
-import { DbContext } from '@/app/contexts';
+import { DbContext } from '@/services/contexts';
 import { ReportTypes } from '@/domain/enums';
 import { LanguagesContext } from '@/localization/LanguagesContext';
 import {
@@ -9,8 +9,9 @@ import {
   getUnsyncedCatchImageRefsOfCatch,
   type StoredCatch,
 } from '@/store/catchStore';
-import { RecordListRow } from '@/ui/records/RecordListRow';
-import { useRecordRowPhotos, type RowPhotoReads } from '@/ui/records/useRecordRowPhotos';
+import { RecordListRow } from '@/records/RecordListRow';
+import { useSendingNow } from '@/records/useSendingNow';
+import { useRecordRowPhotos, type RowPhotoReads } from '@/records/useRecordRowPhotos';
 
 import { catchTitle } from './catchText';
 
@@ -31,6 +32,7 @@ export function CatchListItem({ catchInfo, onDeleteCatch, onPress }: Props) {
   const translation = useContext(LanguagesContext);
   const { catchId, catchTimestamp, location } = catchInfo.data;
   const photos = useRecordRowPhotos(catchPhotoReads, catchId, catchInfo);
+  const sendingNow = useSendingNow('catch', catchId);
 
   const title = catchTitle(translation.SPECIES_TITLES, translation.METHOD_TITLES, catchInfo);
   return (
@@ -44,6 +46,8 @@ export function CatchListItem({ catchInfo, onDeleteCatch, onPress }: Props) {
       syncStatus={catchInfo.syncStatus}
       reportType={ReportTypes.Catch}
       unsyncedImages={photos.unsyncedImages}
+      sendingNow={sendingNow}
+      refusalMessage={catchInfo.refusalMessage}
       deleteQuestion={translation.DELETE_CATCH_QUESTION}
       deleteLabel={translation.DELETE_CATCH}
       onDelete={async () => {

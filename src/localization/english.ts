@@ -18,6 +18,9 @@ import {
   PRIVACY_POLICY_SMS_CONSENT_MSG,
   PleaseSelectLanguageMsg,
   RequiredFieldMsg,
+  Field2000MaxCharsMsg,
+  Field50MaxCharsMsg,
+  SmsNotSentMsg,
 } from '@/contract/messages';
 
 import { Keys, type LanguageTable } from './keys';
@@ -239,4 +242,23 @@ export const EnglishTranslation: LanguageTable = {
   [Keys.ShowDetails]: 'Show details',
   [Keys.Remove]: 'Remove',
   [Keys.TooManyAttempts]: 'Too many attempts. Please wait a while and try again.',
+  [Keys.SmsNotSent]: SmsNotSentMsg,
+  [Keys.APIField2000MaxCharsMsg]: Field2000MaxCharsMsg,
+  [Keys.APIField50MaxCharsMsg]: Field50MaxCharsMsg,
+  [Keys.WaitingForConnection]: 'Waiting for a connection',
+  [Keys.WaitingForRadio]: 'Waiting for the radio',
+  [Keys.SendingNow]: 'Sending now...',
+  [Keys.NotAcceptedByServer]: 'Not accepted by the server: ',
+  [Keys.PhotosWaitingForConnection]: 'Delivered; photos waiting for a connection',
+  [Keys.LastAttempt]: 'Last attempt',
+  [Keys.NotTriedYet]: 'Not tried yet',
+  [Keys.SendAgain]: 'Send again',
+  [Keys.CorrectAndSend]: 'Correct and send again',
+  [Keys.LoginExpired]:
+    'Your login has expired. Please log in again: your records stay on the phone and are sent afterwards.',
+  [Keys.FitsTheRadio]: 'Fits the radio: {used} of {limit} bytes',
+  [Keys.TooLongForRadio]: 'Too long for the radio: it will be sent over the internet',
+  [Keys.DiscardDraft]: 'Discard draft',
+  [Keys.DiscardDraftQuestion]: 'Discard this draft and its photos?',
+  [Keys.UpgradingStore]: 'Updating your stored records ({done} of {total})...',
 };

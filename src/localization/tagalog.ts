@@ -223,4 +223,24 @@ export const TagalogTranslation: LanguageTable = {
   [Keys.Remove]: 'Alisin',
   [Keys.TooManyAttempts]:
     'Masyadong maraming pagsubok. Maghintay muna nang kaunti at subukang muli.',
+  [Keys.SmsNotSent]:
+    'Hindi namin maipadala ang code. Pakisubukang muli pagkalipas ng ilang minuto.',
+  [Keys.APIField2000MaxCharsMsg]: 'Gumamit ng hindi hihigit sa 2,000 character',
+  [Keys.APIField50MaxCharsMsg]: 'Gumamit ng hindi hihigit sa 50 character',
+  [Keys.WaitingForConnection]: 'Naghihintay ng koneksiyon',
+  [Keys.WaitingForRadio]: 'Naghihintay sa radyo',
+  [Keys.SendingNow]: 'Ipinapadala na...',
+  [Keys.NotAcceptedByServer]: 'Hindi tinanggap ng server: ',
+  [Keys.PhotosWaitingForConnection]: 'Naipadala na; naghihintay ng koneksiyon ang mga larawan',
+  [Keys.LastAttempt]: 'Huling pagsubok',
+  [Keys.NotTriedYet]: 'Hindi pa nasusubukan',
+  [Keys.SendAgain]: 'Ipadala muli',
+  [Keys.CorrectAndSend]: 'Itama at ipadala muli',
+  [Keys.LoginExpired]:
+    'Nag-expire na ang iyong pag-login. Mag-login muli: mananatili sa telepono ang iyong mga tala at ipapadala pagkatapos.',
+  [Keys.FitsTheRadio]: 'Kasya sa radyo: {used} sa {limit} byte',
+  [Keys.TooLongForRadio]: 'Masyadong mahaba para sa radyo: ipapadala ito sa internet',
+  [Keys.DiscardDraft]: 'Itapon ang draft',
+  [Keys.DiscardDraftQuestion]: 'Itapon ang draft na ito at ang mga larawan nito?',
+  [Keys.UpgradingStore]: 'Ina-update ang iyong mga naka-imbak na tala ({done} sa {total})...',
 };

@@ -1,11 +1,6 @@
 import { createRadioEventHub } from './radioEventHub';
 import { createRadioSdk } from './radioSdkWrapper';
-import {
-  type RadioOpResult,
-  type RadioSdk,
-  type RadioSdkModule,
-  gotennaPayloadLimitBytes,
-} from './radioTypes';
+import type { RadioOpResult, RadioSdk, RadioSdkModule } from './radioTypes';
 
 export const radioSdkAbsentMessage = 'The goTenna radio SDK is not available in this build';
 
@@ -36,8 +31,5 @@ export function createAbsentRadioModule(): RadioSdkModule {
 
 /** The radio of a build without the SDK; the radio screen tells the user so. */
 export function createAbsentRadio(): RadioSdk {
-  return {
-    ...createRadioSdk(createAbsentRadioModule(), gotennaPayloadLimitBytes),
-    sdkMissing: true,
-  };
+  return { ...createRadioSdk(createAbsentRadioModule()), sdkMissing: true };
 }

@@ -1,9 +1,9 @@
 import { base64Encode } from '@bufbuild/protobuf/wire';
 import {
+  gotennaPayloadLimitBytes,
   type RadioOpResult,
   type RadioSdk,
   type RadioSdkModule,
-  gotennaPayloadLimitBytes,
 } from './radioTypes';
 
 function unwrap<T>(opResult: RadioOpResult<T> | null | undefined): T {
@@ -12,7 +12,7 @@ function unwrap<T>(opResult: RadioOpResult<T> | null | undefined): T {
   return opResult.result as T;
 }
 
-/** The app's radio operations over an SDK module (goTenna's, unless it says another limit). */
+/** The app's radio operations over an SDK module (a goTenna one unless told another limit). */
 export function createRadioSdk(
   module: RadioSdkModule,
   payloadLimitBytes: number = gotennaPayloadLimitBytes,

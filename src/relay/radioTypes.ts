@@ -1,6 +1,9 @@
 // The goTenna radio as the app sees it: the SDK module's own shape
 // (`RadioSdkModule`) and the wrapped operations the app calls (`RadioSdk`).
 
+/** The largest blob a goTenna radio carries in one message. */
+export const gotennaPayloadLimitBytes = 235;
+
 export enum ConnectionType {
   BLE = 'BLE',
   USB = 'USB',
@@ -20,9 +23,6 @@ export enum RadioType {
   ProX = 'pro_x',
   Meshtastic = 'meshtastic',
 }
-
-/** The largest blob a goTenna radio carries in one message. */
-export const gotennaPayloadLimitBytes = 235;
 
 export enum DeliveryStatus {
   Canceled = 'canceled',
@@ -95,7 +95,7 @@ export interface RadioSdkModule {
 export interface RadioSdk {
   /** Set only in a build without the vendor's SDK, where no radio can ever be found. */
   readonly sdkMissing?: true;
-  /** The largest command the radio carries in one message. */
+  /** The largest message, in bytes, this radio carries in one send. */
   readonly payloadLimitBytes: number;
   /** Set for a Meshtastic radio; a radio without it is goTenna's. */
   readonly family?: 'meshtastic';

@@ -5,6 +5,7 @@ import { createRadioEventHub } from './radioEventHub';
 import { createRadioSdk } from './radioSdkWrapper';
 import {
   ConnectionType,
+  gotennaPayloadLimitBytes,
   DeliveryStatus,
   type Radio,
   type RadioInfo,
@@ -13,7 +14,6 @@ import {
   type RadioSdkModule,
   RadioState,
   RadioType,
-  gotennaPayloadLimitBytes,
 } from './radioTypes';
 
 export type SimulatedRadioOptions = {
@@ -173,5 +173,5 @@ function createSimulatedRadioModule(options: SimulatedRadioOptions): RadioSdkMod
 }
 
 export function createSimulatedRadio(options: SimulatedRadioOptions): RadioSdk {
-  return createRadioSdk(createSimulatedRadioModule(options), gotennaPayloadLimitBytes);
+  return createRadioSdk(createSimulatedRadioModule(options));
 }

@@ -2,10 +2,10 @@ import { useContext } from 'react';
 import type { FieldErrors } from 'react-hook-form';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { ReportsStackParamList } from '@/app/navigation/types';
+import type { ReportsStackParamList } from '@/navigation/types';
 import { CountryPicker } from '@/auth/CountryPicker';
 import { KeyboardAwareForm } from '@/ui/forms/KeyboardAwareForm';
-import { useRecordForm } from '@/ui/forms/useRecordForm';
+import { useRecordForm } from '@/records/useRecordForm';
 import { ImagesPicker } from '@/camera/ImagesPicker';
 import { createReportFormSchema, type CreateReportFormValues } from '@/contract/schemas/forms';
 import { LanguagesContext } from '@/localization/LanguagesContext';
@@ -15,7 +15,10 @@ import { Section } from '@/ui/Section';
 import { SubmitBar } from '@/ui/SubmitBar';
 import { showErrorsAsToastSync } from '@/ui/toast';
 
+import { RadioBudgetLine } from '@/radio/RadioBudgetLine';
+
 import { ObservationsPicker } from './ObservationsPicker';
+import { reportAsRadioSees } from './reportAsRadioSees';
 import { reportFieldErrorMessages } from './reportFormToasts';
 import { reportsController } from './reportsController';
 
@@ -58,6 +61,8 @@ export function CreateReportForm({ navigation, route, onReportCreated }: Props) 
   const { control, setValue, trigger, watch, formState } = form;
   const country = watch('country');
   const observations = watch('observations');
+  const hullNumber = watch('hullNumber');
+  const detail = watch('detail');
   const { errors } = formState;
   return (
     <KeyboardAwareForm
@@ -100,6 +105,13 @@ export function CreateReportForm({ navigation, route, onReportCreated }: Props) 
           error={errors.observations?.message}
           setValue={setValue}
           trigger={trigger}
+        />
+        <RadioBudgetLine
+          report={reportAsRadioSees(
+            { country, observations, hullNumber, detail },
+            fix,
+            translation,
+          )}
         />
         <GeolocationCard {...cardProps} />
       </Section>

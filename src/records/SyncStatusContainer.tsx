@@ -1,0 +1,44 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Button } from '@/ui/Button';
+import { trashCan } from '@/ui/icons';
+import { colors } from '@/ui/theme';
+import type { SyncDisplayState } from '@/records/syncDisplayState';
+import { SyncStatusChip } from '@/records/SyncStatusChip';
+
+type Props = {
+  status: SyncDisplayState;
+  statusDescription: string;
+  // Shown after the description as it is (the backend's reason for a refusal).
+  detail?: string;
+  deleteButtonLabel?: string;
+  handleDelete?: () => void;
+};
+
+// Without a delete action (a details screen, a record being sent or delivered) there is no button.
+export function SyncStatusContainer({
+  status,
+  statusDescription,
+  detail,
+  deleteButtonLabel,
+  handleDelete,
+}: Props) {
+  return (
+    <View>
+      <SyncStatusChip status={status} statusDescription={statusDescription} detail={detail} />
+      {handleDelete ? (
+        <Button
+          testID="delete-record-button"
+          name={deleteButtonLabel}
+          icon={({ color }) => trashCan(color)}
+          customStyle={styles.deleteButton}
+          onPress={handleDelete}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  deleteButton: { width: 200, backgroundColor: colors.red1, marginTop: 6 },
+});
