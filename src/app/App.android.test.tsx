@@ -64,6 +64,7 @@ describe('the app on an Android phone', () => {
 
   it.each([
     ['@/store/tokenVault', 'src/store/tokenVault.native.ts'],
+    ['@/store/databaseEncryption', 'src/store/databaseEncryption.native.ts'],
     ['@/camera/photoFiles', 'src/camera/photoFiles.native.ts'],
     ['@/ui/display/Map', 'src/ui/display/Map.native.tsx'],
     ['@/relay/radioSdk', 'src/relay/radioSdk.native.ts'],

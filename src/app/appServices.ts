@@ -1,13 +1,15 @@
 import { settings } from '@/app/config';
 import { backendEnv } from '@/app/backendEnv';
-import { initDb } from '@/app/initDb';
+import { initDb, initEncryptedDb } from '@/app/initDb';
 import { restoreLogin } from '@/app/restoreLogin';
 import type { StartupSteps } from '@/app/startup';
+import { keepUndeliveredCountNoted } from '@/app/undeliveredNote';
 import { LanguagesService } from '@/localization/languagesService';
 import { ApiClient } from '@/net/apiClient';
 import { getBackendUrl } from '@/net/backendUrl';
 import { getRadio, type RadioSdk } from '@/relay/radioSdk';
 import { getAuthState } from '@/store/authStateStore';
+import { platformDatabaseEncryption } from '@/store/databaseEncryption';
 import { openExpoDatabase } from '@/store/openExpoDatabase';
 import type { AppDb } from '@/store/schema';
 import { platformTokenVault } from '@/store/tokenVault';
@@ -21,7 +23,7 @@ export type AppServices = { radio: RadioSdk; steps: AppStartupSteps };
 /** What differs between this build and a test run; the build's settings by default. */
 export type AppServiceOptions = {
   backendUrl?: string;
-  openDb?: (onUpgrade: () => void) => Promise<AppDb>;
+  openDb?: AppStartupSteps['initDb'];
   radio?: RadioSdk;
   fetch?: typeof fetch;
   setInterval?: (handler: () => void, ms: number) => unknown;
@@ -36,17 +38,26 @@ export function createAppServices(options: AppServiceOptions = {}): AppServices 
   const { fetch } = options;
   // Every request and photo upload of this build gets the build's deadline.
   const timeoutMs = settings.requestTimeoutMs;
+  // Phones keep the database encrypted; the web build and tests' own databases do not.
+  const encryption = options.openDb ? undefined : platformDatabaseEncryption;
+  const vault = platformTokenVault;
   return {
     radio,
     steps: {
       createLanguagesService: () => new LanguagesService(),
       initDb:
-        options.openDb ?? ((onUpgrade) => initDb(openExpoDatabase, platformTokenVault, onUpgrade)),
+        options.openDb ??
+        (encryption
+          ? (onUpgrade, onLost) => initEncryptedDb(encryption, vault, onUpgrade, onLost)
+          : (onUpgrade) => initDb(openExpoDatabase, vault, onUpgrade)),
       createApiClient: (getAuthToken) =>
         new ApiClient({ backendUrl, getAuthToken, fetch, timeoutMs }),
       readBearerToken: async (db) => (await getAuthState(db)).bearerToken,
-      createSyncService: (db, apiClient) =>
-        new SyncService({ db, apiClient, radio, fetch, timeoutMs }),
+      createSyncService: (db, apiClient) => {
+        const syncService = new SyncService({ db, apiClient, radio, fetch, timeoutMs });
+        if (encryption) keepUndeliveredCountNoted(syncService, encryption.files);
+        return syncService;
+      },
       setInterval: options.setInterval ?? ((handler, ms) => setInterval(handler, ms)),
       initializeSdk: () => radio.initializeSdk(),
       getIsAuthenticated: (db) => restoreLogin(db),
