@@ -12,6 +12,7 @@ const featureFolders = [
   'radio',
   'reports',
   'rewards',
+  'settings',
 ];
 const features = featureFolders.join('|');
 
