@@ -1,7 +1,12 @@
-// Import rules that `npm run lint` enforces beside ESLint.
+// Import rules that `npm run lint` enforces beside ESLint. docs/architecture.md
+// draws the layers; every rule there about who may import what is one of these.
 
+// Shared with the backend and the console: plain TypeScript that stands on nothing else.
+const pureCore = '^src/(domain|contract|relay/codec|geo)/';
 // Below the screens: nothing here knows about React, navigation or a feature.
 const lowerLayers = '^src/(store|sync|net|relay|utils)/';
+// What every screen shares: settings, service contexts, route lists, texts.
+const sharedServices = '^src/(services|navigation|localization)/';
 const featureFolders = [
   'auth',
   'camera',
@@ -15,6 +20,9 @@ const featureFolders = [
   'settings',
 ];
 const features = featureFolders.join('|');
+// The device features that the shared record pieces build on.
+const deviceFeatures = 'camera|location';
+const recordFeatures = featureFolders.filter((f) => !deviceFeatures.split('|').includes(f));
 
 // What a feature folder offers the others; everything else in it is its own.
 const publicModules = {
@@ -27,7 +35,7 @@ const publicModules = {
     'locationTypes',
     'useFormPosition',
   ],
-  rewards: ['useNewTicketModal'],
+  rewards: ['GamificationContext', 'useNewTicketModal'],
 };
 const publicPaths = Object.entries(publicModules).flatMap(([folder, modules]) =>
   modules.map((module) => `^src/${folder}/${module}[.]`),
@@ -46,12 +54,27 @@ module.exports = {
       to: { circular: true },
     },
     {
+      name: 'pure-core-reaches-above',
+      comment:
+        'domain, contract, relay/codec and geo run in the app, the backend and the console alike: nothing they import, directly or through another module, may come from above them.',
+      severity: 'error',
+      from: { path: pureCore, pathNot: testFiles },
+      to: { path: '^(src|backend|console|scripts|e2e)/', pathNot: pureCore, reachable: true },
+    },
+    {
+      name: 'utils-imports-above',
+      comment: 'utils serves every layer; it uses only the pure core.',
+      severity: 'error',
+      from: { path: '^src/utils/', pathNot: testFiles },
+      to: { path: '^src/', pathNot: [pureCore, '^src/utils/'] },
+    },
+    {
       name: 'lower-layer-imports-feature',
       comment:
-        'store, sync, net, relay and utils serve the features; they import no feature, ui or app module.',
+        'store, sync, net, relay and utils serve the features; they import no feature, shared service, ui, records or app module.',
       severity: 'error',
       from: { path: lowerLayers, pathNot: testFiles },
-      to: { path: `^src/(${features}|app|ui|localization)/` },
+      to: { path: `^src/(${features}|app|ui|records|services|navigation|localization)/` },
     },
     {
       name: 'lower-layer-imports-react',
@@ -63,11 +86,51 @@ module.exports = {
       },
     },
     {
-      name: 'feature-imports-private-module',
+      name: 'shared-services-import-screens',
       comment:
-        'A feature folder uses another only through the modules it offers (publicModules above).',
+        'services, navigation and localization hold what every screen shares; they import no ui, records, feature or app module.',
+      severity: 'error',
+      from: { path: sharedServices, pathNot: testFiles },
+      to: { path: `^src/(${features}|app|ui|records)/` },
+    },
+    {
+      name: 'ui-imports-feature-or-app',
+      comment:
+        'ui holds the shared controls: it imports no feature, no records piece and nothing from the composition root (src/app).',
+      severity: 'error',
+      from: { path: '^src/ui/', pathNot: testFiles },
+      to: { path: `^src/(${features}|records|app)/` },
+    },
+    {
+      name: 'records-imports-screens',
+      comment:
+        'records builds on camera and location for the report and catch screens; it imports no other feature and nothing from src/app.',
+      severity: 'error',
+      from: { path: '^src/records/', pathNot: testFiles },
+      to: { path: `^src/(${recordFeatures.join('|')}|app)/` },
+    },
+    {
+      name: 'device-feature-imports-above',
+      comment:
+        'camera and location sit below the shared record pieces and the features that use them.',
+      severity: 'error',
+      from: { path: `^src/(${deviceFeatures})/`, pathNot: testFiles },
+      to: { path: `^src/(records|${recordFeatures.join('|')})/` },
+    },
+    {
+      name: 'feature-imports-app',
+      comment:
+        'src/app is the composition root: it wires the features together, and none of them imports it.',
       severity: 'error',
       from: { path: `^src/(${features})/`, pathNot: testFiles },
+      to: { path: '^src/app/' },
+    },
+    {
+      name: 'feature-imports-private-module',
+      comment:
+        'A feature folder, or records, uses a feature only through the modules it offers (publicModules above).',
+      severity: 'error',
+      from: { path: `^src/(${features}|records)/`, pathNot: testFiles },
       to: { path: `^src/(${features})/`, pathNot: ['^src/$1/', ...publicPaths] },
     },
   ],

@@ -6,7 +6,7 @@ import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
 
 import { App } from './src/app/App';
-import { backendEnv } from './src/app/backendEnv';
+import { backendEnv } from './src/services/backendEnv';
 import { configureMapView } from './src/app/configureMapView';
 import { logMessage } from './src/utils/logging';
 

@@ -1,9 +1,12 @@
-// Five projects: screens and hooks (*.test.tsx) run under the React Native
+// Six projects: screens and hooks (*.test.tsx) run under the React Native
 // preset; pure logic, stores, the relay codec and the backend (*.test.ts) run
 // in plain Node against real SQLite and real HTTP; the backend's tests run once
 // more on a throwaway PostgreSQL server started for the run; *.android.test.tsx
 // run under the Android preset, which picks the .android / .native files as a
-// phone does; the console's pages run in jsdom.
+// phone does; the console's pages run in jsdom; photos in an object store and
+// several backend processes run against a throwaway Ceph RADOS gateway.
+// Tests that need the object store run in their own project, which starts it.
+const objectStoreTests = '\\.s3\\.test\\.ts$';
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 const nodeTransform = {
   moduleNameMapper: alias,
@@ -21,6 +24,7 @@ module.exports = {
         '<rootDir>/backend/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
       ],
+      testPathIgnorePatterns: ['/node_modules/', objectStoreTests],
       ...nodeTransform,
       setupFiles: ['<rootDir>/src/testing/jestNodeSetup.ts'],
     },
@@ -28,6 +32,7 @@ module.exports = {
       displayName: 'backend-postgres',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/backend/**/*.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', objectStoreTests],
       ...nodeTransform,
       setupFiles: [
         '<rootDir>/src/testing/jestNodeSetup.ts',
@@ -35,6 +40,20 @@ module.exports = {
       ],
       globalSetup: '<rootDir>/backend/testing/postgresGlobalSetup.ts',
       globalTeardown: '<rootDir>/backend/testing/postgresGlobalTeardown.ts',
+    },
+    {
+      // Photos in an object store and several backend processes: a throwaway
+      // Ceph RADOS gateway and PostgreSQL server, started once for the run.
+      displayName: 'object-store',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/backend/**/*.s3.test.ts', '<rootDir>/src/**/*.s3.test.ts'],
+      ...nodeTransform,
+      setupFiles: [
+        '<rootDir>/src/testing/jestNodeSetup.ts',
+        '<rootDir>/backend/testing/usePostgresEngine.ts',
+      ],
+      globalSetup: '<rootDir>/backend/testing/objectStoreGlobalSetup.ts',
+      globalTeardown: '<rootDir>/backend/testing/objectStoreGlobalTeardown.ts',
     },
     {
       // The console's pages in a browser-like document, against the real backend.

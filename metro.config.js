@@ -6,7 +6,7 @@ const { FileStore } = require('metro-cache');
 
 // A staging or production bundle must not carry the relay node's key or the
 // simulated radio: the app's own settings check refuses them, here at build time.
-require('tsx/cjs/api').require('./src/app/config.ts', __filename);
+require('tsx/cjs/api').require('./src/services/config.ts', __filename);
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');

@@ -53,6 +53,20 @@ const configSchema = z.object({
     .int()
     .positive()
     .default(5 * 1024 * 1024),
+  // Where photos live: "disk" (next to the records, in the backend's own
+  // database) or "s3" (an S3-compatible object store; the app posts straight to it).
+  photoStore: z.enum(['disk', 's3']).default('disk'),
+  s3Endpoint: z.string().url().optional(),
+  s3Region: z.string().min(1).default('us-east-1'),
+  s3Bucket: z.string().min(3).optional(),
+  s3AccessKeyId: z.string().min(1).optional(),
+  s3SecretAccessKey: z.string().min(1).optional(),
+  s3ForcePathStyle: flag.default(false),
+  // How often each process looks for uploads that wait for verification.
+  s3VerifyIntervalMs: z.coerce.number().int().min(0).default(2000),
+  // Who may read /metrics: addresses or ranges, comma-separated, of direct
+  // connections (a request forwarded by a proxy never may).
+  metricsAllowFrom: z.string().default('loopback'),
   relayLatencyMs: z.coerce.number().int().min(0).default(0),
   relayDropShare: share.default(0),
   faultFailShare: share.default(0),
@@ -68,13 +82,68 @@ const configSchema = z.object({
     .union([z.boolean(), z.string()])
     .transform((value) => value !== false && value !== 'false' && value !== '0')
     .default(true),
+  // The gateway that texts login codes: 'twilio' or 'webhook'. Development mode
+  // without one keeps the codes in the development outbox.
+  smsProvider: z.enum(['twilio', 'webhook']).optional(),
+  twilioApiBase: z.string().url().default('https://api.twilio.com'),
+  twilioAccountSid: z.string().min(1).optional(),
+  twilioAuthToken: z.string().min(1).optional(),
+  twilioFrom: z.string().min(1).optional(),
+  twilioMessagingServiceSid: z.string().min(1).optional(),
+  smsWebhookUrl: z.string().url().optional(),
+  smsWebhookSecret: z.string().min(16).optional(),
+  // First wait after a failed send; each further failure doubles it.
+  smsRetryBaseMs: z.coerce.number().int().positive().default(2000),
+  // How often each process looks for messages that are due.
+  smsPollMs: z.coerce.number().int().positive().default(1000),
+  // Lottery tickets one fisher earns for the records of one day (the record's own date).
+  maxTicketsPerDay: z.coerce.number().int().min(0).default(10),
+  // Records one fisher may create in any hour, over HTTPS and the relay node together.
+  maxCreatesPerHour: z.coerce.number().int().positive().default(120),
 });
+
+// Settings a chosen SMS gateway cannot work without, by their variable names.
+function missingSmsSettings(config: z.infer<typeof configSchema>): string[] {
+  if (config.smsProvider === 'twilio') {
+    const missing = [];
+    if (!config.twilioAccountSid) missing.push('TWILIO_ACCOUNT_SID');
+    if (!config.twilioAuthToken) missing.push('TWILIO_AUTH_TOKEN');
+    if (!config.twilioFrom && !config.twilioMessagingServiceSid)
+      missing.push('TWILIO_FROM or TWILIO_MESSAGING_SERVICE_SID');
+    return missing;
+  }
+  if (config.smsProvider === 'webhook') {
+    const missing = [];
+    if (!config.smsWebhookUrl) missing.push('SMS_WEBHOOK_URL');
+    if (!config.smsWebhookSecret) missing.push('SMS_WEBHOOK_SECRET');
+    return missing;
+  }
+  return [];
+}
 
 const checkedConfigSchema = configSchema
   .refine((config) => !config.devMode || !releaseEnvironments.includes(config.environment), {
     message:
       'Development mode (DEV_MODE) must not be switched on in a staging or production environment',
     path: ['devMode'],
+  })
+  .refine(
+    (config) =>
+      config.photoStore !== 's3' ||
+      (config.s3Bucket && config.s3AccessKeyId && config.s3SecretAccessKey),
+    {
+      message: 'PHOTO_STORE=s3 needs S3_BUCKET, S3_ACCESS_KEY_ID and S3_SECRET_ACCESS_KEY',
+      path: ['photoStore'],
+    },
+  )
+  .superRefine((config, ctx) => {
+    for (const setting of missingSmsSettings(config)) {
+      ctx.addIssue({
+        code: 'custom',
+        message: `${setting} must be set for SMS_PROVIDER=${config.smsProvider}`,
+        path: ['smsProvider'],
+      });
+    }
   })
   .transform((config) => ({
     ...config,
@@ -99,6 +168,15 @@ const envNames: Record<keyof BackendConfig, string[]> = {
   serverSecret: ['SERVER_SECRET'],
   uploadPolicyTtlSeconds: ['UPLOAD_POLICY_TTL_SECONDS'],
   maxUploadBytes: ['MAX_UPLOAD_BYTES'],
+  photoStore: ['PHOTO_STORE'],
+  s3Endpoint: ['S3_ENDPOINT'],
+  s3Region: ['S3_REGION'],
+  s3Bucket: ['S3_BUCKET'],
+  s3AccessKeyId: ['S3_ACCESS_KEY_ID'],
+  s3SecretAccessKey: ['S3_SECRET_ACCESS_KEY'],
+  s3ForcePathStyle: ['S3_FORCE_PATH_STYLE'],
+  s3VerifyIntervalMs: ['S3_VERIFY_INTERVAL_MS'],
+  metricsAllowFrom: ['METRICS_ALLOW_FROM'],
   relayLatencyMs: ['RELAY_LATENCY_MS'],
   relayDropShare: ['RELAY_DROP_SHARE'],
   faultFailShare: ['FAULT_FAIL_SHARE'],
@@ -108,6 +186,18 @@ const envNames: Record<keyof BackendConfig, string[]> = {
   consoleDir: ['CONSOLE_DIR'],
   consoleMapStyleUrl: ['CONSOLE_MAP_STYLE_URL'],
   logRequests: ['LOG_REQUESTS'],
+  smsProvider: ['SMS_PROVIDER'],
+  twilioApiBase: ['TWILIO_API_BASE'],
+  twilioAccountSid: ['TWILIO_ACCOUNT_SID'],
+  twilioAuthToken: ['TWILIO_AUTH_TOKEN'],
+  twilioFrom: ['TWILIO_FROM'],
+  twilioMessagingServiceSid: ['TWILIO_MESSAGING_SERVICE_SID'],
+  smsWebhookUrl: ['SMS_WEBHOOK_URL'],
+  smsWebhookSecret: ['SMS_WEBHOOK_SECRET'],
+  smsRetryBaseMs: ['SMS_RETRY_BASE_MS'],
+  smsPollMs: ['SMS_POLL_MS'],
+  maxTicketsPerDay: ['MAX_TICKETS_PER_DAY'],
+  maxCreatesPerHour: ['MAX_CREATES_PER_HOUR'],
 };
 
 export function loadBackendConfig(env: Record<string, string | undefined>): BackendConfig {

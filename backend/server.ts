@@ -15,14 +15,21 @@ import { installJsonParser } from './http/jsonBodies';
 import { mountRoutes } from './http/mountRoutes';
 import { installRequestLog } from './http/requestLog';
 import { installSecurityHeaders } from './http/securityHeaders';
-import { seedLottery } from './lottery/seedLottery';
+import { seedExampleDrawings } from './lottery/exampleDrawings';
 import { winnerAvatarPng } from './lottery/winnerAvatar';
 import { registerConsoleRoutes } from './pages/consoleRoutes';
 import { registerPageRoutes } from './pages/pageRoutes';
 import { registerRelayRoute } from './relay/relayRoute';
+import { createMetrics } from './ops/metrics';
+import { installMetrics } from './ops/metricsRoute';
+import { registerReadiness } from './ops/readiness';
+import { openPhotoStore } from './photos/openPhotoStore';
 import { seededRandom } from './seededRandom';
 import { loadServerSecret } from './services/serverSecret';
-import { createSmsOutbox, type SmsOutbox } from './services/smsOutbox';
+import { isSmsOutbox, type SmsOutbox } from './services/smsOutbox';
+import { chooseSmsProvider } from './sms/chooseSmsProvider';
+import { createSmsDispatcher } from './sms/smsDispatcher';
+import { pendingSmsCount } from './sms/smsQueue';
 import { registerUploadRoutes } from './uploads/uploadRoutes';
 
 export type ServerDeps = {
@@ -32,6 +39,7 @@ export type ServerDeps = {
   clock?: Clock;
   // Where request lines and SMS lines go (console by default).
   log?: (line: string) => void;
+  // A gateway of the caller's (tests): codes go there instead of the configured one.
   smsOutbox?: SmsOutbox;
 };
 
@@ -50,20 +58,41 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     routerOptions: { ignoreTrailingSlash: true },
     trustProxy: config.trustedProxies === '' ? false : config.trustedProxies,
   });
+  const secret = await loadServerSecret(db, config.serverSecret);
+  const publicUrl = () => (config.publicUrl ?? listeningUrl(app, config)).replace(/\/+$/, '');
+  const provider = deps.smsOutbox ?? chooseSmsProvider(config, log);
+  const sms = createSmsDispatcher({
+    db,
+    engine: deps.engine,
+    provider,
+    clock,
+    log,
+    retryBaseMs: config.smsRetryBaseMs,
+    pollMs: config.smsPollMs,
+  });
+  const metrics = createMetrics(() => pendingSmsCount(db));
+  const photos = openPhotoStore({ db, config, secret, publicUrl, clock, log, metrics });
+  app.addHook('onClose', async () => photos.close());
   const ctx: BackendContext = {
     db,
     engine: deps.engine,
     config,
     clock,
     log,
-    secret: await loadServerSecret(db, config.serverSecret),
-    smsOutbox: deps.smsOutbox ?? createSmsOutbox(log, { revealCodes: config.devMode }),
+    secret,
+    sms,
+    devOutbox: isSmsOutbox(provider) ? provider : undefined,
+    photos,
+    metrics,
     random: seededRandom(config.faultSeed),
-    publicUrl: () => (config.publicUrl ?? listeningUrl(app, config)).replace(/\/+$/, ''),
+    publicUrl,
   };
-  await seedLottery(db, clock.now());
+  if (config.devMode) await seedExampleDrawings(db, clock.now());
+  sms.start();
+  app.addHook('onClose', () => sms.stop());
 
   if (config.logRequests) installRequestLog(app, log);
+  installMetrics(app, ctx);
   installCrossOrigin(app);
   installSecurityHeaders(app);
   installFaultInjection(app, config, ctx.random, log);
@@ -76,6 +105,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   registerPageRoutes(app, ctx);
   registerConsoleRoutes(app, ctx);
   registerDevRoutes(app, ctx);
+  registerReadiness(app, ctx);
   app.get<{ Params: { fileName: string } }>('/winner_images/:fileName', async (request, reply) => {
     const match = /^(winner-\d{1,3})\.png$/.exec(request.params.fileName);
     if (!match) throw new ApiError(404, 'Image not found');

@@ -7,6 +7,7 @@ import { testJpeg } from '@/testing/jpegFixture';
 import { loadBackendConfig } from './config';
 import { createLoggedInUser } from './testing/createLoggedInUser';
 import { createSmsOutbox } from './services/smsOutbox';
+import { startFakeWebhookGateway } from './testing/fakeSmsGateways';
 import { startBackend } from './startBackend';
 import { call, sampleReport } from './testing/testHttp';
 
@@ -69,7 +70,7 @@ describe('a file database', () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'velmoran-backend-'));
     const config = { port: 0, dataDir };
     try {
-      const outbox = createSmsOutbox(() => {}, { revealCodes: true });
+      const outbox = createSmsOutbox(() => {});
       const first = await startBackend({ config, log: () => {}, smsOutbox: outbox });
       const user = await createLoggedInUser({
         url: first.url,
@@ -84,7 +85,7 @@ describe('a file database', () => {
         .imageUploadPolicy;
       await first.close();
 
-      const second = await startBackend({ config, log: () => {} });
+      const second = await startBackend({ config, log: () => {}, smsOutbox: outbox });
       try {
         const shown = await call(second.url, 'GET', `reports/${id}`, { token: user.token });
         expect(shown.status).toBe(200);
@@ -109,10 +110,46 @@ describe('a file database', () => {
 });
 
 describe('production mode, the default', () => {
+  it('refuses to start without an SMS gateway, naming the setting', async () => {
+    await expect(startBackend({ env: { PORT: '0', DATABASE_FILE: ':memory:' } })).rejects.toThrow(
+      /SMS_PROVIDER must be set/,
+    );
+  });
+
+  it.each([
+    [
+      { SMS_PROVIDER: 'twilio', TWILIO_ACCOUNT_SID: 'AC1', TWILIO_FROM: '+1500' },
+      /TWILIO_AUTH_TOKEN/,
+    ],
+    [
+      { SMS_PROVIDER: 'twilio', TWILIO_ACCOUNT_SID: 'AC1', TWILIO_AUTH_TOKEN: 't' },
+      /TWILIO_FROM or TWILIO_MESSAGING_SERVICE_SID/,
+    ],
+    [
+      { SMS_PROVIDER: 'twilio', TWILIO_AUTH_TOKEN: 't', TWILIO_FROM: '+1500' },
+      /TWILIO_ACCOUNT_SID/,
+    ],
+    [{ SMS_PROVIDER: 'webhook', SMS_WEBHOOK_SECRET: 'x'.repeat(16) }, /SMS_WEBHOOK_URL/],
+    [
+      { SMS_PROVIDER: 'webhook', SMS_WEBHOOK_URL: 'https://sms.example.org/send' },
+      /SMS_WEBHOOK_SECRET/,
+    ],
+    [{ SMS_PROVIDER: 'carrier-pigeon' }, /smsProvider/],
+  ])('refuses the gateway settings %j', (env, missing) => {
+    expect(() => loadBackendConfig(env)).toThrow(missing);
+  });
+
   it('has no outbox route, no test users and no login code in its log', async () => {
     const lines: string[] = [];
+    const gateway = await startFakeWebhookGateway('a-webhook-secret-of-some-length');
     const backend = await startBackend({
-      env: { PORT: '0', DATABASE_FILE: ':memory:' },
+      env: {
+        PORT: '0',
+        DATABASE_FILE: ':memory:',
+        SMS_PROVIDER: 'webhook',
+        SMS_WEBHOOK_URL: gateway.url,
+        SMS_WEBHOOK_SECRET: 'a-webhook-secret-of-some-length',
+      },
       log: (line) => lines.push(line),
     });
     try {
@@ -122,10 +159,13 @@ describe('production mode, the default', () => {
       expect(signup.status).toBe(200);
       expect((await call(backend.url, 'GET', 'dev/sms_outbox')).status).toBe(404);
       expect((await call(backend.url, 'POST', 'init_test_users')).status).toBe(404);
-      expect(lines).toContainEqual(expect.stringMatching(/^SMS to …0000: login code sent/));
+      await backend.server.close();
+      expect(gateway.accepted).toHaveLength(1);
+      expect(lines).toContainEqual('SMS to …0000: login code sent through webhook');
       expect(lines.join('\n')).not.toMatch(/\b\d{6}\b/);
     } finally {
-      await backend.close();
+      await backend.close().catch(() => undefined);
+      await gateway.close();
     }
   });
 

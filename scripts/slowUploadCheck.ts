@@ -1,7 +1,7 @@
 // Posts a 1.5 MB photo to a local target that reads at 200 kbit/s, with the
 // app's default request deadline of 30 s: about a minute in total, and it must
 // get through. Prints how long it took. `npm run check:slow-upload`
-import { settings } from '@/app/config';
+import { settings } from '@/services/config';
 import { withStallDeadline } from '@/net/stallDeadline';
 import { systemTimers } from '@/net/withDeadline';
 import { chooseFormPoster } from '@/sync/formPost';

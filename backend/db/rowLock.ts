@@ -10,3 +10,13 @@ export function lockedForUpdate<DB, TB extends keyof DB, O>(
 ): SelectQueryBuilder<DB, TB, O> {
   return engine === 'postgres' ? query.forUpdate() : query;
 }
+
+// Rows one of several processes takes to work on: on PostgreSQL a row another
+// transaction holds is passed over rather than waited for, so each row goes
+// to one process.
+export function lockedSkippingLocked<DB, TB extends keyof DB, O>(
+  engine: DatabaseEngine,
+  query: SelectQueryBuilder<DB, TB, O>,
+): SelectQueryBuilder<DB, TB, O> {
+  return engine === 'postgres' ? query.forUpdate().skipLocked() : query;
+}

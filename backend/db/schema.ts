@@ -49,6 +49,8 @@ export interface LoginSessionsTable {
   // 'open' while a code may be confirmed; 'confirmed' or 'dead' afterwards.
   status: string;
   creation_timestamp: string;
+  // The newest login code message sent for the session.
+  sms_message_id: Generated<string | null>;
 }
 
 export interface AuthTokensTable {
@@ -120,19 +122,38 @@ export interface LotteryTicketsTable {
   creation_timestamp: string;
 }
 
-export interface LotteryEventsTable {
-  name: string;
+export interface LotteryDrawingsTable {
+  drawing_id: Generated<number>;
   type: string;
-  prize: string;
-  event_date: string;
-  message: string | null;
-  rules_json: string;
+  // "2027-01" for a month, "2027" for a year.
+  period_key: string;
+  period_start: string;
+  period_end: string;
+  texts_json: string;
+  winner_count: number;
+  is_example: Generated<number>;
+  created_by: number | null;
+  creation_timestamp: string;
+  drawn_timestamp: string | null;
+  drawn_by: number | null;
+  ticket_count: number | null;
+  ticket_digest: string | null;
+  seed: string | null;
 }
 
-export interface LotteryWinnersTable {
-  event_name: string;
+export interface LotteryDrawingTicketsTable {
+  drawing_id: number;
+  ticket_id: string;
+  user_id: number;
+}
+
+export interface LotteryDrawingWinnersTable {
+  drawing_id: number;
+  position: number;
+  ticket_id: string;
+  user_id: number;
   winner_name: string;
-  avatar_id: string;
+  avatar_id: string | null;
 }
 
 export interface ImagesTable {
@@ -140,6 +161,14 @@ export interface ImagesTable {
   record_id: string;
   content_type: string;
   bytes: Buffer;
+  uploaded_timestamp: string;
+}
+
+export interface ObjectPhotosTable {
+  image_key: string;
+  record_id: string;
+  sha256: string;
+  byte_size: number;
   uploaded_timestamp: string;
 }
 
@@ -156,6 +185,23 @@ export interface LoginLimitEventsTable {
   creation_timestamp: string;
 }
 
+export interface SmsOutboxTable {
+  message_id: string;
+  session_id: string;
+  phone: string;
+  // The login code, kept only while the message waits.
+  code: string | null;
+  status: string;
+  attempts: Generated<number>;
+  next_attempt_at: string;
+  expires_at: string;
+  claim_id: string | null;
+  claimed_until: string | null;
+  last_error: string | null;
+  creation_timestamp: string;
+  finished_timestamp: string | null;
+}
+
 export interface BackendDatabase {
   users: UsersTable;
   addresses: AddressesTable;
@@ -167,11 +213,14 @@ export interface BackendDatabase {
   report_invalidations: ReportInvalidationsTable;
   api_keys: ApiKeysTable;
   lottery_tickets: LotteryTicketsTable;
-  lottery_events: LotteryEventsTable;
-  lottery_winners: LotteryWinnersTable;
+  lottery_drawings: LotteryDrawingsTable;
+  lottery_drawing_tickets: LotteryDrawingTicketsTable;
+  lottery_drawing_winners: LotteryDrawingWinnersTable;
   images: ImagesTable;
+  object_photos: ObjectPhotosTable;
   server_secrets: ServerSecretsTable;
   login_limit_events: LoginLimitEventsTable;
+  sms_outbox: SmsOutboxTable;
 }
 
 export type BackendDb = Kysely<BackendDatabase>;

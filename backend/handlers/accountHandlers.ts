@@ -24,7 +24,7 @@ const loginDeps = (ctx: BackendContext, request: FastifyRequest): sessions.Login
   db: ctx.db,
   engine: ctx.engine,
   secret: ctx.secret,
-  smsOutbox: ctx.smsOutbox,
+  sms: ctx.sms,
   now: ctx.clock.now(),
   client: clientKey(request.ip),
 });

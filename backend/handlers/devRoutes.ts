@@ -7,8 +7,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: BackendContext): vo
   if (!ctx.config.devMode) return;
   app.get<{ Querystring: { phone?: unknown } }>('/dev/sms_outbox', async (request) => {
     const phone = request.query.phone;
-    return ctx.smsOutbox.list(
-      typeof phone === 'string' && phone !== '' ? normalizePhone(phone) : undefined,
-    );
+    const wanted = typeof phone === 'string' && phone !== '' ? normalizePhone(phone) : undefined;
+    return ctx.devOutbox?.list(wanted) ?? [];
   });
 }

@@ -8,7 +8,12 @@ import {
   revokeInvalidation,
 } from '../services/invalidations';
 import { idFieldOf } from '../services/recordViews';
-import { deleteInvalidTestRecord, findRecord, type RecordKind } from '../services/records';
+import {
+  canonicalRecordId,
+  deleteInvalidTestRecord,
+  findRecord,
+  type RecordKind,
+} from '../services/records';
 import { notFoundText } from './recordHandlers';
 
 const NotFoundInvalidation = 'Invalidation not found';
@@ -77,6 +82,7 @@ const testRecordRemover =
     const outcome = await deleteInvalidTestRecord(ctx.db, ctx.engine, kind, recordId);
     if (outcome === 'missing') throw new ApiError(404, notFoundText[kind]);
     if (outcome === 'not a test') throw new ApiError(409, notATest[kind]);
+    await ctx.photos.removeRecordPhotos(canonicalRecordId(recordId));
     return { success: true };
   };
 

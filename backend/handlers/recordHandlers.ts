@@ -10,22 +10,14 @@ import {
   updateRecordContent,
   type RecordKind,
 } from '../services/records';
-import { makeUploadPolicy } from '../uploads/uploadPolicy';
 
 export const notFoundText: Record<RecordKind, string> = {
   report: 'Report not found',
   catch: 'Catch report not found',
 };
 
-function uploadPolicyFor(ctx: BackendContext, recordId: string) {
-  return makeUploadPolicy({
-    secret: ctx.secret,
-    publicUrl: ctx.publicUrl(),
-    recordId,
-    now: ctx.clock.now(),
-    ttlSeconds: ctx.config.uploadPolicyTtlSeconds,
-  });
-}
+const uploadPolicyFor = (ctx: BackendContext, recordId: string) =>
+  ctx.photos.uploadPolicy(recordId, ctx.clock.now());
 
 const creator =
   (kind: RecordKind): RouteHandler =>
@@ -39,7 +31,7 @@ const creator =
       via: 'http',
       now: ctx.clock.now(),
     });
-    return { [idFieldOf[kind]]: recordId, imageUploadPolicy: uploadPolicyFor(ctx, recordId) };
+    return { [idFieldOf[kind]]: recordId, imageUploadPolicy: await uploadPolicyFor(ctx, recordId) };
   };
 
 // Regular users see their own records; administrators and business users all.

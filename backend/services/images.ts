@@ -39,26 +39,6 @@ export async function storeImage(
   });
 }
 
-// Photo URLs by record, in key order.
-export async function imageUrlsOf(
-  db: BackendDb,
-  recordIds: string[],
-  publicUrl: string,
-): Promise<Map<string, string[]>> {
-  const urls = new Map<string, string[]>();
-  if (recordIds.length === 0) return urls;
-  const rows = await db
-    .selectFrom('images')
-    .select(['record_id', 'image_key'])
-    .where('record_id', 'in', recordIds)
-    .orderBy('image_key')
-    .execute();
-  for (const row of rows) {
-    urls.set(row.record_id, [...(urls.get(row.record_id) ?? []), `${publicUrl}/${row.image_key}`]);
-  }
-  return urls;
-}
-
 export async function loadImage(db: BackendDb, key: string) {
   return db
     .selectFrom('images')

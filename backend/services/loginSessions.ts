@@ -1,12 +1,13 @@
 import { randomInt, randomUUID } from 'node:crypto';
-import { LoginCodeSize } from '@/contract/messages';
+import { LoginCodeSize, SmsNotSentMsg } from '@/contract/messages';
 import type { DatabaseEngine } from '../db/engine';
 import { lockedForUpdate } from '../db/rowLock';
 import type { BackendDb } from '../db/schema';
 import { ApiError } from '../http/apiError';
 import { hmacHex, safeEqual } from './hashing';
 import { ensureMayTryCode, forgiveWrongCodes, noteWrongCode, spendSms } from './loginLimits';
-import type { SmsOutbox } from './smsOutbox';
+import type { SmsDispatcher } from '../sms/smsDispatcher';
+import { enqueueSms, latestSmsStatus, SmsStatus } from '../sms/smsQueue';
 import { issueToken } from './tokens';
 
 const LOGIN_CODE_TTL_MS = 10 * 60 * 1000;
@@ -16,7 +17,7 @@ export type LoginDeps = {
   db: BackendDb;
   engine: DatabaseEngine;
   secret: string;
-  smsOutbox: SmsOutbox;
+  sms: SmsDispatcher;
   now: Date;
   // The asking client's address, for the per-client budgets.
   client: string;
@@ -34,29 +35,48 @@ function hashCode(secret: string, sessionId: string, code: string): string {
   return hmacHex(secret, `${sessionId}:${code}`);
 }
 
-// The budget check, its count and the new code commit together; the SMS
-// leaves only once they have.
+// The budget check, its count, the new code and its message commit together;
+// the outbox sends the message once they have. The answer does not wait for a
+// gateway on the network, only for the in-process development one.
 async function sendNewCode(
   deps: LoginDeps,
   phone: string,
   session: (trx: BackendDb) => Promise<string>,
 ): Promise<string> {
   const code = makeCode();
+  const expiresAt = new Date(deps.now.getTime() + LOGIN_CODE_TTL_MS);
   const sessionId = await deps.db.transaction().execute(async (trx) => {
     await spendSms({ ...deps, db: trx }, phone);
     const id = await session(trx);
+    const messageId = await enqueueSms(trx, {
+      sessionId: id,
+      phone,
+      code,
+      now: deps.now,
+      expiresAt,
+    });
     await trx
       .updateTable('login_sessions')
       .set({
         code_hash: hashCode(deps.secret, id, code),
-        code_expires_at: new Date(deps.now.getTime() + LOGIN_CODE_TTL_MS).toISOString(),
+        code_expires_at: expiresAt.toISOString(),
+        sms_message_id: messageId,
       })
       .where('session_id', '=', id)
       .execute();
     return id;
   });
-  deps.smsOutbox.send(phone, code, deps.now);
+  const sending = deps.sms.nudge();
+  if (deps.sms.provider.inProcess) await sending;
   return sessionId;
+}
+
+// No code is on its way: the session's newest message was refused or never
+// got through before its code expired.
+async function ensureCodeWasSent(deps: LoginDeps, sessionId: string): Promise<void> {
+  const status = await latestSmsStatus(deps.db, sessionId);
+  if (status === SmsStatus.Refused || status === SmsStatus.Expired)
+    throw new ApiError(502, SmsNotSentMsg);
 }
 
 async function insertSession(deps: LoginDeps, userId: number, status: string): Promise<string> {
@@ -139,6 +159,7 @@ async function checkCode(
   // that sending a code takes them too, so that the two never wait on each other.
   await ensureMayTryCode(deps, (await openSession(deps, sessionId)).phone);
   const session = await openSession(deps, sessionId, true);
+  await ensureCodeWasSent(deps, session.session_id);
   if (!session.code_hash || !session.code_expires_at)
     throw new ApiError(400, InvalidSessionDescription);
   if (deps.now.getTime() > Date.parse(session.code_expires_at))

@@ -1,5 +1,4 @@
 import type { BackendContext } from '../context';
-import { imageUrlsOf } from './images';
 import { invalidationsOf } from './invalidations';
 import type { RecordRow } from './recordLists';
 import { findRecord, type RecordKind } from './records';
@@ -11,6 +10,14 @@ export const idFieldOf: Record<RecordKind, 'reportId' | 'catchId'> = {
 
 export type ViewOptions = { imageUrls: boolean; invalidation: boolean };
 
+// Photo addresses by record: the backend serves every photo itself, so
+// exports and pages never point into the object store.
+async function imageUrlsOf(ctx: BackendContext, recordIds: string[]) {
+  const keys = await ctx.photos.photoKeysOf(recordIds);
+  const base = ctx.publicUrl();
+  return new Map([...keys].map(([id, list]) => [id, list.map((key) => `${base}/${key}`)]));
+}
+
 // Records as the API shows them: content, owner, backend time stamps, and on
 // request the photo URLs and the standing invalidation. Extra fields of a row
 // (a nearby list's distanceMeters) come along.
@@ -21,7 +28,7 @@ export async function recordViews(
   options: ViewOptions,
 ) {
   const ids = rows.map((row) => row.record_id);
-  const images = options.imageUrls ? await imageUrlsOf(ctx.db, ids, ctx.publicUrl()) : undefined;
+  const images = options.imageUrls ? await imageUrlsOf(ctx, ids) : undefined;
   const invalid = rows.filter((row) => Number(row.invalidated) === 1).map((row) => row.record_id);
   const invalidations = options.invalidation ? await invalidationsOf(ctx.db, invalid) : undefined;
   return rows.map((row) => {
@@ -45,6 +52,8 @@ export async function recordViews(
 export async function recordView(ctx: BackendContext, kind: RecordKind, recordId: string) {
   const row = await findRecord(ctx.db, kind, recordId);
   if (!row) return undefined;
+  // Photos posted straight to an object store are verified before they are shown.
+  await ctx.photos.settleUploads([row.record_id]);
   const [view] = await recordViews(ctx, kind, [row], { imageUrls: true, invalidation: true });
   return view;
 }

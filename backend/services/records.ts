@@ -218,6 +218,7 @@ export async function deleteInvalidTestRecord(
     if (invalidation?.reason !== InvalidationReason.IsTest) return 'not a test';
     for (const table of [
       'images',
+      'object_photos',
       'lottery_tickets',
       'record_observations',
       'report_invalidations',

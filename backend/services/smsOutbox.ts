@@ -1,38 +1,32 @@
+import type { SmsProvider } from '../sms/smsProvider';
+
 export type SentSms = { phone: string; code: string; sentAt: string };
 
-export type SmsOutbox = {
-  send(phone: string, code: string, sentAt: Date): void;
-  list(phone?: string): SentSms[];
-};
+// The development gateway: codes are printed and kept in memory (never in
+// the database) for the outbox route and for tests.
+export type SmsOutbox = SmsProvider & { list(phone?: string): SentSms[] };
 
 export type SmsOutboxOptions = {
-  // Development mode and tests: print the code and keep it for the outbox route.
-  // Otherwise the code is neither printed nor kept.
-  revealCodes: boolean;
   // The newest messages kept; older ones are dropped.
   capacity?: number;
+  clock?: { now(): Date };
 };
 
 const DEFAULT_CAPACITY = 1000;
 
-// Stands in for the SMS gateway. Kept in memory only (never in the database).
 export function createSmsOutbox(
   print: (line: string) => void,
-  { revealCodes, capacity = DEFAULT_CAPACITY }: SmsOutboxOptions,
+  { capacity = DEFAULT_CAPACITY, clock = { now: () => new Date() } }: SmsOutboxOptions = {},
 ): SmsOutbox {
   const sent: SentSms[] = [];
   return {
-    send(phone, code, sentAt) {
-      if (!revealCodes) {
-        // Only the number's end: enough to follow a complaint, not a list of users.
-        print(
-          `SMS to …${phone.slice(-4)}: login code sent (codes are shown only in development mode)`,
-        );
-        return;
-      }
-      sent.push({ phone, code, sentAt: sentAt.toISOString() });
+    name: 'development outbox',
+    inProcess: true,
+    async send({ to, code }) {
+      sent.push({ phone: to, code, sentAt: clock.now().toISOString() });
       if (sent.length > capacity) sent.splice(0, sent.length - capacity);
-      print(`SMS to ${phone}: your Velmoran code is ${code}`);
+      print(`SMS to ${to}: your Velmoran code is ${code}`);
+      return { kind: 'sent' };
     },
     list(phone) {
       return sent
@@ -41,3 +35,5 @@ export function createSmsOutbox(
     },
   };
 }
+
+export const isSmsOutbox = (provider: SmsProvider): provider is SmsOutbox => 'list' in provider;

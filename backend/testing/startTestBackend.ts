@@ -19,8 +19,9 @@ export type TestBackend = RunningBackend & { smsOutbox(phone?: string): SentSms[
 // sync and end-to-end tests.
 export async function startTestBackend(overrides: TestBackendOverrides = {}): Promise<TestBackend> {
   const { clock, log = () => {}, ...settings } = overrides;
-  // The test's own SMS gateway: tests read the codes from it in-process.
-  const outbox = createSmsOutbox(log, { revealCodes: true });
+  // The test's own SMS gateway, unless the test names a real one: tests read
+  // the codes from it in-process.
+  const outbox = createSmsOutbox(log, { clock });
   const database = await createTestDatabase();
   const backend = await startBackend({
     config: {
@@ -31,7 +32,7 @@ export async function startTestBackend(overrides: TestBackendOverrides = {}): Pr
     },
     clock,
     log,
-    smsOutbox: outbox,
+    smsOutbox: settings.smsProvider ? undefined : outbox,
   }).catch(async (error: unknown) => {
     await database.drop();
     throw error;

@@ -1,5 +1,5 @@
 import type { ImageUploadPolicy } from '@/contract/records';
-import { uuidTextPattern } from '@/contract/uuidText';
+import { photoFileName } from '../photos/photoFileName';
 import { hmacHex, safeEqual } from '../services/hashing';
 
 const FILENAME_PLACEHOLDER = '${filename}';
@@ -30,12 +30,6 @@ export function makeUploadPolicy(args: {
       signature: sign(args.secret, key, expires, args.recordId),
     },
   };
-}
-
-// The app names each photo after its image id: "<uuid>.jpg".
-function photoFileName(fileName: string): string | undefined {
-  const match = /^(.{36})\.jpg$/i.exec(fileName);
-  return match && uuidTextPattern.test(match[1]) ? fileName.toLowerCase() : undefined;
 }
 
 export type PolicyCheck =

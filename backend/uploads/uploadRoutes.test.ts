@@ -6,6 +6,7 @@ import { makeManualClock } from '../clock';
 import { createLoggedInUser, type LoggedInUser } from '../testing/createLoggedInUser';
 import { startTestBackend, type TestBackend } from '../testing/startTestBackend';
 import { call, sampleCatch, sampleReport } from '../testing/testHttp';
+import { uploadForm } from '../testing/uploadPhoto';
 
 const clock = makeManualClock(new Date('2026-12-22T10:00:00.000Z'));
 let backend: TestBackend;
@@ -20,26 +21,6 @@ afterAll(() => backend.close());
 const jpeg = (seed: number, size?: number) => testJpeg(seed, size);
 // Photo file names as the app makes them: the image id and ".jpg".
 const photoName = () => `${randomUUID()}.jpg`;
-
-// The form as the app sends it: policy fields, "Content-Type", then "file".
-function uploadForm(
-  policy: ImageUploadPolicy,
-  fileName: string,
-  bytes: Buffer,
-  changes: Record<string, string> = {},
-) {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(policy.fields)) {
-    const text = String(value);
-    form.append(
-      name,
-      changes[name] ?? (name === 'key' ? text.replace('${filename}', fileName) : text),
-    );
-  }
-  form.append('Content-Type', changes['Content-Type'] ?? 'image/jpeg');
-  form.append('file', new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), fileName);
-  return form;
-}
 
 async function newReport() {
   const id = randomUUID();

@@ -4,8 +4,9 @@ import { MaxPhotosPerRecord } from '@/contract/photoLimits';
 import type { BackendContext } from '../context';
 import { ApiError } from '../http/apiError';
 import { nulCharacterIssue } from '../http/nulCharacters';
-import { loadImage, storeImage, type StoreImageOutcome } from '../services/images';
+import { storeImage, type StoreImageOutcome } from '../services/images';
 import { canonicalRecordId, recordExists } from '../services/records';
+import { photoKey } from '../photos/photoStore';
 import { isCompleteJpeg } from './jpegStructure';
 import { checkUploadFields } from './uploadPolicy';
 
@@ -34,11 +35,9 @@ async function readUpload(request: FastifyRequest): Promise<Upload> {
   return { fields, file };
 }
 
-// The target of the presigned upload forms, and the address photos are read back from.
-export async function registerUploadRoutes(
-  app: FastifyInstance,
-  ctx: BackendContext,
-): Promise<void> {
+// The target of the disk store's presigned upload forms.
+async function registerUploadTarget(app: FastifyInstance, ctx: BackendContext): Promise<void> {
+  const refused = (reason: string) => ctx.metrics.photoVerificationFailures.inc({ reason });
   await app.register(multipart, {
     limits: {
       fileSize: ctx.config.maxUploadBytes,
@@ -61,7 +60,10 @@ export async function registerUploadRoutes(
     if (!check.ok) throw new ApiError(403, check.reason);
     if (fields['Content-Type'] !== 'image/jpeg')
       throw new ApiError(400, 'Content-Type must be image/jpeg');
-    if (!isCompleteJpeg(file)) throw new ApiError(400, 'The file is not a JPEG image');
+    if (!isCompleteJpeg(file)) {
+      refused('not-a-jpeg');
+      throw new ApiError(400, 'The file is not a JPEG image');
+    }
     if (!(await recordExists(ctx.db, check.recordId)))
       throw new ApiError(404, 'The record of this upload is gone');
     const outcome = await storeImage(ctx.db, {
@@ -70,9 +72,22 @@ export async function registerUploadRoutes(
       bytes: file,
       now,
     });
-    if (outcome !== 'stored') throw new ApiError(409, refusalOf[outcome]);
+    if (outcome !== 'stored') {
+      refused(outcome);
+      throw new ApiError(409, refusalOf[outcome]);
+    }
+    ctx.metrics.photoUploads.inc({ store: 'disk' });
     return reply.code(204).send();
   });
+}
+
+// Photos are read back through the backend from whichever store holds them;
+// the disk store also takes the uploads here.
+export async function registerUploadRoutes(
+  app: FastifyInstance,
+  ctx: BackendContext,
+): Promise<void> {
+  if (ctx.photos.kind === 'disk') await registerUploadTarget(app, ctx);
 
   app.get<{ Params: { recordId: string; fileName: string } }>(
     '/uploads/:recordId/:fileName',
@@ -80,13 +95,12 @@ export async function registerUploadRoutes(
       // No stored key holds U+0000, and PostgreSQL refuses it in a query.
       if (nulCharacterIssue(request.params)) throw new ApiError(404, 'Image not found');
       const { recordId, fileName } = request.params;
-      const image = await loadImage(
-        ctx.db,
-        `uploads/${canonicalRecordId(recordId)}/${fileName.toLowerCase()}`,
+      const image = await ctx.photos.readPhoto(
+        photoKey(canonicalRecordId(recordId), fileName.toLowerCase()),
       );
       if (!image) throw new ApiError(404, 'Image not found');
       return reply
-        .type(image.content_type)
+        .type(image.contentType)
         .header('Cache-Control', 'private, max-age=300')
         .send(image.bytes);
     },

@@ -10,7 +10,7 @@ const missing = (paths: string[]) => paths.filter((path) => !existsSync(join(roo
 describe('repositoryPaths', () => {
   const fence = '```';
   it.each([
-    ['a module', 'see `src/app/config.ts` first', ['src/app/config.ts']],
+    ['a module', 'see `src/services/config.ts` first', ['src/services/config.ts']],
     ['a folder', 'in `src/ui/forms/`', ['src/ui/forms/']],
     ['a root file', 'run by `metro.config.js`', ['metro.config.js']],
     [
@@ -33,7 +33,7 @@ describe('repositoryPaths', () => {
 describe('docs/architecture.md', () => {
   it('names only paths that exist in the repository', () => {
     const named = repositoryPaths(read('docs/architecture.md'));
-    expect(named).toContain('src/app/config.ts');
+    expect(named).toContain('src/services/config.ts');
     expect(missing(named)).toEqual([]);
   });
 

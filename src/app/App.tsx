@@ -8,13 +8,14 @@ import { StatusBar } from 'expo-status-bar';
 import { createAppServices, type AppServices } from '@/app/appServices';
 import {
   ApiClientContext,
+  BackendAddressContext,
   DbContext,
-  GamificationContextProvider,
-  LanguagesContextProvider,
-  ModalContextProvider,
   SyncServiceContext,
-} from '@/app/contexts';
+} from '@/services/contexts';
 import { LostDatabaseNotice } from '@/app/LostDatabaseNotice';
+import { GamificationContextProvider } from '@/rewards/GamificationContext';
+import { LanguagesContextProvider } from '@/localization/LanguagesContext';
+import { ModalContextProvider } from '@/ui/modal/ModalContext';
 import { MainNavigator } from '@/app/navigation/MainNavigator';
 import { runStartup, type StartupProgress } from '@/app/startup';
 import { errorToStr, logUtils } from '@/utils/logging';
@@ -44,7 +45,7 @@ type Services = {
 type Props = { createServices?: () => AppServices };
 
 export function App({ createServices = () => createAppServices() }: Props) {
-  const [{ radio, steps }] = useState(createServices);
+  const [{ backendAddress, radio, steps }] = useState(createServices);
   const [services, setServices] = useState<Services>({});
   const started = useRef(false);
 
@@ -83,28 +84,30 @@ export function App({ createServices = () => createAppServices() }: Props) {
           <DbContext.Provider value={db}>
             <SyncServiceContext.Provider value={syncService}>
               <ApiClientContext.Provider value={apiClient}>
-                <RadioContext.Provider value={radio}>
-                  <SafeAreaProvider>
-                    <PaperProvider theme={theme}>
-                      <DeviceSettingsProvider db={db}>
-                        <AppLockGate>
-                          <GamificationContextProvider
-                            db={db}
-                            apiClient={apiClient}
-                            translation={translation}
-                            syncService={syncService}
-                          >
-                            <ModalContextProvider>
-                              <MainNavigator isAuthenticated={isAuthenticated} />
-                            </ModalContextProvider>
-                          </GamificationContextProvider>
-                          <ToastHost />
-                          {lostDatabase && <LostDatabaseNotice lost={lostDatabase} />}
-                        </AppLockGate>
-                      </DeviceSettingsProvider>
-                    </PaperProvider>
-                  </SafeAreaProvider>
-                </RadioContext.Provider>
+                <BackendAddressContext.Provider value={backendAddress}>
+                  <RadioContext.Provider value={radio}>
+                    <SafeAreaProvider>
+                      <PaperProvider theme={theme}>
+                        <DeviceSettingsProvider db={db}>
+                          <AppLockGate>
+                            <GamificationContextProvider
+                              db={db}
+                              apiClient={apiClient}
+                              translation={translation}
+                              syncService={syncService}
+                            >
+                              <ModalContextProvider>
+                                <MainNavigator isAuthenticated={isAuthenticated} />
+                              </ModalContextProvider>
+                            </GamificationContextProvider>
+                            <ToastHost />
+                            {lostDatabase && <LostDatabaseNotice lost={lostDatabase} />}
+                          </AppLockGate>
+                        </DeviceSettingsProvider>
+                      </PaperProvider>
+                    </SafeAreaProvider>
+                  </RadioContext.Provider>
+                </BackendAddressContext.Provider>
               </ApiClientContext.Provider>
             </SyncServiceContext.Provider>
           </DbContext.Provider>

@@ -1,12 +1,12 @@
-import { settings } from '@/app/config';
-import { backendEnv } from '@/app/backendEnv';
+import { settings } from '@/services/config';
+import { backendEnv } from '@/services/backendEnv';
 import { initDb, initEncryptedDb } from '@/app/initDb';
 import { restoreLogin } from '@/app/restoreLogin';
 import type { StartupSteps } from '@/app/startup';
 import { keepUndeliveredCountNoted } from '@/app/undeliveredNote';
 import { LanguagesService } from '@/localization/languagesService';
 import { ApiClient } from '@/net/apiClient';
-import { getBackendUrl } from '@/net/backendUrl';
+import { backendAddressOf, getBackendAddress, type BackendAddress } from '@/net/backendAddress';
 import { getRadio, type RadioSdk } from '@/relay/radioSdk';
 import { getAuthState } from '@/store/authStateStore';
 import { platformDatabaseEncryption } from '@/store/databaseEncryption';
@@ -17,11 +17,16 @@ import { SyncService } from '@/sync/syncService';
 
 export type AppStartupSteps = StartupSteps<LanguagesService, AppDb, ApiClient, SyncService>;
 
-/** The radio and the start-up steps the root runs. */
-export type AppServices = { radio: RadioSdk; steps: AppStartupSteps };
+/** The backend's address, the radio and the start-up steps the root runs. */
+export type AppServices = {
+  backendAddress: BackendAddress;
+  radio: RadioSdk;
+  steps: AppStartupSteps;
+};
 
 /** What differs between this build and a test run; the build's settings by default. */
 export type AppServiceOptions = {
+  /** The API base of a test backend, instead of the build's. */
   backendUrl?: string;
   openDb?: AppStartupSteps['initDb'];
   radio?: RadioSdk;
@@ -30,7 +35,10 @@ export type AppServiceOptions = {
 };
 
 export function createAppServices(options: AppServiceOptions = {}): AppServices {
-  const backendUrl = options.backendUrl ?? getBackendUrl(backendEnv, settings);
+  const backendAddress = options.backendUrl
+    ? backendAddressOf(options.backendUrl)
+    : getBackendAddress(backendEnv, settings);
+  const backendUrl = backendAddress.apiBase;
   // The same radio carries the sync service's reports and the radio screen's pairing.
   const radio =
     options.radio ??
@@ -42,6 +50,7 @@ export function createAppServices(options: AppServiceOptions = {}): AppServices 
   const encryption = options.openDb ? undefined : platformDatabaseEncryption;
   const vault = platformTokenVault;
   return {
+    backendAddress,
     radio,
     steps: {
       createLanguagesService: () => new LanguagesService(),

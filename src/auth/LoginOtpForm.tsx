@@ -5,9 +5,9 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
-import { ApiClientContext, DbContext } from '@/app/contexts';
-import { goToScreen } from '@/app/navigation/goToScreen';
-import type { RootStackParamList } from '@/app/navigation/types';
+import { ApiClientContext, DbContext } from '@/services/contexts';
+import { goToScreen } from '@/navigation/goToScreen';
+import type { RootStackParamList } from '@/navigation/types';
 import { authController } from '@/auth/authController';
 import { processForm } from '@/ui/forms/processForm';
 import { useBusyFlag } from '@/ui/forms/useBusyFlag';

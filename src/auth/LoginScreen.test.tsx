@@ -18,8 +18,8 @@ jest.mock(
 const demoPhone = '+639170009999';
 
 // The store-review number is a build setting; this build has one.
-jest.mock('@/app/config', () => {
-  const { settings } = jest.requireActual<typeof import('@/app/config')>('@/app/config');
+jest.mock('@/services/config', () => {
+  const { settings } = jest.requireActual<typeof import('@/services/config')>('@/services/config');
   return { settings: { ...settings, demoPhoneNumber: '+639170009999' } };
 });
 

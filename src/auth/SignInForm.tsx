@@ -4,9 +4,9 @@ import { useForm, useWatch } from 'react-hook-form';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
-import { ApiClientContext, DbContext } from '@/app/contexts';
-import { goToScreen } from '@/app/navigation/goToScreen';
-import type { RootStackParamList } from '@/app/navigation/types';
+import { ApiClientContext, DbContext } from '@/services/contexts';
+import { goToScreen } from '@/navigation/goToScreen';
+import type { RootStackParamList } from '@/navigation/types';
 import { authController } from '@/auth/authController';
 import { formResolver } from '@/auth/formResolver';
 import { PhoneNumberInput, type PhoneNumberChange } from '@/auth/PhoneNumberInput';

@@ -5,8 +5,8 @@ import { useForm, useWatch } from 'react-hook-form';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
-import { ApiClientContext } from '@/app/contexts';
-import type { RootStackParamList } from '@/app/navigation/types';
+import { ApiClientContext } from '@/services/contexts';
+import type { RootStackParamList } from '@/navigation/types';
 import { authController } from '@/auth/authController';
 import { formResolver } from '@/auth/formResolver';
 import { LanguagePicker } from '@/auth/LanguagePicker';

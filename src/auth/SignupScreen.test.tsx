@@ -4,7 +4,7 @@ import { backendAndDbPerTest } from '@/auth/testing/backendAndDbPerTest';
 import { choosePickerValue, pickerValue } from '@/auth/testing/pickers';
 import { newPhilippineMobile, renderAuthScreens } from '@/auth/testing/renderAuthScreens';
 import { Country } from '@/domain/enums';
-import type { RootStackParamList } from '@/app/navigation/types';
+import type { RootStackParamList } from '@/navigation/types';
 
 // The library's own mock module keeps its parts under `default`.
 jest.mock(

@@ -1,5 +1,6 @@
 import { startTestBackend, type TestBackend } from '../../backend/testing/startTestBackend';
 import { makeTestPhone } from '../../backend/testing/createLoggedInUser';
+import { startFakeTwilio } from '../../backend/testing/fakeSmsGateways';
 import { AuthController } from '@/auth/authController';
 import { startStubBackend, type StubBackend } from '@/auth/testing/stubBackend';
 import { Country, Language } from '@/domain/enums';
@@ -381,4 +382,53 @@ describe('confirmLoginCode', () => {
       await stub.close();
     }
   });
+});
+
+describe('a code the SMS gateway refused', () => {
+  it.each(['en', 'fil', 'ja'])(
+    'tells the user in %s that the code could not be sent',
+    async (language) => {
+      const account = { accountSid: 'AC00000000000000000000000000000001', authToken: 'secret' };
+      const gateway = await startFakeTwilio(account);
+      const texting = await startTestBackend({
+        smsProvider: 'twilio',
+        twilioApiBase: gateway.url,
+        twilioAccountSid: account.accountSid,
+        twilioAuthToken: account.authToken,
+        twilioFrom: '+15005550006',
+      });
+      try {
+        const phone = makeTestPhone();
+        gateway.refuse(phone);
+        const local = translationFor(language);
+        const signedUp = await controller.signUp({
+          apiClient: clientFor(texting.url),
+          translation: local,
+          phone,
+          ...profile,
+        });
+        const deadline = Date.now() + 5000;
+        while (gateway.requests === 0 && Date.now() < deadline)
+          await new Promise((resolve) => setTimeout(resolve, 10));
+        const confirmed = await controller.confirmLoginCode({
+          db,
+          apiClient: clientFor(texting.url),
+          translation: local,
+          sessionId: signedUp.data?.sessionId ?? '',
+          loginCode: '123456',
+        });
+        expect(confirmed).toEqual({ data: undefined, success: false, message: local.SMS_NOT_SENT });
+        expect(local.SMS_NOT_SENT).toBe(
+          {
+            en: 'We could not send the code. Please try again in a few minutes.',
+            fil: 'Hindi namin maipadala ang code. Pakisubukang muli pagkalipas ng ilang minuto.',
+            ja: 'コードを送信できませんでした。数分後にもう一度お試しください。',
+          }[language],
+        );
+      } finally {
+        await texting.close();
+        await gateway.close();
+      }
+    },
+  );
 });

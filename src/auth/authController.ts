@@ -1,7 +1,8 @@
-import { settings } from '@/app/config';
+import { settings } from '@/services/config';
 import { ensureEnumValue } from '@/utils/ensure';
 import { errorToStr, logUtils } from '@/utils/logging';
 import { getVelmoranAPIErrorMessage, OperationResult } from '@/contract/operationResult';
+import { SmsNotSentMsg } from '@/contract/messages';
 import { routes } from '@/contract/routes';
 import { Country, Language } from '@/domain/enums';
 import type { TranslationObject } from '@/localization/translationObject';
@@ -65,6 +66,10 @@ function userNumber(value: unknown): number | undefined {
 const isTooManyRequests = (failure: unknown) =>
   failure instanceof ResponseError && failure.statusCode === 429;
 
+// The backend could not text the code: the user is told in their own language.
+const isSmsNotSent = (failure: unknown) =>
+  failure instanceof ResponseError && getVelmoranAPIErrorMessage(failure).message === SmsNotSentMsg;
+
 // Failures become results the screen shows unchanged; nothing is thrown past here.
 async function asResult<T>(
   translation: TranslationObject | undefined,
@@ -76,6 +81,8 @@ async function asResult<T>(
     logUtils.logMessage({ location, error: errorToStr(failure) });
     if (translation && isTooManyRequests(failure))
       return new OperationResult<T>(undefined, false, translation.TOO_MANY_ATTEMPTS);
+    if (translation && isSmsNotSent(failure))
+      return new OperationResult<T>(undefined, false, translation.SMS_NOT_SENT);
     return getVelmoranAPIErrorMessage(failure);
   }
 }

@@ -2,12 +2,12 @@ import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import type { CatchesStackParamList } from '@/app/navigation/types';
+import type { CatchesStackParamList } from '@/navigation/types';
 import { ReportTypes } from '@/domain/enums';
 import { LanguagesContext } from '@/localization/LanguagesContext';
 import { RecordDetailsLayout } from '@/ui/display/RecordDetailsLayout';
 import { RecordLocationMap } from '@/ui/display/RecordLocationMap';
-import { RecordStatusAttributes } from '@/ui/records/RecordStatusAttributes';
+import { RecordStatusAttributes } from '@/records/RecordStatusAttributes';
 import { Section } from '@/ui/Section';
 import { SectionAttribute } from '@/ui/SectionAttribute';
 

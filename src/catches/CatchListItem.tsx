@@ -1,6 +1,6 @@
 import { useContext } from 'react';
 
-import { DbContext } from '@/app/contexts';
+import { DbContext } from '@/services/contexts';
 import { ReportTypes } from '@/domain/enums';
 import { LanguagesContext } from '@/localization/LanguagesContext';
 import {
@@ -9,8 +9,8 @@ import {
   getUnsyncedCatchImageRefsOfCatch,
   type StoredCatch,
 } from '@/store/catchStore';
-import { RecordListRow } from '@/ui/records/RecordListRow';
-import { useRecordRowPhotos, type RowPhotoReads } from '@/ui/records/useRecordRowPhotos';
+import { RecordListRow } from '@/records/RecordListRow';
+import { useRecordRowPhotos, type RowPhotoReads } from '@/records/useRecordRowPhotos';
 
 import { catchTitle } from './catchText';
 

@@ -1,9 +1,9 @@
 import { useContext } from 'react';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { CatchesStackParamList } from '@/app/navigation/types';
+import type { CatchesStackParamList } from '@/navigation/types';
 import { KeyboardAwareForm } from '@/ui/forms/KeyboardAwareForm';
-import { useRecordForm } from '@/ui/forms/useRecordForm';
+import { useRecordForm } from '@/records/useRecordForm';
 import { ImagesPicker } from '@/camera/ImagesPicker';
 import { createCatchFormSchema } from '@/contract/schemas/forms';
 import { LanguagesContext } from '@/localization/LanguagesContext';

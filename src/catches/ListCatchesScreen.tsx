@@ -3,8 +3,8 @@ import { FlatList, StyleSheet } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
-import { DbContext, SyncServiceContext } from '@/app/contexts';
-import type { CatchesStackParamList } from '@/app/navigation/types';
+import { DbContext, SyncServiceContext } from '@/services/contexts';
+import type { CatchesStackParamList } from '@/navigation/types';
 import { errorToStr, logUtils } from '@/utils/logging';
 import { LanguagesContext } from '@/localization/LanguagesContext';
 import { getAllCatches, type StoredCatch } from '@/store/catchStore';

@@ -1,14 +1,6 @@
-import type { ApiClient } from '@/net/apiClient';
+import type { BackendAddress } from '@/net/backendAddress';
 
-type BackendAddress = Pick<ApiClient, 'getBackendUrl' | 'getBaseBackendUrl'>;
-
-// The public certificate page of one catch. The staging and production
-// addresses end in a stage segment that the page does not live under; an
-// address without a path (the development backends) is the page's host
-// itself, where dropping a segment would leave no host at all.
-export function certificateUrl(apiClient: BackendAddress, catchId: string): string {
-  const backendUrl = apiClient.getBackendUrl();
-  const hasPath = /^[a-z]+:\/\/[^/]+\/./i.test(backendUrl);
-  const base = hasPath ? apiClient.getBaseBackendUrl() : backendUrl;
-  return `${base}/catch_cert_details/?cid=${catchId}`;
+// The public certificate page of one catch, among the backend's web pages.
+export function certificateUrl(address: BackendAddress, catchId: string): string {
+  return `${address.siteBase}/catch_cert_details/?cid=${catchId}`;
 }

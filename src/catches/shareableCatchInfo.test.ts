@@ -1,5 +1,5 @@
 import { CatchMethod, Language, Species } from '@/domain/enums';
-import { ApiClient } from '@/net/apiClient';
+import { backendAddressOf } from '@/net/backendAddress';
 import { SyncStatus, type StoredCatch } from '@/store/catchStore';
 
 import { certificateUrl } from './certificateUrl';
@@ -67,9 +67,6 @@ describe('shareableCatchInfo', () => {
 });
 
 describe('certificateUrl', () => {
-  const client = (backendUrl: string) =>
-    new ApiClient({ backendUrl, getAuthToken: async () => undefined });
-
   it.each([
     [
       'https://api.velmoran.example/prod',
@@ -79,9 +76,10 @@ describe('certificateUrl', () => {
       'https://staging.velmoran.example/staging',
       'https://staging.velmoran.example/catch_cert_details/?cid=c-9',
     ],
-    // A development backend has no stage segment to drop.
+    // A development backend has no stage segment to drop, and keeps plain HTTP.
     ['http://127.0.0.1:3310', 'http://127.0.0.1:3310/catch_cert_details/?cid=c-9'],
-  ])('on %s is %s', (backendUrl, expected) => {
-    expect(certificateUrl(client(backendUrl), 'c-9')).toBe(expected);
+    ['http://127.0.0.1:3000/stage', 'http://127.0.0.1:3000/catch_cert_details/?cid=c-9'],
+  ])('on %s is %s', (apiBase, expected) => {
+    expect(certificateUrl(backendAddressOf(apiBase), 'c-9')).toBe(expected);
   });
 });

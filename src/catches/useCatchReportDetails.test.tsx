@@ -3,8 +3,8 @@ import '@/app/testing/appTestEnvironment';
 import type { ReactNode } from 'react';
 import { renderHook, waitFor } from '@testing-library/react-native';
 
-import { ApiClientContext, DbContext } from '@/app/contexts';
-import { ApiClient } from '@/net/apiClient';
+import { BackendAddressContext, DbContext } from '@/services/contexts';
+import { backendAddressOf } from '@/net/backendAddress';
 import { getImagesForCatch, markCatchImageAsSynced } from '@/store/catchStore';
 import type { AppDb } from '@/store/schema';
 import { createTestDb } from '@/testing/testDb';
@@ -14,13 +14,12 @@ import { useCatchReportDetails } from './useCatchReportDetails';
 
 describe('useCatchReportDetails', () => {
   let db: AppDb;
-  const apiClient = new ApiClient({
-    backendUrl: 'https://api.velmoran.example/prod',
-    getAuthToken: async () => undefined,
-  });
+  const backendAddress = backendAddressOf('https://api.velmoran.example/prod');
   const wrapper = ({ children }: { children: ReactNode }) => (
     <DbContext.Provider value={db}>
-      <ApiClientContext.Provider value={apiClient}>{children}</ApiClientContext.Provider>
+      <BackendAddressContext.Provider value={backendAddress}>
+        {children}
+      </BackendAddressContext.Provider>
     </DbContext.Provider>
   );
   beforeEach(async () => {

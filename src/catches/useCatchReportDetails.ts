@@ -1,12 +1,12 @@
 import { useContext, useMemo } from 'react';
 
-import { ApiClientContext } from '@/app/contexts';
+import { BackendAddressContext } from '@/services/contexts';
 import { getBase64ImageURL } from '@/camera/imageOps';
 import { LanguagesContext } from '@/localization/LanguagesContext';
 import type { CarouselItemData } from '@/ui/display/ContentCarousel';
 import type { LngLatPair } from '@/ui/display/Map';
 import { getCatchById, getImagesForCatch, SyncStatus, type CatchImage } from '@/store/catchStore';
-import { useStoredRecordDetails } from '@/ui/records/useStoredRecordDetails';
+import { useStoredRecordDetails } from '@/records/useStoredRecordDetails';
 
 import { certificateUrl } from './certificateUrl';
 import { catchMethod, catchSpecies, catchTitle, getWeightKg } from './catchText';
@@ -34,7 +34,7 @@ function toPhotos(stored: CatchImage[]): Photos {
 
 /** One catch with its photos as the details screen shows it, filled in as the reads finish. */
 export function useCatchReportDetails({ catchId }: { catchId?: string }) {
-  const apiClient = useContext(ApiClientContext);
+  const backendAddress = useContext(BackendAddressContext);
   const translation = useContext(LanguagesContext);
   const { record: catchInfo, photos: stored } = useStoredRecordDetails(catchReads, catchId);
   const photos: Partial<Photos> = useMemo(() => (stored ? toPhotos(stored) : {}), [stored]);
@@ -54,7 +54,7 @@ export function useCatchReportDetails({ catchId }: { catchId?: string }) {
   return {
     title: catchTitle(translation.SPECIES_TITLES, translation.METHOD_TITLES, catchInfo),
     catchInfo,
-    catchDetailsUrl: catchId && apiClient ? certificateUrl(apiClient, catchId) : '',
+    catchDetailsUrl: catchId && backendAddress ? certificateUrl(backendAddress, catchId) : '',
     ...photos,
     species,
     method,

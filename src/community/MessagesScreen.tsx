@@ -2,8 +2,8 @@ import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
-import { settings } from '@/app/config';
-import { LanguagesContext } from '@/app/contexts';
+import { settings } from '@/services/config';
+import { LanguagesContext } from '@/localization/LanguagesContext';
 import { MsgGroupCTA } from '@/community/MsgGroupCTA';
 import { BgImage } from '@/ui/BgImage';
 import { images } from '@/ui/images';

@@ -18,11 +18,17 @@ export const PleaseSelectLanguageMsg = 'Please select a language';
 export const InvalidSpeciesMsg = 'Invalid species';
 export const InvalidCatchMethodMsg = 'Invalid catch method';
 export const InvalidWeightMsg = 'Invalid weight';
+export const Field2000MaxCharsMsg = 'Please use at most 2,000 characters';
+export const Field50MaxCharsMsg = 'Please use at most 50 characters';
 export const PleaseSelectReasonMsg = 'Please select a valid reason for the invalidation';
 
 // Refusals of the staff routes, which only the console (in English) shows.
 export const UserTypeRefusedMsg = 'This user may not use this route';
 export const LastAdminMsg = 'The last administrator cannot be given another access level';
+
+// The login code could not be texted (the gateway refused it, or it did not
+// get through before the code expired).
+export const SmsNotSentMsg = 'We could not send the code. Please try again in a few minutes.';
 
 // Login and sign-up forms only; the backend never checks consent.
 export const AcceptPrivacyPolicyMsg = 'You must accept the Privacy Policy';

@@ -23,6 +23,7 @@ import {
   optionalSuccessResponseSchema,
   signupResponseSchema,
   successResponseSchema,
+  textResponseSchema,
 } from '@/contract/responses';
 import { curlSample, pick, type SampleCall } from '@/contract/routeSample';
 import {
@@ -45,8 +46,10 @@ import {
   getInvalidCatchesRequestSchema,
 } from '@/contract/schemas/catches';
 import {
+  createLotteryDrawingRequestSchema,
   getMonthlyLotteryTicketsRequestSchema,
   getUserLotteryTicketsRequestSchema,
+  lotteryDrawingIdRequestSchema,
 } from '@/contract/schemas/lottery';
 import {
   createReportInvalidationRequestSchema,
@@ -531,6 +534,61 @@ const routeTable = {
     models: [Models.LotteryTicket, Models.LotteryTicketType],
     access: access([A], [T]),
     sample: { queryStringParameters: { year: 2024, month: 4, ...samplePage } },
+  }),
+  createLotteryDrawing: route({
+    method: 'post',
+    path: 'lottery/drawings',
+    name: 'Create lottery drawing',
+    description:
+      'Creates the drawing of a month or a year: its prize, message and rules in each language and its number of winners.',
+    returns: '{ drawingId: number }',
+    schema: { body: createLotteryDrawingRequestSchema, response: anyResponseSchema },
+    models: [Models.LotteryEventType],
+    access: access([A], [T]),
+    sample: {
+      body: {
+        type: 'monthly',
+        year: 2024,
+        month: 4,
+        winnerCount: 1,
+        texts: { en: { prize: 'A marine radio', rules: ['One ticket per report or catch'] } },
+      },
+    },
+  }),
+  getLotteryDrawings: route({
+    method: 'get',
+    path: 'lottery/drawings',
+    name: 'Get lottery drawings',
+    description:
+      'Lists every drawing, newest period first, with its texts, winners and how it was drawn.',
+    returns: 'LotteryDrawing[]',
+    schema: { response: anyResponseSchema },
+    models: [Models.LotteryEventType],
+    access: access([A], [T]),
+  }),
+  runLotteryDrawing: route({
+    method: 'post',
+    path: 'lottery/drawings/{id}/run',
+    name: 'Run lottery drawing',
+    description:
+      "Draws the winners of a drawing whose period has ended from that period's valid tickets; a drawing runs once.",
+    returns: 'LotteryDrawing',
+    schema: { pathParameters: lotteryDrawingIdRequestSchema, response: anyResponseSchema },
+    models: [Models.LotteryEventType],
+    access: access([A], [T]),
+    sample: { pathParameters: { id: '1' } },
+  }),
+  getLotteryDrawingTickets: route({
+    method: 'get',
+    path: 'lottery/drawings/{id}/tickets',
+    name: 'Get lottery drawing tickets',
+    description:
+      'The ticket list a drawing was drawn from, one "ticketId userId" line per ticket in ticket id order: its SHA-256 is the drawing\'s digest.',
+    returns: 'text',
+    schema: { pathParameters: lotteryDrawingIdRequestSchema, response: textResponseSchema },
+    models: [],
+    access: access([A], [T]),
+    sample: { pathParameters: { id: '1' } },
   }),
   createBusinessApiKey: route({
     method: 'post',

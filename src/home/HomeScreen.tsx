@@ -2,14 +2,11 @@ import { useContext, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
-import {
-  ApiClientContext,
-  DbContext,
-  GamificationContext,
-  LanguagesContext,
-  ModalContext,
-} from '@/app/contexts';
-import { goToScreen } from '@/app/navigation/goToScreen';
+import { ApiClientContext, DbContext } from '@/services/contexts';
+import { ModalContext } from '@/ui/modal/ModalContext';
+import { GamificationContext } from '@/rewards/GamificationContext';
+import { LanguagesContext } from '@/localization/LanguagesContext';
+import { goToScreen } from '@/navigation/goToScreen';
 import { ensureExists } from '@/utils/ensure';
 import { errorToStr, logMessage } from '@/utils/logging';
 import { routes } from '@/contract/routes';

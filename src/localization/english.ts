@@ -18,6 +18,9 @@ import {
   PRIVACY_POLICY_SMS_CONSENT_MSG,
   PleaseSelectLanguageMsg,
   RequiredFieldMsg,
+  Field2000MaxCharsMsg,
+  Field50MaxCharsMsg,
+  SmsNotSentMsg,
 } from '@/contract/messages';
 
 import { Keys, type LanguageTable } from './keys';
@@ -235,6 +238,9 @@ export const EnglishTranslation: LanguageTable = {
   [Keys.ShowDetails]: 'Show details',
   [Keys.Remove]: 'Remove',
   [Keys.TooManyAttempts]: 'Too many attempts. Please wait a while and try again.',
+  [Keys.SmsNotSent]: SmsNotSentMsg,
+  [Keys.APIField2000MaxCharsMsg]: Field2000MaxCharsMsg,
+  [Keys.APIField50MaxCharsMsg]: Field50MaxCharsMsg,
   [Keys.DatabaseKeyLost]:
     'The key that protects the records on this phone was lost, so Velmoran started again with an empty store.',
   [Keys.UndeliveredRecordsLost]: 'Records not yet delivered that could not be read: {count}.',

@@ -213,6 +213,9 @@ export const JapaneseTranslation: LanguageTable = {
   [Keys.ShowDetails]: '詳細を見る',
   [Keys.Remove]: '外す',
   [Keys.TooManyAttempts]: '試行回数が多すぎます。しばらく待ってから、もう一度お試しください。',
+  [Keys.SmsNotSent]: 'コードを送信できませんでした。数分後にもう一度お試しください。',
+  [Keys.APIField2000MaxCharsMsg]: '2,000文字以内で入力してください',
+  [Keys.APIField50MaxCharsMsg]: '50文字以内で入力してください',
   [Keys.DatabaseKeyLost]:
     'この端末の記録を守る鍵が失われたため、Velmoran は空の状態からやり直しました。',
   [Keys.UndeliveredRecordsLost]: '読み取れなかった未送信の記録：{count}件。',

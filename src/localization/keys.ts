@@ -198,6 +198,10 @@ export enum Keys {
   ShowDetails = 193,
   Remove = 194,
   TooManyAttempts = 195,
+  // Texting the login code, and the bounds of the record forms.
+  SmsNotSent = 200,
+  APIField2000MaxCharsMsg = 201,
+  APIField50MaxCharsMsg = 202,
   // Reporter safety: the encrypted store, the app lock, clearing delivered records.
   DatabaseKeyLost = 370,
   UndeliveredRecordsLost = 371,

@@ -15,7 +15,12 @@ import { JapaneseTranslation } from './japanese';
 import { Keys } from './keys';
 import { LanguagesService } from './languagesService';
 import { TagalogTranslation } from './tagalog';
-import { textFieldKeys, type Locale, type TranslationObject } from './translationObject';
+import {
+  apiErrorMessageKeys,
+  textFieldKeys,
+  type Locale,
+  type TranslationObject,
+} from './translationObject';
 
 jest.mock('./deviceLocale', () => ({ getDeviceLanguageCode: jest.fn() }));
 
@@ -115,8 +120,12 @@ describe('texts of the translation object', () => {
     const translation = translationFor(locale);
     const fields = Object.keys(textFieldKeys) as (keyof typeof textFieldKeys)[];
 
-    // The catalogue's 146 text fields, and one for each text added after it.
-    expect(fields).toHaveLength(146 + allKeys.filter((key) => key > 170).length);
+    // The catalogue's 146 text fields, and one for each text added after it
+    // (validation messages go to API_ERROR_MESSAGES instead).
+    const addedTexts = allKeys.filter(
+      (key) => key > 170 && !(apiErrorMessageKeys as readonly Keys[]).includes(key),
+    );
+    expect(fields).toHaveLength(146 + addedTexts.length);
     expect(fields).not.toContain('WELCOME');
     for (const field of fields) {
       expect([field, typeof translation[field]]).toEqual([field, 'string']);
@@ -185,7 +194,8 @@ describe('validation messages', () => {
     const messages = translationFor(locale).API_ERROR_MESSAGES;
     const english = translationFor('en').API_ERROR_MESSAGES;
 
-    expect(Object.keys(messages)).toHaveLength(18);
+    // The 18 of the first catalogue and the note and hull number bounds.
+    expect(Object.keys(messages)).toHaveLength(20);
     expect(Object.keys(messages)).toEqual(Object.keys(english));
     expect(messages['Please select at least one observation']).toBe(
       translationFor(locale).PLEASE_SELECT_AN_OBSERVATION,

@@ -219,6 +219,10 @@ export const TagalogTranslation: LanguageTable = {
   [Keys.Remove]: 'Alisin',
   [Keys.TooManyAttempts]:
     'Masyadong maraming pagsubok. Maghintay muna nang kaunti at subukang muli.',
+  [Keys.SmsNotSent]:
+    'Hindi namin maipadala ang code. Pakisubukang muli pagkalipas ng ilang minuto.',
+  [Keys.APIField2000MaxCharsMsg]: 'Gumamit ng hindi hihigit sa 2,000 character',
+  [Keys.APIField50MaxCharsMsg]: 'Gumamit ng hindi hihigit sa 50 character',
   [Keys.DatabaseKeyLost]:
     'Nawala ang susi na nagpoprotekta sa mga tala sa teleponong ito, kaya nagsimula muli ang Velmoran na walang laman.',
   [Keys.UndeliveredRecordsLost]: 'Mga talang hindi pa naipapadala na hindi na mabasa: {count}.',

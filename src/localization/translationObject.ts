@@ -189,6 +189,7 @@ export const textFieldKeys = {
   SHOW_DETAILS: Keys.ShowDetails,
   REMOVE: Keys.Remove,
   TOO_MANY_ATTEMPTS: Keys.TooManyAttempts,
+  SMS_NOT_SENT: Keys.SmsNotSent,
   DATABASE_KEY_LOST: Keys.DatabaseKeyLost,
   UNDELIVERED_RECORDS_LOST: Keys.UndeliveredRecordsLost,
   UNDELIVERED_RECORDS_UNKNOWN: Keys.UndeliveredRecordsUnknown,
@@ -252,6 +253,8 @@ export const apiErrorMessageKeys = [
   Keys.APIInvalidSpeciesMsg,
   Keys.APIInvalidCatchMethodMsg,
   Keys.APIInvalidWeightMsg,
+  Keys.APIField2000MaxCharsMsg,
+  Keys.APIField50MaxCharsMsg,
 ] as const;
 
 // Every key but the unused greeting must reach the translation object; a key

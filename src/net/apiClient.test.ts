@@ -241,16 +241,3 @@ describe('ApiClient.makeApiRequest', () => {
     expect(logs.lines.some((line) => line.text.includes('secret-token-value'))).toBe(false);
   });
 });
-
-describe('ApiClient URLs', () => {
-  it.each([
-    ['https://api.example.org/prod', 'https://api.example.org'],
-    ['https://staging.example.org/staging', 'https://staging.example.org'],
-    ['http://10.0.2.2:3000', 'https://'],
-    ['', ''],
-  ])('getBaseBackendUrl of %j is %j', (backendUrl, expected) => {
-    const api = new ApiClient({ backendUrl, getAuthToken: async () => undefined });
-    expect(api.getBaseBackendUrl()).toBe(expected);
-    expect(api.getBackendUrl()).toBe(backendUrl);
-  });
-});

@@ -1,7 +1,7 @@
 import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SyncServiceContext } from '@/app/contexts';
+import { SyncServiceContext } from '@/services/contexts';
 import { LanguagesContext } from '@/localization/LanguagesContext';
 import { NoRadioSupport } from '@/radio/NoRadioSupport';
 import { RadioCard } from '@/radio/RadioCard';

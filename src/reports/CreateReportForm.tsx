@@ -2,10 +2,10 @@ import { useContext } from 'react';
 import type { FieldErrors } from 'react-hook-form';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { ReportsStackParamList } from '@/app/navigation/types';
+import type { ReportsStackParamList } from '@/navigation/types';
 import { CountryPicker } from '@/auth/CountryPicker';
 import { KeyboardAwareForm } from '@/ui/forms/KeyboardAwareForm';
-import { useRecordForm } from '@/ui/forms/useRecordForm';
+import { useRecordForm } from '@/records/useRecordForm';
 import { ImagesPicker } from '@/camera/ImagesPicker';
 import { createReportFormSchema, type CreateReportFormValues } from '@/contract/schemas/forms';
 import { LanguagesContext } from '@/localization/LanguagesContext';

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
-import type { ReportsStackParamList } from '@/app/navigation/types';
+import type { ReportsStackParamList } from '@/navigation/types';
 import { useNewTicketModal } from '@/rewards/useNewTicketModal';
 
 import { CreateReportForm } from './CreateReportForm';

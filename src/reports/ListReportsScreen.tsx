@@ -2,8 +2,9 @@ import { useCallback, useContext, useEffect } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
-import { DbContext, LanguagesContext, SyncServiceContext } from '@/app/contexts';
-import type { ReportsStackParamList } from '@/app/navigation/types';
+import { DbContext, SyncServiceContext } from '@/services/contexts';
+import { LanguagesContext } from '@/localization/LanguagesContext';
+import type { ReportsStackParamList } from '@/navigation/types';
 import type { StoredReport } from '@/store/reportStore';
 import { LoadingScreen } from '@/ui/LoadingScreen';
 import { colors } from '@/ui/theme';

@@ -1,12 +1,12 @@
 import { useContext } from 'react';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import { LanguagesContext } from '@/app/contexts';
-import type { ReportsStackParamList } from '@/app/navigation/types';
+import { LanguagesContext } from '@/localization/LanguagesContext';
+import type { ReportsStackParamList } from '@/navigation/types';
 import { ReportTypes } from '@/domain/enums';
 import { RecordDetailsLayout } from '@/ui/display/RecordDetailsLayout';
 import { RecordLocationMap } from '@/ui/display/RecordLocationMap';
-import { RecordStatusAttributes } from '@/ui/records/RecordStatusAttributes';
+import { RecordStatusAttributes } from '@/records/RecordStatusAttributes';
 import { Section } from '@/ui/Section';
 import { SectionAttribute } from '@/ui/SectionAttribute';
 import { CountryChip } from './CountryChip';

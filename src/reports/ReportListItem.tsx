@@ -1,6 +1,7 @@
 import { useContext } from 'react';
 
-import { DbContext, LanguagesContext } from '@/app/contexts';
+import { DbContext } from '@/services/contexts';
+import { LanguagesContext } from '@/localization/LanguagesContext';
 import { ensureExists } from '@/utils/ensure';
 import { ReportTypes } from '@/domain/enums';
 import {
@@ -9,8 +10,8 @@ import {
   getUnsyncedImageRefsOfReport,
   type StoredReport,
 } from '@/store/reportStore';
-import { RecordListRow } from '@/ui/records/RecordListRow';
-import { useRecordRowPhotos, type RowPhotoReads } from '@/ui/records/useRecordRowPhotos';
+import { RecordListRow } from '@/records/RecordListRow';
+import { useRecordRowPhotos, type RowPhotoReads } from '@/records/useRecordRowPhotos';
 import { getReportTitle } from './reportTitle';
 import { REPORT_FALLBACK_ICON } from './vesselReportDetails';
 

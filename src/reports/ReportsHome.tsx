@@ -3,8 +3,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
-import { LanguagesContext } from '@/app/contexts';
-import type { ReportsStackParamList } from '@/app/navigation/types';
+import { LanguagesContext } from '@/localization/LanguagesContext';
+import type { ReportsStackParamList } from '@/navigation/types';
 import { BgImage } from '@/ui/BgImage';
 import { Button } from '@/ui/Button';
 import { images } from '@/ui/images';

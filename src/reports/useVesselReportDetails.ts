@@ -1,8 +1,8 @@
 import { useContext, useMemo } from 'react';
 
-import { LanguagesContext } from '@/app/contexts';
+import { LanguagesContext } from '@/localization/LanguagesContext';
 import { getImagesForReport, getReportById } from '@/store/reportStore';
-import { useStoredRecordDetails } from '@/ui/records/useStoredRecordDetails';
+import { useStoredRecordDetails } from '@/records/useStoredRecordDetails';
 import { describeVesselReport, type VesselReportDetails } from './vesselReportDetails';
 
 const reportReads = { record: getReportById, photos: getImagesForReport };

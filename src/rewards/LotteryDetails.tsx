@@ -6,7 +6,7 @@ import type { LotteryEvent } from '@/contract/records';
 import { LotteryEventType } from '@/domain/enums';
 import { GamificationContext } from '@/rewards/GamificationContext';
 import { LotteryDrawingEntries } from '@/rewards/LotteryDrawingEntries';
-import type { LotteryStackParamList } from '@/rewards/lotteryRoutes';
+import type { LotteryStackParamList } from '@/navigation/lotteryRoutes';
 import { raisedCard } from '@/rewards/raisedCard';
 import { colors } from '@/ui/theme';
 

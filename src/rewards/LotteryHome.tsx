@@ -7,7 +7,7 @@ import { LanguagesContext } from '@/localization/LanguagesContext';
 import { ContainerSkeleton } from '@/rewards/ContainerSkeleton';
 import { GamificationContext } from '@/rewards/GamificationContext';
 import { LotteryDrawingEntries } from '@/rewards/LotteryDrawingEntries';
-import type { LotteryStackParamList } from '@/rewards/lotteryRoutes';
+import type { LotteryStackParamList } from '@/navigation/lotteryRoutes';
 import { LotteryWinnerCard } from '@/rewards/LotteryWinnerCard';
 import { MyTicketsChip } from '@/rewards/MyTicketsChip';
 import { UsersListSkeleton } from '@/rewards/UsersListSkeleton';

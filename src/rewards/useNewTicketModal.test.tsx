@@ -8,8 +8,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Button, Text } from 'react-native';
 
-import { ModalContainer } from '@/app/modal/ModalContainer';
-import { ModalContextProvider } from '@/app/modal/ModalContext';
+import { ModalContainer } from '@/ui/modal/ModalContainer';
+import { ModalContextProvider } from '@/ui/modal/ModalContext';
 import { GamificationContext } from '@/rewards/GamificationContext';
 import { gamificationValue } from '@/rewards/gamificationTestValue';
 import { LotteryStack } from '@/app/navigation/LotteryStack';

@@ -1,8 +1,8 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useContext } from 'react';
 
-import { ModalContext } from '@/app/modal/ModalContext';
-import { goToScreen } from '@/app/navigation/goToScreen';
+import { ModalContext } from '@/ui/modal/ModalContext';
+import { goToScreen } from '@/navigation/goToScreen';
 import { GamificationContext } from '@/rewards/GamificationContext';
 import { NewTicketCard } from '@/rewards/NewTicketCard';
 

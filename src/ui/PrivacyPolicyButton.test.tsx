@@ -3,8 +3,8 @@ import '@/app/testing/appTestEnvironment';
 import * as Linking from 'expo-linking';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ApiClientContext } from '@/app/contexts';
-import { ApiClient } from '@/net/apiClient';
+import { BackendAddressContext } from '@/services/contexts';
+import { backendAddressOf } from '@/net/backendAddress';
 import { PrivacyPolicyButton } from '@/ui/PrivacyPolicyButton';
 import { UiTestProviders } from '@/ui/UiTestProviders';
 
@@ -13,12 +13,11 @@ const canOpenURL = jest.spyOn(Linking, 'canOpenURL');
 const openURL = jest.spyOn(Linking, 'openURL');
 
 async function pressPrivacyPolicy(backendUrl: string) {
-  const apiClient = new ApiClient({ backendUrl, getAuthToken: async () => undefined });
   await render(
     <UiTestProviders>
-      <ApiClientContext.Provider value={apiClient}>
+      <BackendAddressContext.Provider value={backendAddressOf(backendUrl)}>
         <PrivacyPolicyButton />
-      </ApiClientContext.Provider>
+      </BackendAddressContext.Provider>
     </UiTestProviders>,
   );
   await fireEvent.press(screen.getByText('PRIVACY POLICY'));
@@ -33,6 +32,7 @@ describe('PrivacyPolicyButton', () => {
   it.each([
     { backendUrl: 'https://api.velmoran.app/prod', page: 'https://api.velmoran.app/privacy' },
     { backendUrl: 'http://127.0.0.1:3000', page: 'http://127.0.0.1:3000/privacy' },
+    { backendUrl: 'http://127.0.0.1:3000/stage', page: 'http://127.0.0.1:3000/privacy' },
   ])('opens $page for the backend $backendUrl', async ({ backendUrl, page }) => {
     await pressPrivacyPolicy(backendUrl);
 

@@ -1,20 +1,19 @@
 import { useContext } from 'react';
 import { Button } from 'react-native-paper';
 
-import { ApiClientContext } from '@/app/contexts';
+import { BackendAddressContext } from '@/services/contexts';
 import { LanguagesContext } from '@/localization/LanguagesContext';
 import { canOpenLink, openLink } from '@/ui/externalLink';
 import { colors } from '@/ui/theme';
 import { showErrorsAsToast } from '@/ui/toast';
-import { privacyPolicyUrl } from '@/ui/privacyPolicyUrl';
 
 export function PrivacyPolicyButton() {
   const translation = useContext(LanguagesContext);
-  const apiClient = useContext(ApiClientContext);
+  const backendAddress = useContext(BackendAddressContext);
 
   const openPrivacyPolicy = () =>
     showErrorsAsToast(async () => {
-      const url = apiClient && privacyPolicyUrl(apiClient.getBackendUrl());
+      const url = backendAddress && `${backendAddress.siteBase}/privacy`;
       if (url && (await canOpenLink(url))) {
         await openLink(url);
         return;

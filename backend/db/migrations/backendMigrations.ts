@@ -5,6 +5,9 @@ import { recordReadsMigration } from './002_record_reads';
 import { moderationMigration } from './003_moderation';
 import { apiKeysMigration } from './004_api_keys';
 import { loginLimitsMigration } from './005_login_limits';
+import { smsOutboxMigration } from './006_sms_outbox';
+import { lotteryDrawingsMigration } from './007_lottery_drawings';
+import { objectPhotosMigration } from './010_object_photos';
 import { columnTypes } from './columnTypes';
 
 // Added, never edited once shipped; applied in name order.
@@ -16,6 +19,9 @@ export function backendMigrations(engine: DatabaseEngine): MigrationProvider {
     '003_moderation': moderationMigration(types),
     '004_api_keys': apiKeysMigration(types),
     '005_login_limits': loginLimitsMigration,
+    '006_sms_outbox': smsOutboxMigration,
+    '007_lottery_drawings': lotteryDrawingsMigration(types),
+    '010_object_photos': objectPhotosMigration,
   };
   return { getMigrations: async () => migrations };
 }

@@ -2,6 +2,7 @@ import type { Location } from '@/contract/records';
 import { routes, type RouteName } from '@/contract/routes';
 import type { InvalidationReason, UserType } from '@/domain/enums';
 import { ApiClient, type ApiRequestOptions, type QueryValue } from '@/net/apiClient';
+import type { Drawing, NewDrawing } from './drawingRecords';
 import {
   listOf,
   readCatch,
@@ -132,6 +133,21 @@ export class ConsoleApi {
 
   async users(page: Page): Promise<ConsoleUser[]> {
     return listOf(await this.call('getAllUsers', { queryStringParameters: page })) as ConsoleUser[];
+  }
+
+  async drawings(): Promise<Drawing[]> {
+    return listOf(await this.call('getLotteryDrawings')) as Drawing[];
+  }
+
+  async createDrawing(drawing: NewDrawing): Promise<number> {
+    const answer = await this.call<{ drawingId: number }>('createLotteryDrawing', {
+      body: drawing,
+    });
+    return answer.drawingId;
+  }
+
+  runDrawing(id: number): Promise<Drawing> {
+    return this.call<Drawing>('runLotteryDrawing', { pathParameters: { id: String(id) } });
   }
 
   async changeAccessLevel(userId: number, accessLevel: UserType): Promise<void> {

@@ -8,7 +8,7 @@ import { CatchesStack } from '@/app/navigation/CatchesStack';
 import { GotennaConfigScreen } from '@/radio/GotennaConfigScreen';
 import { ReportsStack } from '@/app/navigation/ReportsStack';
 import { TAB_BAR_HEIGHT, TabLabel } from '@/app/navigation/TabLabel';
-import type { AuthenticatedTabParamList } from '@/app/navigation/types';
+import type { AuthenticatedTabParamList } from '@/navigation/types';
 import { MessagesScreen } from '@/community/MessagesScreen';
 import { HomeScreen } from '@/home/HomeScreen';
 import { LanguagesContext } from '@/localization/LanguagesContext';

@@ -6,7 +6,7 @@ import { CatchDetailsScreen } from '@/catches/CatchDetailsScreen';
 import { CatchesHome } from '@/catches/CatchesHome';
 import { CreateCatchScreen } from '@/catches/CreateCatchScreen';
 import { ListCatchesScreen } from '@/catches/ListCatchesScreen';
-import type { CatchesStackParamList } from '@/app/navigation/types';
+import type { CatchesStackParamList } from '@/navigation/types';
 import { LanguagesContext } from '@/localization/LanguagesContext';
 
 const Stack = createLightStack<CatchesStackParamList>();

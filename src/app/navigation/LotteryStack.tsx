@@ -2,7 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { LotteryDetails } from '@/rewards/LotteryDetails';
 import { LotteryHome } from '@/rewards/LotteryHome';
-import type { LotteryStackParamList } from '@/rewards/lotteryRoutes';
+import type { LotteryStackParamList } from '@/navigation/lotteryRoutes';
 import { darkHeader } from '@/ui/headerStyles';
 import { screenWithToasts } from '@/ui/ScreenWithToasts';
 

@@ -7,11 +7,11 @@ import {
 } from '@react-navigation/stack';
 import { Portal } from 'react-native-paper';
 
-import { ModalContainer } from '@/app/modal/ModalContainer';
+import { ModalContainer } from '@/ui/modal/ModalContainer';
 import { AuthenticatedNavigator } from '@/app/navigation/AuthenticatedNavigator';
 import { linking } from '@/app/navigation/browserHistory';
 import { crossesSignIn } from '@/app/navigation/signInBoundary';
-import type { RootStackParamList } from '@/app/navigation/types';
+import type { RootStackParamList } from '@/navigation/types';
 import { useToastsFollowScreens } from '@/app/navigation/useToastsFollowScreens';
 import { LoginOtpPromptScreen } from '@/auth/LoginOtpPromptScreen';
 import { LoginScreen } from '@/auth/LoginScreen';

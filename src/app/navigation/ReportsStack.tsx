@@ -6,7 +6,7 @@ import { CreateReportScreen } from '@/reports/CreateReportScreen';
 import { ListReportsScreen } from '@/reports/ListReportsScreen';
 import { ReportDetailsScreen } from '@/reports/ReportDetailsScreen';
 import { ReportsHome } from '@/reports/ReportsHome';
-import type { ReportsStackParamList } from '@/app/navigation/types';
+import type { ReportsStackParamList } from '@/navigation/types';
 import { LanguagesContext } from '@/localization/LanguagesContext';
 
 const Stack = createLightStack<ReportsStackParamList>();

@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 
-import { goToScreen } from './goToScreen';
+import { goToScreen } from '@/navigation/goToScreen';
 import { crossesSignIn } from './signInBoundary';
 
 // What the browser's history hands back: a whole old state.

@@ -1,6 +1,6 @@
 import type { NavigationAction } from '@react-navigation/native';
 
-import { isAppReset } from './goToScreen';
+import { isAppReset } from '@/navigation/goToScreen';
 
 const signedIn = (routeName: string) => routeName === 'AuthenticatedNavigator';
 

@@ -1,11 +1,17 @@
 import type { ReactNode } from 'react';
 
-import { ApiClientContext, DbContext, SyncServiceContext } from '@/app/contexts';
-import { ModalContainer } from '@/app/modal/ModalContainer';
-import { ModalContextProvider } from '@/app/modal/ModalContext';
+import {
+  ApiClientContext,
+  BackendAddressContext,
+  DbContext,
+  SyncServiceContext,
+} from '@/services/contexts';
+import { ModalContainer } from '@/ui/modal/ModalContainer';
+import { ModalContextProvider } from '@/ui/modal/ModalContext';
 import { LanguagesContext } from '@/localization/LanguagesContext';
 import type { TranslationObject } from '@/localization/translationObject';
 import { ApiClient } from '@/net/apiClient';
+import { backendAddressOf } from '@/net/backendAddress';
 import { createAbsentRadioModule } from '@/relay/absentRadio';
 import { createRadioSdk } from '@/relay/radioSdkWrapper';
 import { GamificationContextProvider } from '@/rewards/GamificationContext';
@@ -24,8 +30,9 @@ export function createOfflineServices(
   backendUrl = 'https://api.velmoran.example/prod',
   network: typeof fetch = offlineFetch,
 ) {
+  const backendAddress = backendAddressOf(backendUrl);
   const apiClient = new ApiClient({
-    backendUrl,
+    backendUrl: backendAddress.apiBase,
     getAuthToken: async () => undefined,
     fetch: network,
   });
@@ -35,7 +42,7 @@ export function createOfflineServices(
     radio: createRadioSdk(createAbsentRadioModule()),
     fetch: network,
   });
-  return { apiClient, syncService };
+  return { backendAddress, apiClient, syncService };
 }
 
 type Props = ReturnType<typeof createOfflineServices> & {
@@ -47,6 +54,7 @@ type Props = ReturnType<typeof createOfflineServices> & {
 /** The providers the app root puts around the screens, with the modal host after them. */
 export function OfflineServiceProviders({
   db,
+  backendAddress,
   apiClient,
   syncService,
   translation,
@@ -57,19 +65,21 @@ export function OfflineServiceProviders({
       <DbContext.Provider value={db}>
         <SyncServiceContext.Provider value={syncService}>
           <ApiClientContext.Provider value={apiClient}>
-            <UiTestProviders>
-              <GamificationContextProvider
-                db={db}
-                apiClient={apiClient}
-                translation={translation}
-                syncService={syncService}
-              >
-                <ModalContextProvider>
-                  {children}
-                  <ModalContainer />
-                </ModalContextProvider>
-              </GamificationContextProvider>
-            </UiTestProviders>
+            <BackendAddressContext.Provider value={backendAddress}>
+              <UiTestProviders>
+                <GamificationContextProvider
+                  db={db}
+                  apiClient={apiClient}
+                  translation={translation}
+                  syncService={syncService}
+                >
+                  <ModalContextProvider>
+                    {children}
+                    <ModalContainer />
+                  </ModalContextProvider>
+                </GamificationContextProvider>
+              </UiTestProviders>
+            </BackendAddressContext.Provider>
           </ApiClientContext.Provider>
         </SyncServiceContext.Provider>
       </DbContext.Provider>

@@ -3,14 +3,15 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 
-import { ApiClientContext, DbContext } from '@/app/contexts';
-import type { RootStackParamList } from '@/app/navigation/types';
+import { ApiClientContext, BackendAddressContext, DbContext } from '@/services/contexts';
+import type { RootStackParamList } from '@/navigation/types';
 import { LoginOtpPromptScreen } from '@/auth/LoginOtpPromptScreen';
 import { LoginScreen } from '@/auth/LoginScreen';
 import { SignupScreen } from '@/auth/SignupScreen';
 import { nodeHttpFetch } from '@/auth/testing/nodeHttpFetch';
 import { LanguagesContextProvider } from '@/localization/LanguagesContext';
 import { ApiClient } from '@/net/apiClient';
+import { backendAddressOf } from '@/net/backendAddress';
 import { getAuthState } from '@/store/authStateStore';
 import type { AppDb } from '@/store/schema';
 import { UiTestProviders } from '@/ui/UiTestProviders';
@@ -56,24 +57,28 @@ export async function renderAuthScreens<R extends keyof RootStackParamList>({
     <LanguagesContextProvider>
       <DbContext.Provider value={db}>
         <ApiClientContext.Provider value={apiClient}>
-          <UiTestProviders>
-            <NavigationContainer ref={navigation}>
-              <Stack.Navigator initialRouteName={initialRoute ?? 'Login'}>
-                <Stack.Screen name="AuthenticatedNavigator" component={TabsMarker} />
-                <Stack.Screen name="Login" component={LoginScreen} />
-                <Stack.Screen
-                  name="LoginOtpPrompt"
-                  component={LoginOtpPromptScreen}
-                  initialParams={paramsOf('LoginOtpPrompt') as RootStackParamList['LoginOtpPrompt']}
-                />
-                <Stack.Screen
-                  name="Signup"
-                  component={SignupScreen}
-                  initialParams={paramsOf('Signup')}
-                />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </UiTestProviders>
+          <BackendAddressContext.Provider value={backendAddressOf(backendUrl)}>
+            <UiTestProviders>
+              <NavigationContainer ref={navigation}>
+                <Stack.Navigator initialRouteName={initialRoute ?? 'Login'}>
+                  <Stack.Screen name="AuthenticatedNavigator" component={TabsMarker} />
+                  <Stack.Screen name="Login" component={LoginScreen} />
+                  <Stack.Screen
+                    name="LoginOtpPrompt"
+                    component={LoginOtpPromptScreen}
+                    initialParams={
+                      paramsOf('LoginOtpPrompt') as RootStackParamList['LoginOtpPrompt']
+                    }
+                  />
+                  <Stack.Screen
+                    name="Signup"
+                    component={SignupScreen}
+                    initialParams={paramsOf('Signup')}
+                  />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </UiTestProviders>
+          </BackendAddressContext.Provider>
         </ApiClientContext.Provider>
       </DbContext.Provider>
     </LanguagesContextProvider>,

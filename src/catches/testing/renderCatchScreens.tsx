@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { CatchesStackParamList } from '@/app/navigation/types';
+import type { CatchesStackParamList } from '@/navigation/types';
 import type { TranslationObject } from '@/localization/translationObject';
 import {
   createOfflineServices,
@@ -43,18 +43,14 @@ export async function renderCatchScreens<R extends keyof CatchesStackParamList>(
   backendUrl = 'https://api.velmoran.example/prod',
   network,
 }: Options<R>) {
-  const { apiClient, syncService } = createOfflineServices(db, backendUrl, network);
+  const services = createOfflineServices(db, backendUrl, network);
+  const { syncService } = services;
   const triggerSync = jest.spyOn(syncService, 'triggerSync');
   const navigation = createNavigationContainerRef<CatchesStackParamList>();
   const paramsOf = (route: keyof CatchesStackParamList) =>
     route === initialRoute ? (initialParams as object | undefined) : undefined;
   await render(
-    <OfflineServiceProviders
-      db={db}
-      apiClient={apiClient}
-      syncService={syncService}
-      translation={translation}
-    >
+    <OfflineServiceProviders db={db} {...services} translation={translation}>
       <NavigationContainer ref={navigation}>
         <Stack.Navigator initialRouteName={initialRoute ?? 'CatchesHome'}>
           <Stack.Screen name="CatchesHome" component={CatchesHome} />

@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 
-import type { ReportsStackParamList } from '@/app/navigation/types';
+import type { ReportsStackParamList } from '@/navigation/types';
 import { LanguagesService } from '@/localization/languagesService';
 import {
   createOfflineServices,
@@ -29,15 +29,11 @@ export async function renderReportScreens(
   },
 ) {
   const translation = new LanguagesService().getTranslationObject();
-  const { apiClient, syncService } = createOfflineServices(db, undefined, options.network);
+  const services = createOfflineServices(db, undefined, options.network);
+  const { syncService } = services;
   const triggerSync = jest.spyOn(syncService, 'triggerSync');
   await render(
-    <OfflineServiceProviders
-      db={db}
-      apiClient={apiClient}
-      syncService={syncService}
-      translation={translation}
-    >
+    <OfflineServiceProviders db={db} {...services} translation={translation}>
       <NavigationContainer>
         <Stack.Navigator initialRouteName={options.initialRoute}>
           {Object.entries(screens).map(([name, component]) => (

@@ -58,7 +58,7 @@ beforeEach(async () => {
 afterEach(() => db.destroy());
 
 describe('the lookup index migration', () => {
-  it('comes right after the five that built the tables', () => {
+  it('comes sixth, after the five that built the tables', () => {
     expect(names.indexOf(indexMigration)).toBe(5);
   });
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Camera, LocationManager, Map as MapView, Marker } from '@maplibre/maplibre-react-native';
 
-import { settings } from '@/app/config';
+import { settings } from '@/services/config';
 import type { MapComponent, MapProps } from './Map';
 import { mapHeight } from './mapLayout';
 import { MapMarker } from './MapMarker';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { settings } from '@/app/config';
+import { settings } from '@/services/config';
 import { errorToStr, logMessage } from '@/utils/logging';
 import { colors } from '@/ui/theme';
 import type { MapComponent, MapProps } from './Map';

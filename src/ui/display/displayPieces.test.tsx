@@ -2,8 +2,8 @@ import '@/app/testing/appTestEnvironment';
 
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ModalContainer } from '@/app/modal/ModalContainer';
-import { ModalContextProvider } from '@/app/modal/ModalContext';
+import { ModalContainer } from '@/ui/modal/ModalContainer';
+import { ModalContextProvider } from '@/ui/modal/ModalContext';
 import { colors } from '@/ui/theme';
 import { UiTestProviders } from '@/ui/UiTestProviders';
 import { ContentCarousel } from './ContentCarousel';

@@ -1,6 +1,6 @@
 import { useCallback, useContext } from 'react';
 
-import { ModalContext } from '@/app/modal/ModalContext';
+import { ModalContext } from '@/ui/modal/ModalContext';
 import { ImageCard } from './ImageCard';
 
 /** Shows a picture full-size in the modal host, with its close button. */

@@ -1,0 +1,1 @@
+export { objectStoreGlobalTeardown as default } from './objectStoreGlobalSetup';

@@ -1,0 +1,92 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useConfirmation } from '@/ui/modal/useConfirmation';
+import type { ReportTypes } from '@/domain/enums';
+import { GeolocationChip } from '@/location/GeolocationChip';
+import type { Coordinates } from '@/location/locationTypes';
+import type { IconName } from '@/ui/icons';
+import { recordRowLabel } from '@/records/dateTimeParts';
+import { DateTimeChip } from '@/records/DateTimeChip';
+import { ListItemImage } from '@/records/ListItemImage';
+import { SyncStatus } from '@/records/SyncStatus';
+import { colors } from '@/ui/theme';
+import { showErrorsAsToast } from '@/ui/toast';
+
+type Props = {
+  testID: string;
+  title: string;
+  createdAt: Date;
+  location?: Coordinates;
+  thumbnails?: readonly string[];
+  fallbackIcon: IconName;
+  syncStatus: string;
+  reportType: ReportTypes;
+  unsyncedImages?: readonly unknown[];
+  deleteQuestion: string;
+  deleteLabel: string;
+  onDelete: () => Promise<void>;
+  onPress: () => void;
+  /** More room around the row and between its lines. */
+  spaced?: boolean;
+};
+
+/** One row of a list of the user's records: thumbnail, title, when, where and delivery. */
+export function RecordListRow(props: Props) {
+  const { title, createdAt, spaced } = props;
+  const confirm = useConfirmation();
+
+  // Only undelivered records offer the button, so what it deletes exists
+  // nowhere else: it asks first.
+  const handleDelete = () =>
+    confirm({
+      question: props.deleteQuestion,
+      confirmLabel: props.deleteLabel,
+      onConfirm: () => void showErrorsAsToast(props.onDelete),
+    });
+
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={recordRowLabel(title, createdAt)}
+      style={[styles.row, spaced ? spacedStyles.row : compactStyles.row]}
+      onPress={props.onPress}
+    >
+      <ListItemImage images={props.thumbnails} defaultImageIcon={props.fallbackIcon} />
+      <View style={[styles.details, spaced && spacedStyles.details]}>
+        <Text style={[styles.title, spaced ? spacedStyles.title : compactStyles.title]}>
+          {title}
+        </Text>
+        <DateTimeChip dateTime={createdAt} />
+        <GeolocationChip location={props.location} noBg />
+        <SyncStatus
+          syncStatus={props.syncStatus}
+          reportType={props.reportType}
+          unsyncedImages={props.unsyncedImages}
+          handleDelete={handleDelete}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  details: { flex: 1, marginLeft: 12 },
+  title: { fontWeight: 'bold' },
+});
+
+const compactStyles = StyleSheet.create({
+  row: { paddingHorizontal: 12, paddingVertical: 10, borderBottomColor: colors.lightGray3 },
+  title: { fontSize: 15, color: colors.black, marginBottom: 2 },
+});
+
+const spacedStyles = StyleSheet.create({
+  row: { padding: 12, borderBottomColor: colors.lightGray2 },
+  details: { gap: 6, alignItems: 'flex-start' },
+  title: { fontSize: 16, color: colors.darkGray2 },
+});

@@ -1,0 +1,41 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Button } from '@/ui/Button';
+import { trashCan } from '@/ui/icons';
+import { colors } from '@/ui/theme';
+import type { SyncDisplayState } from '@/records/syncDisplayState';
+import { SyncStatusChip } from '@/records/SyncStatusChip';
+
+type Props = {
+  status: SyncDisplayState;
+  statusDescription: string;
+  deleteButtonLabel?: string;
+  handleDelete?: () => void;
+};
+
+// Without a delete action (a details screen) the button would do nothing, so it is left out.
+export function SyncStatusContainer({
+  status,
+  statusDescription,
+  deleteButtonLabel,
+  handleDelete,
+}: Props) {
+  return (
+    <View>
+      <SyncStatusChip status={status} statusDescription={statusDescription} />
+      {status === 'uploading' && handleDelete ? (
+        <Button
+          testID="delete-record-button"
+          name={deleteButtonLabel}
+          icon={({ color }) => trashCan(color)}
+          customStyle={styles.deleteButton}
+          onPress={handleDelete}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  deleteButton: { width: 200, backgroundColor: colors.red1, marginTop: 6 },
+});

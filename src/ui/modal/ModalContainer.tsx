@@ -1,0 +1,51 @@
+import { useContext } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Modal, Portal } from 'react-native-paper';
+
+import { ModalContext } from '@/ui/modal/ModalContext';
+import { LanguagesContext } from '@/localization/LanguagesContext';
+import { colors } from '@/ui/theme';
+
+/**
+ * The one panel any screen can lay over everything. Closing or dismissing only
+ * hides it: the content stays until a screen puts new content in.
+ */
+export function ModalContainer() {
+  const { showModal, showCloseButton, content, setShowModal } = useContext(ModalContext);
+  const translation = useContext(LanguagesContext);
+  const close = () => setShowModal(false);
+
+  return (
+    <Portal>
+      <Modal visible={showModal} onDismiss={close} contentContainerStyle={styles.panel}>
+        <View>
+          {content}
+          {showCloseButton ? (
+            <IconButton
+              testID="modal-close-button"
+              accessibilityLabel={translation.CLOSE}
+              icon="close"
+              size={22}
+              mode="contained"
+              containerColor={colors.white}
+              iconColor={colors.darkGray2}
+              style={styles.closeButton}
+              onPress={close}
+            />
+          ) : null}
+        </View>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    alignSelf: 'center',
+    width: '90%',
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  closeButton: { position: 'absolute', top: 4, right: 4, margin: 0, borderRadius: 4 },
+});
