@@ -38,7 +38,14 @@ export function LogoutQuestionCard({ onAnswer }: Props) {
 
 const styles = StyleSheet.create({
   card: { padding: 20, backgroundColor: colors.white, gap: 12 },
-  question: { fontSize: 17, lineHeight: 24, fontWeight: '600', color: colors.darkGray3 },
+  // Clear of the panel's close button in the top corner.
+  question: {
+    fontSize: 17,
+    lineHeight: 24,
+    fontWeight: '600',
+    color: colors.darkGray3,
+    paddingRight: 40,
+  },
   note: { fontSize: 15, lineHeight: 21, color: colors.darkGray2 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 12 },
   button: { minHeight: 48, minWidth: 112, justifyContent: 'center' },

@@ -33,7 +33,8 @@ export function ChoiceGroup<T extends string | number>({
             testID={`${testID}-${choice.value}`}
             accessibilityRole="radio"
             accessibilityLabel={choice.label}
-            accessibilityState={{ checked, disabled: disabled === true }}
+            aria-checked={checked}
+            aria-disabled={disabled === true}
             disabled={disabled}
             onPress={() => onChoose(choice.value)}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
