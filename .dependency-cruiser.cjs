@@ -35,6 +35,7 @@ const publicModules = {
     'locationTypes',
     'useFormPosition',
   ],
+  radio: ['useRadioBudget', 'RadioBudgetLine'],
   rewards: ['GamificationContext', 'useNewTicketModal'],
 };
 const publicPaths = Object.entries(publicModules).flatMap(([folder, modules]) =>
