@@ -80,6 +80,11 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.tsx$'],
+      // A screen test that starts the backend loads its object store's SDK,
+      // whose React Native build ships ES modules only.
+      transformIgnorePatterns: [
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@aws-sdk|@smithy|@aws-crypto|uuid))',
+      ],
       moduleNameMapper: alias,
       setupFilesAfterEnv: ['<rootDir>/src/testing/jestAppSetup.ts'],
     },
