@@ -137,7 +137,7 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '(^|/)(dist|dist-native|coverage|[.]dist)/' },
+    exclude: { path: '(^|/)(dist|dist-native|coverage|[.]dist|[.]dist-meshtastic)/' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {

@@ -53,6 +53,11 @@ export enum Keys {
   BatteryCharging = 50,
   HardwareVersion = 51,
   FirmwareVersion = 52,
+  // The Meshtastic radio's card and header.
+  NodeName = 350,
+  ShoreGateway = 351,
+  NotSet = 352,
+  SetupMeshtasticStayConnected = 353,
   Disconnect = 53,
   Connect = 54,
   RequestingBluetoothPermissions = 55,
