@@ -34,6 +34,7 @@ const publicModules = {
     'locationTypes',
     'useFormPosition',
   ],
+  radio: ['useRadioBudget', 'RadioBudgetLine'],
   rewards: ['GamificationContext', 'useNewTicketModal'],
 };
 const publicPaths = Object.entries(publicModules).flatMap(([folder, modules]) =>
@@ -135,7 +136,7 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '(^|/)(dist|dist-native|coverage|[.]dist)/' },
+    exclude: { path: '(^|/)(dist|dist-native|coverage|[.]dist|[.]dist-meshtastic)/' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {

@@ -80,6 +80,15 @@ export interface RecordsTable {
   country: string | null;
   // 1 while a moderator's invalidation stands.
   invalidated: Generated<number>;
+  // Copied for searching and sorting: a report's hull number, a catch's
+  // species, method and weight, either's accuracy; the searched text
+  // (hull number and notes, lower case).
+  hull_number: string | null;
+  species: string | null;
+  method: string | null;
+  weight: number | null;
+  accuracy_meters: number | null;
+  search_text: string | null;
 }
 
 export interface RecordObservationsTable {
@@ -94,6 +103,19 @@ export interface ReportInvalidationsTable {
   author_id: number;
   moderator_id: number;
   reason: string;
+  description: string | null;
+  creation_timestamp: string;
+}
+
+export interface ModerationEventsTable {
+  event_id: Generated<number>;
+  record_id: string;
+  record_kind: string;
+  // 'invalidated' or 'restored'
+  action: string;
+  moderator_id: number;
+  invalidation_id: number | null;
+  reason: string | null;
   description: string | null;
   creation_timestamp: string;
 }
@@ -211,6 +233,7 @@ export interface BackendDatabase {
   records: RecordsTable;
   record_observations: RecordObservationsTable;
   report_invalidations: ReportInvalidationsTable;
+  moderation_events: ModerationEventsTable;
   api_keys: ApiKeysTable;
   lottery_tickets: LotteryTicketsTable;
   lottery_drawings: LotteryDrawingsTable;

@@ -36,6 +36,7 @@ export const handlers: HandlerTable = {
   createReportInvalidation: moderation.createReportInvalidation,
   deleteReportInvalidation: moderation.deleteReportInvalidation,
   getReportInvalidationById: moderation.getReportInvalidationById,
+  getModerationHistory: moderation.getModerationHistory,
   getUserLotteryTickets: lottery.getUserLotteryTickets,
   getLotteryEvents: lottery.getLotteryEvents,
   getLotteryWinners: lottery.getLotteryWinners,

@@ -96,6 +96,7 @@ beforeAll(async () => {
     'getReportInvalidationById',
     await get(`report_moderation/invalidation/${invalidationId}`),
   );
+  answers.set('getModerationHistory', await get(`report_moderation/history/${reportId}`));
   answers.set('getInvalidReports', await get('reports/invalid'));
   answers.set('deleteInvalidTestReport', await send('DELETE', 'reports', { reportId }));
   await send('POST', 'report_moderation/invalidate', { catchId, reason: 'other' });

@@ -8,9 +8,18 @@ const uses = (name: string, extra = '') =>
   `<uses-permission android:name="android.permission.${name}"${extra}/>`;
 
 const appPermissions = ['CAMERA', 'ACCESS_FINE_LOCATION', 'BLUETOOTH_SCAN', 'BLUETOOTH_CONNECT'];
+// Android 11 and older: Bluetooth LE through the old permissions, up to API 30.
+const legacyBluetooth = [
+  uses('BLUETOOTH', ' android:maxSdkVersion="30"'),
+  uses('BLUETOOTH_ADMIN', ' android:maxSdkVersion="30"'),
+];
+const scanFlag = ' android:usesPermissionFlags="neverForLocation"';
 
 function appManifest(permissions: string[], application = 'android:allowBackup="false"') {
-  return `<manifest>${permissions.join('\n')}<application android:name=".Main" ${application}></application></manifest>`;
+  const entries = [...permissions, ...legacyBluetooth].map((entry) =>
+    entry.includes('BLUETOOTH_SCAN"') ? entry.replace('/>', `${scanFlag}/>`) : entry,
+  );
+  return `<manifest>${entries.join('\n')}<application android:name=".Main" ${application}></application></manifest>`;
 }
 
 // Libraries bring permissions of their own; the app's manifest may remove them.
@@ -30,7 +39,9 @@ describe('Android manifest check', () => {
   it('merges the libraries in and honours the removals', () => {
     const fromLibraries = ['INTERNET', 'ACCESS_COARSE_LOCATION', 'ACCESS_NETWORK_STATE'];
     expect(mergedAndroidPermissions(sound, libraries)).toEqual(
-      [...appPermissions, ...fromLibraries].map((name) => `android.permission.${name}`).sort(),
+      [...appPermissions, ...fromLibraries, 'BLUETOOTH', 'BLUETOOTH_ADMIN']
+        .map((name) => `android.permission.${name}`)
+        .sort(),
     );
     expect(androidManifestProblems(sound, libraries)).toEqual([]);
   });
@@ -52,6 +63,16 @@ describe('Android manifest check', () => {
       change: 'a used permission dropped',
       manifest: appManifest([...appPermissions.slice(1).map((name) => uses(name)), ...removals]),
       problem: 'Android permission missing: android.permission.CAMERA',
+    },
+    {
+      change: 'the old Bluetooth permission without its limit',
+      manifest: sound.replace('BLUETOOTH" android:maxSdkVersion="30"', 'BLUETOOTH"'),
+      problem: 'Android permission android.permission.BLUETOOTH must stop at API 30',
+    },
+    {
+      change: 'Bluetooth scans allowed to locate the user',
+      manifest: sound.replace(scanFlag, ''),
+      problem: 'Android BLUETOOTH_SCAN must say neverForLocation',
     },
     {
       change: 'backups turned on',

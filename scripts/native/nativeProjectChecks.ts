@@ -2,12 +2,16 @@
 // uses and nothing more, no Android backup of the app's data, and the iOS
 // texts that explain each permission the app asks for.
 
-// Camera, GPS, the goTenna radio over Bluetooth, the backend; the network
-// state is read by the offline notice of the creation forms.
+// Camera, GPS, the mesh radio over Bluetooth LE, the backend; the network
+// state is read by the offline notice of the creation forms. BLUETOOTH and
+// BLUETOOTH_ADMIN are what Android 11 and older use for Bluetooth LE, and only
+// up to that version (maxSdkVersion 30).
 export const expectedAndroidPermissions = [
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.BLUETOOTH',
+  'android.permission.BLUETOOTH_ADMIN',
   'android.permission.BLUETOOTH_CONNECT',
   'android.permission.BLUETOOTH_SCAN',
   'android.permission.CAMERA',
@@ -29,13 +33,29 @@ export const unwantedIosUsageTexts = [
   'NSFaceIDUsageDescription',
 ];
 
-type PermissionEntry = { name: string; removed: boolean };
+/** Permissions the app may hold only on older Android versions, with the last API level. */
+export const androidPermissionsUpTo: Record<string, number> = {
+  'android.permission.BLUETOOTH': 30,
+  'android.permission.BLUETOOTH_ADMIN': 30,
+};
+
+type PermissionEntry = {
+  name: string;
+  removed: boolean;
+  maxSdkVersion?: number;
+  neverForLocation: boolean;
+};
 
 function permissionEntries(manifestXml: string): PermissionEntry[] {
-  return [...manifestXml.matchAll(/<uses-permission\b[^>]*>/g)].map(([tag]) => ({
-    name: /android:name="([^"]+)"/.exec(tag)?.[1] ?? '',
-    removed: /tools:node="remove"/.test(tag),
-  }));
+  return [...manifestXml.matchAll(/<uses-permission\b[^>]*>/g)].map(([tag]) => {
+    const maxSdk = /android:maxSdkVersion="(\d+)"/.exec(tag)?.[1];
+    return {
+      name: /android:name="([^"]+)"/.exec(tag)?.[1] ?? '',
+      removed: /tools:node="remove"/.test(tag),
+      maxSdkVersion: maxSdk === undefined ? undefined : Number(maxSdk),
+      neverForLocation: /android:usesPermissionFlags="neverForLocation"/.test(tag),
+    };
+  });
 }
 
 /**
@@ -63,6 +83,21 @@ export function androidManifestProblems(appManifest: string, libraryManifests: s
   }
   for (const name of expectedAndroidPermissions.filter((name) => !merged.includes(name))) {
     problems.push(`Android permission missing: ${name}`);
+  }
+  // The app's own entry decides the merged limit; a library's applies only where the app has none.
+  const own = permissionEntries(appManifest);
+  const libraries = libraryManifests.flatMap(permissionEntries);
+  for (const [name, limit] of Object.entries(androidPermissionsUpTo)) {
+    if (!merged.includes(name)) continue;
+    const entry = own.find((e) => e.name === name) ?? libraries.find((e) => e.name === name);
+    if (entry?.maxSdkVersion === undefined || entry.maxSdkVersion > limit) {
+      problems.push(`Android permission ${name} must stop at API ${limit}`);
+    }
+  }
+  // Bluetooth scans find radios, never the user's whereabouts.
+  const scan = own.find((e) => e.name === 'android.permission.BLUETOOTH_SCAN');
+  if (scan && !scan.neverForLocation) {
+    problems.push('Android BLUETOOTH_SCAN must say neverForLocation');
   }
   const application = /<application\b[^>]*>/.exec(appManifest)?.[0] ?? '';
   const allowBackup = /android:allowBackup="([^"]*)"/.exec(application)?.[1];

@@ -16,7 +16,7 @@ import { promisify } from 'node:util';
 const execFileAsync = promisify(execFile);
 
 // What `expo prebuild` reads: the app config, its pictures and the installed modules.
-const prebuildInputs = ['app.json', 'package.json', 'assets'];
+const prebuildInputs = ['app.json', 'package.json', 'assets', 'plugins'];
 
 export type GeneratedProjects = {
   androidManifest: string;

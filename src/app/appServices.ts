@@ -1,6 +1,7 @@
 import { settings } from '@/services/config';
 import { backendEnv } from '@/services/backendEnv';
 import { initDb } from '@/app/initDb';
+import { platformMeshtasticLinks } from '@/app/meshtasticLinks';
 import { restoreLogin } from '@/app/restoreLogin';
 import type { StartupSteps } from '@/app/startup';
 import { LanguagesService } from '@/localization/languagesService';
@@ -40,7 +41,13 @@ export function createAppServices(options: AppServiceOptions = {}): AppServices 
   // The same radio carries the sync service's reports and the radio screen's pairing.
   const radio =
     options.radio ??
-    getRadio({ backendUrl, relayNodeKey: settings.relayNodeKey, radioMode: settings.radioMode });
+    getRadio({
+      backendUrl,
+      relayNodeKey: settings.relayNodeKey,
+      radioMode: settings.radioMode,
+      meshtasticGatewayNode: settings.meshtasticGatewayNode,
+      meshtasticLinks: () => platformMeshtasticLinks(settings),
+    });
   const { fetch } = options;
   // Every request and photo upload of this build gets the build's deadline.
   const timeoutMs = settings.requestTimeoutMs;

@@ -3,11 +3,12 @@ import type { OpenAsyncSqliteDatabase } from '@/store/asyncSqliteDatabase';
 import { migrateLegacyBearerToken } from '@/store/authStateStore';
 import { isUpgradePending, migrateToLatest } from '@/store/migrateToLatest';
 import { openExpoDatabase } from '@/store/openExpoDatabase';
+import { defaultBusyRetry, openWhenFree } from '@/store/openWhenFree';
 import type { AppDb, Database } from '@/store/schema';
 import { SqliteDialectAdapter } from '@/store/sqliteDialectAdapter';
 import { platformTokenVault, type TokenVault } from '@/store/tokenVault';
 import { handleMigrationResults } from './handleMigrationResults';
-import { logMessage } from '@/utils/logging';
+import { errorToStr, logMessage } from '@/utils/logging';
 
 export const databaseFileName = 'velmoran.db';
 
@@ -19,6 +20,13 @@ function logQueryError(event: LogEvent): void {
   }
 }
 
+function logBusy(attempt: number, error: unknown): void {
+  logMessage({
+    appLocation: 'initDb',
+    message: `The database is still held elsewhere (try ${attempt}); trying again: ${errorToStr(error)}`,
+  });
+}
+
 /** `onUpgrade` is told, before migrating, that an older version's database is converted. */
 export async function initDb(
   open: OpenAsyncSqliteDatabase = openExpoDatabase,
@@ -26,7 +34,10 @@ export async function initDb(
   onUpgrade: () => void = () => undefined,
 ): Promise<AppDb> {
   const db = new Kysely<Database>({
-    dialect: new SqliteDialectAdapter({ name: databaseFileName }, open),
+    dialect: new SqliteDialectAdapter(
+      { name: databaseFileName },
+      openWhenFree(open, { ...defaultBusyRetry, onBusy: logBusy }),
+    ),
     log: logQueryError,
   });
   logMessage({ appLocation: 'initDb', message: 'About to run DB migrations...' });

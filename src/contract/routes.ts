@@ -54,6 +54,7 @@ import {
 import {
   createReportInvalidationRequestSchema,
   deleteReportInvalidationRequestSchema,
+  getModerationHistoryRequestSchema,
   getReportInvalidationByIdRequestSchema,
 } from '@/contract/schemas/moderation';
 import {
@@ -486,6 +487,19 @@ const routeTable = {
     models: [Models.ReportInvalidation, Models.InvalidationReason],
     access: access([A, B, R], [T]),
     sample: { pathParameters: { id: String(exampleReportInvalidation.invalidationId) } },
+  }),
+  getModerationHistory: route({
+    method: 'get',
+    path: 'report_moderation/history/{id}',
+    name: 'Get the moderation history of a Vessel or Catch report',
+    description:
+      'Lists every invalidation and restoration of one report or catch, oldest first: who, what, when, the reason and the description.',
+    returns:
+      '{ action: "invalidated" | "restored", moderatorId: number, moderatorName: string, invalidationId?: number, reason?: InvalidationReason, description?: string, timestamp: string }[]',
+    schema: { pathParameters: getModerationHistoryRequestSchema, response: anyResponseSchema },
+    models: [Models.InvalidationReason],
+    access: access([A], [T]),
+    sample: { pathParameters: sampleReportId },
   }),
   getUserLotteryTickets: route({
     method: 'get',

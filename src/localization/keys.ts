@@ -53,6 +53,11 @@ export enum Keys {
   BatteryCharging = 50,
   HardwareVersion = 51,
   FirmwareVersion = 52,
+  // The Meshtastic radio's card and header.
+  NodeName = 350,
+  ShoreGateway = 351,
+  NotSet = 352,
+  SetupMeshtasticStayConnected = 353,
   Disconnect = 53,
   Connect = 54,
   RequestingBluetoothPermissions = 55,
@@ -202,6 +207,22 @@ export enum Keys {
   SmsNotSent = 200,
   APIField2000MaxCharsMsg = 201,
   APIField50MaxCharsMsg = 202,
+  // Delivery states, refusals, the radio budget and drafts.
+  WaitingForConnection = 220,
+  WaitingForRadio = 221,
+  SendingNow = 222,
+  NotAcceptedByServer = 223,
+  PhotosWaitingForConnection = 224,
+  LastAttempt = 225,
+  NotTriedYet = 226,
+  SendAgain = 227,
+  CorrectAndSend = 228,
+  LoginExpired = 229,
+  FitsTheRadio = 230,
+  TooLongForRadio = 231,
+  DiscardDraft = 232,
+  DiscardDraftQuestion = 233,
+  UpgradingStore = 234,
 }
 
 // One text per key; a table missing a key does not compile.

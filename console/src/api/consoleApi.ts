@@ -27,7 +27,19 @@ export type ApiKeyView = {
   numMonthlyCalls: number;
   creationTimestamp: string;
   lastUsedTimestamp?: string;
+  /** Set on a revoked key: when it was revoked. */
+  deletionTimestamp?: string;
   usagePolicy?: { name: string; maxNumMonthlyCalls: number };
+};
+
+export type ModerationEvent = {
+  action: 'invalidated' | 'restored';
+  moderatorId: number;
+  moderatorName: string;
+  invalidationId?: number;
+  reason?: InvalidationReason;
+  description?: string;
+  timestamp: string;
 };
 
 export type Invalidation = {
@@ -109,9 +121,15 @@ export class ConsoleApi {
     await this.call('deleteReportInvalidation', { body: { id: invalidationId } });
   }
 
+  async moderationHistory(id: string): Promise<ModerationEvent[]> {
+    const answer = await this.call('getModerationHistory', { pathParameters: { id } });
+    return listOf(answer) as ModerationEvent[];
+  }
+
+  /** The live keys and the revoked ones, oldest first. */
   async apiKeys(userId: number): Promise<ApiKeyView[]> {
     const answer = await this.call('getBusinessApiKeys', {
-      queryStringParameters: { userId: String(userId) },
+      queryStringParameters: { userId: String(userId), includeRevoked: true },
     });
     return listOf(answer) as ApiKeyView[];
   }

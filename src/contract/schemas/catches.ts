@@ -17,7 +17,7 @@ import {
   pageFields,
   uuidField,
 } from '@/contract/schemas/fields';
-import { catchListFilters, validityFilter } from '@/contract/schemas/listFilters';
+import { catchListFilters, catchListOrder, validityFilter } from '@/contract/schemas/listFilters';
 import { CatchMethod, Language, Species } from '@/domain/enums';
 
 export const MaxCatchWeightKg = 100_000;
@@ -52,6 +52,7 @@ export const getCatchByIdRequestSchema = z.object({
 export const getAllCatchesRequestSchema = z.object({
   ...pageFields,
   ...catchListFilters,
+  ...catchListOrder,
   ...validityFilter,
 });
 
@@ -59,4 +60,5 @@ export const getInvalidCatchesRequestSchema = z.object({
   userId: numberFromTextField().optional(),
   ...pageFields,
   ...catchListFilters,
+  ...catchListOrder,
 });

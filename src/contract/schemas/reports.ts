@@ -18,7 +18,7 @@ import {
   pageFields,
   uuidField,
 } from '@/contract/schemas/fields';
-import { reportListFilters, validityFilter } from '@/contract/schemas/listFilters';
+import { reportListFilters, reportListOrder, validityFilter } from '@/contract/schemas/listFilters';
 import { Country, Language, Observation } from '@/domain/enums';
 
 export const createReportRequestSchema = z.object({
@@ -57,6 +57,7 @@ export const getMonthlyReportsRequestSchema = z.object({
   ...calendarMonthFields,
   ...pageFields,
   ...reportListFilters,
+  ...reportListOrder,
   ...validityFilter,
 });
 
@@ -77,10 +78,12 @@ export const getInvalidReportsRequestSchema = z.object({
   userId: numberFromTextField().optional(),
   ...pageFields,
   ...reportListFilters,
+  ...reportListOrder,
 });
 
 export const getAllReportsRequestSchema = z.object({
   ...pageFields,
   ...reportListFilters,
+  ...reportListOrder,
   ...validityFilter,
 });
