@@ -1,6 +1,11 @@
 import { Kysely, type LogEvent } from 'kysely';
 import type { OpenAsyncSqliteDatabase } from '@/store/asyncSqliteDatabase';
 import { migrateLegacyBearerToken } from '@/store/authStateStore';
+import {
+  prepareEncryptedDatabase,
+  type DatabaseEncryption,
+  type LostDatabase,
+} from '@/store/encryptedDatabase';
 import { isUpgradePending, migrateToLatest } from '@/store/migrateToLatest';
 import { openExpoDatabase } from '@/store/openExpoDatabase';
 import { defaultBusyRetry, openWhenFree } from '@/store/openWhenFree';
@@ -46,4 +51,19 @@ export async function initDb(
   await migrateLegacyBearerToken(db, vault);
   logMessage({ appLocation: 'App.initDb', message: 'DB migrations done!' });
   return db;
+}
+
+/**
+ * initDb over the encrypted file: converts an older version's plain file
+ * first, and tells `onLost` when the key was gone and a fresh database started.
+ */
+export async function initEncryptedDb(
+  encryption: DatabaseEncryption,
+  vault: TokenVault,
+  onUpgrade: () => void,
+  onLost: (lost: LostDatabase) => void,
+): Promise<AppDb> {
+  const start = await prepareEncryptedDatabase(encryption, databaseFileName, onUpgrade);
+  if (start.lost) onLost(start.lost);
+  return initDb(start.open, vault, onUpgrade);
 }
