@@ -8,6 +8,7 @@ import {
   requireCaller,
   type RouteHandler,
 } from '../http/routeHandler';
+import { budgetsOf } from '../services/recordBudgets';
 import { idFieldOf, recordView } from '../services/recordViews';
 import {
   canonicalRecordId,
@@ -29,14 +30,18 @@ const creator =
   (kind: RecordKind): RouteHandler =>
   async ({ ctx, body, caller }) => {
     const recordId = canonicalRecordId(String(body[idFieldOf[kind]]));
-    await createRecord(ctx.db, {
-      kind,
-      userId: requireCaller(caller).userId,
-      recordId,
-      body,
-      via: 'http',
-      now: ctx.clock.now(),
-    });
+    await createRecord(
+      ctx.db,
+      {
+        kind,
+        userId: requireCaller(caller).userId,
+        recordId,
+        body,
+        via: 'http',
+        now: ctx.clock.now(),
+      },
+      budgetsOf(ctx),
+    );
     return { [idFieldOf[kind]]: recordId, imageUploadPolicy: await uploadPolicyFor(ctx, recordId) };
   };
 
