@@ -77,6 +77,7 @@ beforeAll(async () => {
     succeeded(await call(url, method, path, { token: asWho, body }), `${method} ${path}`);
 
   answers.set('getAllUsers', await get('users'));
+  answers.set('createExport', await send('POST', 'exports', { kind: 'report', format: 'csv' }));
   answers.set(
     'changeUserAccessLevel',
     await send('POST', 'users/cal', { userId: user.userId, accessLevel: 'regular' }),

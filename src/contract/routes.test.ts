@@ -41,6 +41,7 @@ const expectedRoutes: [RouteName, HttpMethod, string, UserType[], AuthMethod[]][
   ['deleteReportInvalidation', 'delete', 'report_moderation/invalidate', [A], [T]],
   ['getReportInvalidationById', 'get', 'report_moderation/invalidation/{id}', [A, B, R], [T]],
   ['getModerationHistory', 'get', 'report_moderation/history/{id}', [A], [T]],
+  ['createExport', 'post', 'exports', [A, B], [T, K]],
   ['getUserLotteryTickets', 'get', 'users/{id}/lottery/tickets', [A, B, R], [T]],
   ['getLotteryEvents', 'get', 'lottery/events', [A, B, R], [T, K]],
   ['getLotteryWinners', 'get', 'lottery/winners', [A, B, R], [T, K]],

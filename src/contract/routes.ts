@@ -46,6 +46,10 @@ import {
   getInvalidCatchesRequestSchema,
 } from '@/contract/schemas/catches';
 import {
+  createExportRequestSchema,
+  createExportResponseSchema,
+} from '@/contract/schemas/recordExports';
+import {
   createLotteryDrawingRequestSchema,
   getMonthlyLotteryTicketsRequestSchema,
   getUserLotteryTicketsRequestSchema,
@@ -500,6 +504,18 @@ const routeTable = {
     models: [Models.InvalidationReason],
     access: access([A], [T]),
     sample: { pathParameters: sampleReportId },
+  }),
+  createExport: route({
+    method: 'post',
+    path: 'exports',
+    name: 'Export a list of Vessel or Catch reports',
+    description:
+      'Gives a download address, valid for five minutes, of every record of a list filter as CSV, GeoJSON or XLSX, or of their photos as a zip with a manifest. The file is streamed, however many records match.',
+    returns: '{ url: string, expiresAt: string }',
+    schema: { body: createExportRequestSchema, response: createExportResponseSchema },
+    models: [Models.Report, Models.CatchReport],
+    access: access([A, B], [T, K]),
+    sample: { body: { kind: 'report', format: 'csv', query: { country: 'chn' } } },
   }),
   getUserLotteryTickets: route({
     method: 'get',

@@ -42,6 +42,8 @@ export type ModerationEvent = {
   timestamp: string;
 };
 
+export type ExportFormat = 'csv' | 'geojson' | 'xlsx' | 'photos';
+
 export type Invalidation = {
   record: { kind: RecordKind; id: string };
   reason: InvalidationReason;
@@ -119,6 +121,17 @@ export class ConsoleApi {
 
   async restore(invalidationId: number): Promise<void> {
     await this.call('deleteReportInvalidation', { body: { id: invalidationId } });
+  }
+
+  /** A short-lived address the file of the whole filter streams from. */
+  async exportAddress(kind: RecordKind, format: ExportFormat, query: ListQuery): Promise<string> {
+    const text = Object.fromEntries(
+      Object.entries(query).map(([key, value]) => [key, String(value)]),
+    );
+    const answer = await this.call<{ url: string }>('createExport', {
+      body: { kind, format, query: text },
+    });
+    return answer.url;
   }
 
   async moderationHistory(id: string): Promise<ModerationEvent[]> {
