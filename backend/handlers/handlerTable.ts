@@ -27,6 +27,8 @@ export const handlers: HandlerTable = {
   getAllReports: lists.getAllReports,
   getMonthlyReports: lists.getMonthlyReports,
   getNearbyReports: lists.getNearbyReports,
+  getReportPositions: lists.getReportPositions,
+  getCatchPositions: lists.getCatchPositions,
   getInvalidReports: lists.getInvalidReports,
   createCatch: records.createCatch,
   deleteInvalidTestCatch: moderation.deleteInvalidTestCatch,

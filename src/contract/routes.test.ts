@@ -42,6 +42,8 @@ const expectedRoutes: [RouteName, HttpMethod, string, UserType[], AuthMethod[]][
   ['getReportInvalidationById', 'get', 'report_moderation/invalidation/{id}', [A, B, R], [T]],
   ['getModerationHistory', 'get', 'report_moderation/history/{id}', [A], [T]],
   ['createExport', 'post', 'exports', [A, B], [T, K]],
+  ['getReportPositions', 'get', 'reports/positions', [A, B], [T, K]],
+  ['getCatchPositions', 'get', 'catches/positions', [A, B], [T, K]],
   ['getUserLotteryTickets', 'get', 'users/{id}/lottery/tickets', [A, B, R], [T]],
   ['getLotteryEvents', 'get', 'lottery/events', [A, B, R], [T, K]],
   ['getLotteryWinners', 'get', 'lottery/winners', [A, B, R], [T, K]],

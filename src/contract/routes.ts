@@ -43,6 +43,7 @@ import {
   deleteInvalidTestCatchRequestSchema,
   getAllCatchesRequestSchema,
   getCatchByIdRequestSchema,
+  getCatchPositionsRequestSchema,
   getInvalidCatchesRequestSchema,
 } from '@/contract/schemas/catches';
 import {
@@ -69,6 +70,7 @@ import {
   getMonthlyReportsRequestSchema,
   getNearbyReportsRequestSchema,
   getReportByIdRequestSchema,
+  getReportPositionsRequestSchema,
   updateReportRequestSchema,
 } from '@/contract/schemas/reports';
 import {
@@ -516,6 +518,32 @@ const routeTable = {
     models: [Models.Report, Models.CatchReport],
     access: access([A, B], [T, K]),
     sample: { body: { kind: 'report', format: 'csv', query: { country: 'chn' } } },
+  }),
+  getReportPositions: route({
+    method: 'get',
+    path: 'reports/positions',
+    name: 'Get the positions of all Vessel reports of a filter',
+    description:
+      "Answers where every report of a list filter is, for a map: each report's [latitude, longitude, reportId, invalid] when there are at most 10,000, else a grid of areas as [latitude, longitude, count].",
+    returns:
+      '{ total: number, points?: [number, number, string, 0 | 1][], cellDegrees?: number, cells?: [number, number, number][] }',
+    schema: { queryStringParameters: getReportPositionsRequestSchema, response: anyResponseSchema },
+    models: [Models.Report],
+    access: access([A, B], [T, K]),
+    sample: { queryStringParameters: { country: 'chn' } },
+  }),
+  getCatchPositions: route({
+    method: 'get',
+    path: 'catches/positions',
+    name: 'Get the positions of all Catch reports of a filter',
+    description:
+      'Answers where every catch of a list filter is, for a map, in the same form as the report positions.',
+    returns:
+      '{ total: number, points?: [number, number, string, 0 | 1][], cellDegrees?: number, cells?: [number, number, number][] }',
+    schema: { queryStringParameters: getCatchPositionsRequestSchema, response: anyResponseSchema },
+    models: [Models.CatchReport],
+    access: access([A, B], [T, K]),
+    sample: { queryStringParameters: { species: 'yellowfinTuna' } },
   }),
   getUserLotteryTickets: route({
     method: 'get',

@@ -54,3 +54,8 @@ export const getInvalidCatchesRequestSchema = z.object({
   ...catchListFilters,
   ...catchListOrder,
 });
+
+export const getCatchPositionsRequestSchema = z.object({
+  ...catchListFilters,
+  ...validityFilter,
+});
