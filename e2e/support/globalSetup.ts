@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { run, startBackendProcess, waitForBackend } from '../../scripts/lib/processes';
@@ -6,8 +6,7 @@ import { startStaticServer } from '../../scripts/lib/staticServer';
 import { e2eBackendUrl, e2ePorts } from './ports';
 
 const distDir = join('e2e', '.dist');
-// Known to the journeys' build and backend only (a build may be reused: E2E_SKIP_BUILD).
-const relayNodeKey = 'journeys-relay-node-key';
+import { relayNodeKey } from './relayKey';
 
 async function answers(url: string): Promise<boolean> {
   try {
@@ -42,15 +41,18 @@ export default async function globalSetup() {
     if (consoleCode !== 0) throw new Error(`console build failed with exit code ${consoleCode}`);
   }
   // Development mode for the SMS outbox the journeys read their codes from.
-  const backend = startBackendProcess(
-    e2ePorts.backend,
-    mkdtempSync(join(tmpdir(), 'velmoran-e2e-')),
-    { DEV_MODE: '1', RELAY_NODE_KEY: relayNodeKey },
-  );
+  const dataDir = mkdtempSync(join(tmpdir(), 'velmoran-e2e-'));
+  const backend = startBackendProcess(e2ePorts.backend, dataDir, {
+    DEV_MODE: '1',
+    RELAY_NODE_KEY: relayNodeKey,
+  });
   await waitForBackend(backend, `${e2eBackendUrl}/healthz`);
   const web = await startStaticServer(distDir, e2ePorts.web);
   return async () => {
     web.close();
+    const exited = new Promise((resolve) => backend.child.once('exit', resolve));
     backend.stop();
+    if (backend.child.exitCode === null) await exited;
+    rmSync(dataDir, { recursive: true, force: true });
   };
 }

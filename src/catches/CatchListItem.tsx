@@ -10,13 +10,14 @@ import {
   type StoredCatch,
 } from '@/store/catchStore';
 import { RecordListRow } from '@/records/RecordListRow';
+import { useSendingNow } from '@/records/useSendingNow';
 import { useRecordRowPhotos, type RowPhotoReads } from '@/records/useRecordRowPhotos';
 
 import { catchTitle } from './catchText';
 
 type Props = {
   catchInfo: StoredCatch;
-  onDeleteCatch: () => void;
+  onDeleted: (catchId: string) => void;
   onPress: (catchInfo: StoredCatch) => void;
 };
 
@@ -26,11 +27,12 @@ const catchPhotoReads: RowPhotoReads = {
 };
 
 /** One row of the catch list. */
-export function CatchListItem({ catchInfo, onDeleteCatch, onPress }: Props) {
+export function CatchListItem({ catchInfo, onDeleted, onPress }: Props) {
   const db = useContext(DbContext);
   const translation = useContext(LanguagesContext);
   const { catchId, catchTimestamp, location } = catchInfo.data;
-  const photos = useRecordRowPhotos(catchPhotoReads, catchId, catchInfo);
+  const photos = useRecordRowPhotos(catchPhotoReads, 'catch', catchId);
+  const sendingNow = useSendingNow('catch', catchId);
 
   const title = catchTitle(translation.SPECIES_TITLES, translation.METHOD_TITLES, catchInfo);
   return (
@@ -44,12 +46,14 @@ export function CatchListItem({ catchInfo, onDeleteCatch, onPress }: Props) {
       syncStatus={catchInfo.syncStatus}
       reportType={ReportTypes.Catch}
       unsyncedImages={photos.unsyncedImages}
+      sendingNow={sendingNow}
+      refusalMessage={catchInfo.refusalMessage}
       deleteQuestion={translation.DELETE_CATCH_QUESTION}
       deleteLabel={translation.DELETE_CATCH}
       onDelete={async () => {
         if (!db) return;
         await deleteCatch(db, catchId);
-        onDeleteCatch();
+        onDeleted(catchId);
       }}
       onPress={() => onPress(catchInfo)}
       spaced

@@ -7,6 +7,7 @@ import { CountryPicker } from '@/auth/CountryPicker';
 import { KeyboardAwareForm } from '@/ui/forms/KeyboardAwareForm';
 import { useRecordForm } from '@/records/useRecordForm';
 import { ImagesPicker } from '@/camera/ImagesPicker';
+import { MaxHullNumberLength, MaxNoteLength } from '@/contract/schemas/fields';
 import { createReportFormSchema, type CreateReportFormValues } from '@/contract/schemas/forms';
 import { LanguagesContext } from '@/localization/LanguagesContext';
 import { GeolocationCard } from '@/location/GeolocationCard';
@@ -15,7 +16,10 @@ import { Section } from '@/ui/Section';
 import { SubmitBar } from '@/ui/SubmitBar';
 import { showErrorsAsToastSync } from '@/ui/toast';
 
+import { RadioBudgetLine } from '@/radio/RadioBudgetLine';
+
 import { ObservationsPicker } from './ObservationsPicker';
+import { reportAsRadioSees } from './reportAsRadioSees';
 import { reportFieldErrorMessages } from './reportFormToasts';
 import { reportsController } from './reportsController';
 
@@ -58,6 +62,8 @@ export function CreateReportForm({ navigation, route, onReportCreated }: Props) 
   const { control, setValue, trigger, watch, formState } = form;
   const country = watch('country');
   const observations = watch('observations');
+  const hullNumber = watch('hullNumber');
+  const detail = watch('detail');
   const { errors } = formState;
   return (
     <KeyboardAwareForm
@@ -85,6 +91,7 @@ export function CreateReportForm({ navigation, route, onReportCreated }: Props) 
         <ControlledTextInput
           control={control}
           name="hullNumber"
+          maxLength={MaxHullNumberLength}
           formFieldProps={{ label: translation.HULL_NUMBER }}
           textInputProps={{ placeholder: '23456', testID: 'hull-number-input' }}
         />
@@ -92,6 +99,7 @@ export function CreateReportForm({ navigation, route, onReportCreated }: Props) 
           control={control}
           name="detail"
           isTextArea
+          maxLength={MaxNoteLength}
           formFieldProps={{ label: translation.NOTES }}
           textInputProps={{ placeholder: '...', numberOfLines: 4, testID: 'notes-input' }}
         />
@@ -100,6 +108,13 @@ export function CreateReportForm({ navigation, route, onReportCreated }: Props) 
           error={errors.observations?.message}
           setValue={setValue}
           trigger={trigger}
+        />
+        <RadioBudgetLine
+          report={reportAsRadioSees(
+            { country, observations, hullNumber, detail },
+            fix,
+            translation,
+          )}
         />
         <GeolocationCard {...cardProps} />
       </Section>

@@ -10,14 +10,16 @@ import {
   getUnsyncedImageRefsOfReport,
   type StoredReport,
 } from '@/store/reportStore';
+import { useRadioBudget } from '@/radio/useRadioBudget';
 import { RecordListRow } from '@/records/RecordListRow';
+import { useSendingNow } from '@/records/useSendingNow';
 import { useRecordRowPhotos, type RowPhotoReads } from '@/records/useRecordRowPhotos';
 import { getReportTitle } from './reportTitle';
 import { REPORT_FALLBACK_ICON } from './vesselReportDetails';
 
 type Props = {
   report: StoredReport;
-  onDeleteReport: () => void;
+  onDeleted: (reportId: string) => void;
   onPress: (report: StoredReport) => void;
 };
 
@@ -26,11 +28,13 @@ const reportPhotoReads: RowPhotoReads = {
   waitingPhotos: getUnsyncedImageRefsOfReport,
 };
 
-export function ReportListItem({ report, onDeleteReport, onPress }: Props) {
+export function ReportListItem({ report, onDeleted, onPress }: Props) {
   const db = useContext(DbContext);
   const translation = useContext(LanguagesContext);
   const { reportId, reportTimestamp, location } = report.data;
-  const photos = useRecordRowPhotos(reportPhotoReads, reportId, report);
+  const photos = useRecordRowPhotos(reportPhotoReads, 'report', reportId);
+  const sendingNow = useSendingNow('report', reportId);
+  const radioBudget = useRadioBudget(report.data);
 
   return (
     <RecordListRow
@@ -43,11 +47,14 @@ export function ReportListItem({ report, onDeleteReport, onPress }: Props) {
       syncStatus={report.syncStatus}
       reportType={ReportTypes.Vessel}
       unsyncedImages={photos.unsyncedImages}
+      sendingNow={sendingNow}
+      radioCarries={radioBudget?.fits}
+      refusalMessage={report.refusalMessage}
       deleteQuestion={translation.DELETE_REPORT_QUESTION}
       deleteLabel={translation.DELETE_REPORT}
       onDelete={async () => {
         await deleteReport(ensureExists(db, 'database'), reportId);
-        onDeleteReport();
+        onDeleted(reportId);
       }}
       onPress={() => onPress(report)}
     />

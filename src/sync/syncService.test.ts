@@ -239,11 +239,14 @@ describe('SyncService runs', () => {
       throw new Error('listener broke');
     });
     await h.run();
-    // Each send, then the report pass, its photo pass, the catch pass and its photo pass.
+    // As each send (record or photo) starts, and after each pass: the report
+    // pass, its photo pass, the catch pass and its photo pass.
     expect(heard).toEqual([
       [0, [reportId], []],
       [0, [reportId], []],
+      [0, [reportId], []],
       [1, [reportId], []],
+      [1, [], [catchId]],
       [1, [], [catchId]],
       [1, [], [catchId]],
       [2, [], [catchId]],
@@ -253,11 +256,11 @@ describe('SyncService runs', () => {
     );
 
     await h.run();
-    expect(heard).toHaveLength(6);
+    expect(heard).toHaveLength(8);
     stop();
     await addReport(h.db, 2);
     await h.run();
-    expect(heard).toHaveLength(6);
+    expect(heard).toHaveLength(8);
   });
 
   it('logs a failure that escapes a run and still runs the next one', async () => {

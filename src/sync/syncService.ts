@@ -178,6 +178,12 @@ export class SyncService {
     return () => this.deliveryListeners.delete(listener);
   }
 
+  /** Tells open lists of a record stored, corrected or removed outside delivery. */
+  announceStored(kind: RecordKind, recordId: string): void {
+    this.noteChange(kind, recordId);
+    this.announceChanges();
+  }
+
   /** Called when the backend refuses the stored login: the fisher must log in again. */
   addLoginLostListener(listener: () => void): () => void {
     this.loginLostListeners.add(listener);
@@ -501,13 +507,20 @@ export class SyncService {
   ): Promise<AttemptOutcome> {
     const noteAttempt = kind === 'report' ? noteReportAttempt : noteCatchAttempt;
     await noteAttempt(this.db, id, new Date(this.clock.now()));
+    try {
+      return { delivered: await this.whileSending(kind, id, send) };
+    } catch (error) {
+      return { error, failure: classifySendFailure(error, this.clock.now()) };
+    }
+  }
+
+  // Open lists show the record as being sent until the step ends.
+  private async whileSending<T>(kind: RecordKind, id: string, step: () => Promise<T>): Promise<T> {
     this.sendingNow.add(id);
     this.noteChange(kind, id);
     this.announceChanges();
     try {
-      return { delivered: await send() };
-    } catch (error) {
-      return { error, failure: classifySendFailure(error, this.clock.now()) };
+      return await step();
     } finally {
       this.sendingNow.delete(id);
       this.noteChange(kind, id);
@@ -615,8 +628,10 @@ export class SyncService {
       try {
         const image = await waiting.photo(this.db, imageId);
         if (!image) continue;
-        const noticing = this.noticingUpload(kind, recordKind, kind.recordIdOf(image));
-        await uploadImage(uploads, noticing, image);
+        const recordId = kind.recordIdOf(image);
+        await this.whileSending(recordKind, recordId, () =>
+          uploadImage(uploads, this.noticingUpload(kind, recordKind, recordId), image),
+        );
       } catch (error) {
         logUtils.logMessage({
           location,

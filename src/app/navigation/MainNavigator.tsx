@@ -13,9 +13,11 @@ import { linking } from '@/app/navigation/browserHistory';
 import { crossesSignIn } from '@/app/navigation/signInBoundary';
 import type { RootStackParamList } from '@/navigation/types';
 import { useToastsFollowScreens } from '@/app/navigation/useToastsFollowScreens';
+import { useLoginLostReturnsToLogin } from '@/app/navigation/useLoginLostReturnsToLogin';
 import { LoginOtpPromptScreen } from '@/auth/LoginOtpPromptScreen';
 import { LoginScreen } from '@/auth/LoginScreen';
 import { SignupScreen } from '@/auth/SignupScreen';
+import { SettingsScreen } from '@/settings/SettingsScreen';
 import { LanguagesContext } from '@/localization/LanguagesContext';
 import { lightHeader } from '@/ui/headerStyles';
 import { screenWithToasts } from '@/ui/ScreenWithToasts';
@@ -34,6 +36,7 @@ export function MainNavigator({ isAuthenticated }: Props) {
   const translation = useContext(LanguagesContext);
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const onStateChange = useToastsFollowScreens(navigation);
+  useLoginLostReturnsToLogin(navigation);
   return (
     // The host lies inside every provider, so modal content can read them all.
     <Portal.Host>
@@ -70,6 +73,11 @@ export function MainNavigator({ isAuthenticated }: Props) {
             name="Signup"
             component={SignupScreen}
             options={{ title: translation.SIGN_UP, ...TransitionPresets.SlideFromRightIOS }}
+          />
+          <Stack.Screen
+            name="Settings"
+            component={SettingsScreen}
+            options={{ title: translation.SETTINGS, ...TransitionPresets.SlideFromRightIOS }}
           />
         </Stack.Navigator>
       </NavigationContainer>
