@@ -1,11 +1,11 @@
 import { z } from 'zod';
 
 import { documentedModels, Models, recordModel } from '@/contract/models';
-import { type HttpMethod, type RouteName, routes } from '@/contract/routes';
+import { type HttpMethod, type Route, type RouteName, routes } from '@/contract/routes';
 import { validate } from '@/contract/validation';
 import { AuthMethod, UserType } from '@/domain/enums';
 
-const entries = Object.entries(routes) as [RouteName, (typeof routes)[RouteName]][];
+const entries = Object.entries(routes) as [RouteName, Route][];
 
 const { Admin: A, Business: B, Regular: R } = UserType;
 const { Token: T, APIKey: K } = AuthMethod;
