@@ -28,6 +28,7 @@ import {
   moderationHistoryResponseSchema,
   monthlyLotteryTicketsResponseSchema,
   optionalSuccessResponseSchema,
+  positionsResponseSchema,
   publicCatchResponseSchema,
   reportResponseSchema,
   reportsResponseSchema,
@@ -519,7 +520,6 @@ const routeTable = {
     name: 'Export a list of Vessel or Catch reports',
     description:
       'Gives a download address, valid for five minutes, of every record of a list filter as CSV, GeoJSON or XLSX, or of their photos as a zip with a manifest. The file is streamed, however many records match.',
-    returns: '{ url: string, expiresAt: string }',
     schema: { body: createExportRequestSchema, response: createExportResponseSchema },
     models: [Models.Report, Models.CatchReport],
     access: access([A, B], [T, K]),
@@ -531,9 +531,10 @@ const routeTable = {
     name: 'Get the positions of all Vessel reports of a filter',
     description:
       "Answers where every report of a list filter is, for a map: each report's [latitude, longitude, reportId, invalid] when there are at most 10,000, else a grid of areas as [latitude, longitude, count].",
-    returns:
-      '{ total: number, points?: [number, number, string, 0 | 1][], cellDegrees?: number, cells?: [number, number, number][] }',
-    schema: { queryStringParameters: getReportPositionsRequestSchema, response: anyResponseSchema },
+    schema: {
+      queryStringParameters: getReportPositionsRequestSchema,
+      response: positionsResponseSchema,
+    },
     models: [Models.Report],
     access: access([A, B], [T, K]),
     sample: { queryStringParameters: { country: 'chn' } },
@@ -544,9 +545,10 @@ const routeTable = {
     name: 'Get the positions of all Catch reports of a filter',
     description:
       'Answers where every catch of a list filter is, for a map, in the same form as the report positions.',
-    returns:
-      '{ total: number, points?: [number, number, string, 0 | 1][], cellDegrees?: number, cells?: [number, number, number][] }',
-    schema: { queryStringParameters: getCatchPositionsRequestSchema, response: anyResponseSchema },
+    schema: {
+      queryStringParameters: getCatchPositionsRequestSchema,
+      response: positionsResponseSchema,
+    },
     models: [Models.CatchReport],
     access: access([A, B], [T, K]),
     sample: { queryStringParameters: { species: 'yellowfinTuna' } },
