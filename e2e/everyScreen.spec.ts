@@ -71,6 +71,12 @@ for (const lang of langs) {
     await page.getByTestId('submitCodeButton').click();
     await expect(page.getByTestId('logout-button')).toBeVisible();
     await check('home');
+    await page.getByTestId('feature-Settings').click();
+    await expect(page.getByTestId('settings-screen')).toBeVisible();
+    await check('settings');
+    // The back button (a link on the web) is named after the screen it returns to.
+    await page.getByRole('link', { name: t(Keys.Home), exact: true }).click();
+    await expect(page.getByTestId('logout-button')).toBeVisible();
 
     // Reports
     await page.getByTestId('tab-ReportsStack').click();
@@ -140,6 +146,17 @@ for (const lang of langs) {
     await page.getByTestId(/^catch-item-/).click();
     await expect(page.getByTestId('catch-details')).toBeVisible();
     await check('catch-details');
+    // Scrolled to, the certificate's first line is not under the pinned photo.
+    const certificate = page.getByText(t(Keys.VelmoranSustainableCatchCertificate));
+    await certificate.scrollIntoViewIfNeeded();
+    const line = await certificate.boundingBox();
+    expect(line).not.toBeNull();
+    const topmost = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.textContent ?? '',
+      { x: line!.x + 4, y: line!.y + 4 },
+    );
+    expect(topmost).toContain(t(Keys.VelmoranSustainableCatchCertificate));
+    await check('catch-certificate');
 
     // Prizes, messages, radio
     await page.getByTestId('tab-LotteryStack').click();

@@ -43,6 +43,9 @@ export function MainNavigator({ isAuthenticated }: Props) {
       Login: translation.LOGIN,
       LoginOtpPrompt: translation.ENTER_LOGIN_CODE,
       Signup: translation.SIGN_UP,
+      Settings: translation.SETTINGS,
+      // Settings opens from the home tab.
+      AuthenticatedNavigator: translation.HOME,
     },
     translation.BACK,
   );

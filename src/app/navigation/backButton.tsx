@@ -1,5 +1,5 @@
 import type { NavigationState, ParamListBase } from '@react-navigation/native';
-import { HeaderBackButton } from '@react-navigation/elements';
+import { HeaderBackButton, HeaderTitle } from '@react-navigation/elements';
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';
 
@@ -32,7 +32,11 @@ export function backButtonOptions(
     headerBackAccessibilityLabel:
       previousTitle(navigation.getState(), route.key, titles) ?? fallback,
     headerLeft: (props) => <HeaderBackButton {...props} style={styles.back} />,
-    // A long title stops short of the back button instead of running under it.
+    // A long title (Japanese ones are) wraps onto a second line, short of the
+    // back button, instead of running under it or being cut.
+    headerTitle: (props) => (
+      <HeaderTitle {...props} numberOfLines={2} style={[props.style, styles.titleText]} />
+    ),
     headerTitleContainerStyle: styles.title,
   });
 }
@@ -40,4 +44,5 @@ export function backButtonOptions(
 const styles = StyleSheet.create({
   back: { minWidth: 48, minHeight: 48, justifyContent: 'center', alignItems: 'center' },
   title: { flexShrink: 1, maxWidth: '70%' },
+  titleText: { textAlign: 'center' },
 });
