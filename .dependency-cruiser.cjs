@@ -17,6 +17,7 @@ const featureFolders = [
   'radio',
   'reports',
   'rewards',
+  'settings',
 ];
 const features = featureFolders.join('|');
 // The device features that the shared record pieces build on.

@@ -103,7 +103,7 @@ test('reports filed offline count as unsynced tickets until the app delivers the
   await expect.poll(() => stopped.length).toBeGreaterThanOrEqual(2);
   expect(await yearlyTicketsOnBackend(fisher)).toBe(0);
   await openMyReports(page);
-  await expect(page.getByTestId('sync-status-uploading')).toHaveCount(2);
+  await expect(page.getByTestId('sync-status-waiting-for-connection')).toHaveCount(2);
   await expect(page.getByTestId('list-item-image')).toHaveCount(1);
   await page.screenshot({ path: 'e2e/screenshots/prizes-reports-unsynced.png' });
 
