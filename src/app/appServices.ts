@@ -27,7 +27,7 @@ export type AppServices = {
 export type AppServiceOptions = {
   /** The API base of a test backend, instead of the build's. */
   backendUrl?: string;
-  openDb?: (onUpgrade: () => void) => Promise<AppDb>;
+  openDb?: (onUpgrade: (expectedSeconds: number) => void) => Promise<AppDb>;
   radio?: RadioSdk;
   fetch?: typeof fetch;
   setInterval?: (handler: () => void, ms: number) => unknown;

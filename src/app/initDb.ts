@@ -6,8 +6,10 @@ import { openExpoDatabase } from '@/store/openExpoDatabase';
 import { defaultBusyRetry, openWhenFree } from '@/store/openWhenFree';
 import type { AppDb, Database } from '@/store/schema';
 import { SqliteDialectAdapter } from '@/store/sqliteDialectAdapter';
+import { estimateUpgradeSeconds } from '@/store/upgradeEstimate';
 import { platformTokenVault, type TokenVault } from '@/store/tokenVault';
 import { handleMigrationResults } from './handleMigrationResults';
+import { upgradeMsPerPhoto } from './upgradeRate';
 import { errorToStr, logMessage } from '@/utils/logging';
 
 export const databaseFileName = 'velmoran.db';
@@ -27,11 +29,14 @@ function logBusy(attempt: number, error: unknown): void {
   });
 }
 
-/** `onUpgrade` is told, before migrating, that an older version's database is converted. */
+/**
+ * `onUpgrade` is told, before migrating, that an older version's database is
+ * converted, and about how many seconds that takes.
+ */
 export async function initDb(
   open: OpenAsyncSqliteDatabase = openExpoDatabase,
   vault: TokenVault = platformTokenVault,
-  onUpgrade: () => void = () => undefined,
+  onUpgrade: (expectedSeconds: number) => void = () => undefined,
 ): Promise<AppDb> {
   const db = new Kysely<Database>({
     dialect: new SqliteDialectAdapter(
@@ -41,7 +46,7 @@ export async function initDb(
     log: logQueryError,
   });
   logMessage({ appLocation: 'initDb', message: 'About to run DB migrations...' });
-  if (await isUpgradePending(db)) onUpgrade();
+  if (await isUpgradePending(db)) onUpgrade(await estimateUpgradeSeconds(db, upgradeMsPerPhoto));
   handleMigrationResults(await migrateToLatest(db));
   await migrateLegacyBearerToken(db, vault);
   logMessage({ appLocation: 'App.initDb', message: 'DB migrations done!' });

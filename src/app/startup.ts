@@ -6,7 +6,7 @@ type Syncing = { triggerSync(): void };
 /** What start-up creates; each service arrives as soon as its step has run. */
 export type StartupProgress<L, D, C, S> =
   | { languagesService: L }
-  | { upgradingDatabase: true }
+  | { upgradingDatabase: true; expectedUpgradeSeconds: number }
   | { db: D }
   | { apiClient: C }
   | { syncService: S }
@@ -14,8 +14,8 @@ export type StartupProgress<L, D, C, S> =
 
 export type StartupSteps<L, D, C, S extends Syncing> = {
   createLanguagesService: () => L;
-  /** Calls `onUpgrade` first when it converts an older version's database. */
-  initDb: (onUpgrade: () => void) => Promise<D>;
+  /** Calls `onUpgrade` first, with the seconds it expects, when it converts an older version's database. */
+  initDb: (onUpgrade: (expectedSeconds: number) => void) => Promise<D>;
   createApiClient: (getAuthToken: () => Promise<string | undefined>) => C;
   readBearerToken: (db: D) => Promise<string | undefined>;
   createSyncService: (db: D, apiClient: C) => S;
@@ -34,7 +34,9 @@ export async function runStartup<L, D, C, S extends Syncing>(
 ): Promise<void> {
   report({ languagesService: steps.createLanguagesService() });
 
-  const db = await steps.initDb(() => report({ upgradingDatabase: true }));
+  const db = await steps.initDb((expectedUpgradeSeconds) =>
+    report({ upgradingDatabase: true, expectedUpgradeSeconds }),
+  );
   report({ db });
 
   // Read at every request, so a login or logout takes effect at once.

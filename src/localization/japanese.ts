@@ -235,5 +235,6 @@ export const JapaneseTranslation: LanguageTable = {
   [Keys.TooLongForRadio]: '無線には長すぎます: インターネットで送信されます',
   [Keys.DiscardDraft]: '下書きを破棄',
   [Keys.DiscardDraftQuestion]: 'この下書きと写真を破棄しますか？',
-  [Keys.UpgradingStore]: '保存された記録を更新しています ({total}件中{done}件)...',
+  [Keys.UpdatingDatabaseMinutes]:
+    'このバージョンのアプリ用にデータベースを更新しています。一度だけ行われ、約{minutes}分かかります。報告と漁獲の記録はそのまま残ります。',
 };

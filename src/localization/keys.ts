@@ -222,7 +222,7 @@ export enum Keys {
   TooLongForRadio = 231,
   DiscardDraft = 232,
   DiscardDraftQuestion = 233,
-  UpgradingStore = 234,
+  UpdatingDatabaseMinutes = 234,
 }
 
 // One text per key; a table missing a key does not compile.
