@@ -180,7 +180,7 @@ for (const { locale, table } of languages) {
     await page.getByTestId('tab-ReportsStack').click();
     await page.getByTestId('file-new-report').click();
     await page.getByTestId('notes-input').fill('Two boats heading north');
-    const fits = table[Keys.FitsTheRadio].split('{used}')[0];
+    const fits = table[Keys.FitsTheRadio].split('{')[0];
     await expect(page.getByTestId('radio-budget-fits')).toContainText(fits);
     await expect(page.getByTestId('radio-budget-fits')).toContainText('235');
     await shot('01-form-fits-radio');
@@ -195,7 +195,9 @@ for (const { locale, table } of languages) {
     await page.getByTestId('observation-option-fishing').click();
     await page.getByTestId('observations-confirm').click();
     await page.getByTestId('submit-report').click();
+    await expect(page.getByText(table[Keys.YouWonAticket])).toBeVisible();
     await page.mouse.click(200, 640);
+    await expect(page.getByText(table[Keys.YouWonAticket])).toBeHidden();
     await page.getByTestId('my-reports').click();
     const row = page.getByTestId(/^report-row-/);
     // Too long for the radio, and no internet: it waits for a connection.

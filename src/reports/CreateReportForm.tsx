@@ -115,19 +115,20 @@ export function CreateReportForm({ navigation, route, onReportCreated }: Props) 
           formFieldProps={{ label: translation.NOTES }}
           textInputProps={{ placeholder: '...', numberOfLines: 4, testID: 'notes-input' }}
         />
-        <ObservationsPicker<CreateReportFormValues>
-          initialObservations={form.getValues('observations')}
-          name="observations"
-          error={errors.observations?.message}
-          setValue={setValue}
-          trigger={trigger}
-        />
+        {/* Right under the notes: what makes a report too long for the radio. */}
         <RadioBudgetLine
           report={reportAsRadioSees(
             { country, observations, hullNumber, detail },
             fix,
             translation,
           )}
+        />
+        <ObservationsPicker<CreateReportFormValues>
+          initialObservations={form.getValues('observations')}
+          name="observations"
+          error={errors.observations?.message}
+          setValue={setValue}
+          trigger={trigger}
         />
         <GeolocationCard {...cardProps} />
       </Section>
