@@ -17,6 +17,7 @@ const featureFolders = [
   'radio',
   'reports',
   'rewards',
+  'settings',
 ];
 const features = featureFolders.join('|');
 // The device features that the shared record pieces build on.
@@ -59,7 +60,11 @@ module.exports = {
         'domain, contract, relay/codec and geo run in the app, the backend and the console alike: nothing they import, directly or through another module, may come from above them.',
       severity: 'error',
       from: { path: pureCore, pathNot: testFiles },
-      to: { path: '^(src|backend|console|scripts|e2e)/', pathNot: pureCore, reachable: true },
+      to: {
+        path: '^(src|backend|console|scripts|e2e|gateway|meshsim)/',
+        pathNot: pureCore,
+        reachable: true,
+      },
     },
     {
       name: 'utils-imports-above',

@@ -14,6 +14,7 @@ import {
   type RecordFilter,
   type RecordRow,
 } from '../services/recordLists';
+import { recordPositions } from '../services/recordPositions';
 import { recordViews } from '../services/recordViews';
 import type { RecordKind } from '../services/records';
 
@@ -65,7 +66,28 @@ const invalidOnly = () => RecordValidity.Invalid;
 
 export const getAllReports = lister('report', validityOf, inOrder);
 export const getMonthlyReports = lister('report', validityOf, inMonth);
-export const getNearbyReports = lister('report', validityOf, nearestFirst);
+// Fishers see what was reported near them, never by whom: a fisher who
+// reported a foreign vessel must not be findable by other fishers.
+const withoutReporter =
+  (list: RouteHandler): RouteHandler =>
+  async (input) => {
+    const views = (await list(input)) as Record<string, unknown>[];
+    if (requireCaller(input.caller).type !== UserType.Regular) return views;
+    return views.map(({ userId: _reporter, ...view }) => view);
+  };
+
+export const getNearbyReports = withoutReporter(lister('report', validityOf, nearestFirst));
 export const getInvalidReports = lister('report', invalidOnly, inOrder);
 export const getAllCatches = lister('catch', validityOf, inOrder);
 export const getInvalidCatches = lister('catch', invalidOnly, inOrder);
+
+// Where every record of the filter is, for a map of the whole filter.
+const positionsOf =
+  (kind: RecordKind): RouteHandler =>
+  async (input) => {
+    const filter = filterFromQuery(kind, validityOf(input), input.query, input.ctx.engine);
+    return recordPositions(input.ctx.db, input.ctx.engine, filter);
+  };
+
+export const getReportPositions = positionsOf('report');
+export const getCatchPositions = positionsOf('catch');

@@ -7,7 +7,14 @@ import {
 const uses = (name: string, extra = '') =>
   `<uses-permission android:name="android.permission.${name}"${extra}/>`;
 
-const appPermissions = ['CAMERA', 'ACCESS_FINE_LOCATION', 'BLUETOOTH_SCAN', 'BLUETOOTH_CONNECT'];
+const appPermissions = [
+  'CAMERA',
+  'ACCESS_FINE_LOCATION',
+  'BLUETOOTH_SCAN',
+  'BLUETOOTH_CONNECT',
+  'USE_BIOMETRIC',
+  'USE_FINGERPRINT',
+];
 // Android 11 and older: Bluetooth LE through the old permissions, up to API 30.
 const legacyBluetooth = [
   uses('BLUETOOTH', ' android:maxSdkVersion="30"'),
@@ -95,17 +102,18 @@ describe('iOS Info.plist check', () => {
     entry('NSCameraUsageDescription', 'Photos of the vessels you report.'),
     entry('NSLocationWhenInUseUsageDescription', 'Where you saw the vessel.'),
     entry('NSBluetoothAlwaysUsageDescription', 'Pairing with your goTenna radio.'),
+    entry('NSFaceIDUsageDescription', 'The app lock.'),
   ];
   const plist = (entries: string[]) => `<plist><dict>${entries.join('\n')}</dict></plist>`;
 
-  it('accepts our own texts for the three permissions', () => {
+  it('accepts our own texts for the four permissions', () => {
     expect(iosInfoPlistProblems(plist(sound))).toEqual([]);
   });
 
   it.each([
     {
       change: 'a missing Bluetooth text',
-      entries: sound.slice(0, 2),
+      entries: [...sound.slice(0, 2), sound[3]],
       problem: 'iOS usage text missing: NSBluetoothAlwaysUsageDescription',
     },
     {
@@ -120,6 +128,11 @@ describe('iOS Info.plist check', () => {
       change: 'a microphone text',
       entries: [...sound, entry('NSMicrophoneUsageDescription', 'Sound.')],
       problem: 'iOS asks for a permission the app does not use: NSMicrophoneUsageDescription',
+    },
+    {
+      change: 'a photo library text no module of ours should add',
+      entries: [...sound, entry('NSPhotoLibraryUsageDescription', 'Photos.')],
+      problem: 'iOS asks for a permission the app does not use: NSPhotoLibraryUsageDescription',
     },
   ])('reports $change', ({ entries, problem }) => {
     expect(iosInfoPlistProblems(plist(entries))).toEqual([problem]);

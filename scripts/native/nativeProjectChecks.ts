@@ -5,7 +5,8 @@
 // Camera, GPS, the mesh radio over Bluetooth LE, the backend; the network
 // state is read by the offline notice of the creation forms. BLUETOOTH and
 // BLUETOOTH_ADMIN are what Android 11 and older use for Bluetooth LE, and only
-// up to that version (maxSdkVersion 30).
+// up to that version (maxSdkVersion 30). The app lock asks for the
+// fingerprint or face (USE_FINGERPRINT is what Android 8 and older know it by).
 export const expectedAndroidPermissions = [
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
@@ -16,20 +17,14 @@ export const expectedAndroidPermissions = [
   'android.permission.BLUETOOTH_SCAN',
   'android.permission.CAMERA',
   'android.permission.INTERNET',
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.USE_FINGERPRINT',
 ];
 
 export const requiredIosUsageTexts = [
   'NSCameraUsageDescription',
   'NSLocationWhenInUseUsageDescription',
   'NSBluetoothAlwaysUsageDescription',
-];
-
-// Asked for by a module's defaults but not by anything the app does.
-export const unwantedIosUsageTexts = [
-  'NSMicrophoneUsageDescription',
-  'NSLocationAlwaysUsageDescription',
-  'NSLocationAlwaysAndWhenInUseUsageDescription',
-  'NSMotionUsageDescription',
   'NSFaceIDUsageDescription',
 ];
 
@@ -126,8 +121,27 @@ export function iosInfoPlistProblems(plistXml: string): string[] {
       problems.push(`iOS usage text is the module's default: ${key}`);
     }
   }
-  for (const key of unwantedIosUsageTexts.filter((key) => keys.has(key))) {
+  // Anything else was asked for by a module's defaults, not by what the app does.
+  const usageTexts = [...keys].filter((key) => /^NS\w+UsageDescription$/.test(key));
+  for (const key of usageTexts.filter((key) => !requiredIosUsageTexts.includes(key))) {
     problems.push(`iOS asks for a permission the app does not use: ${key}`);
+  }
+  return problems;
+}
+
+// Both phones build expo-sqlite against SQLCipher, or the database opens
+// in the clear whatever key it is given.
+const sqlCipherProperty = 'expo.sqlite.useSQLCipher';
+
+export function sqlCipherProblems(gradleProperties: string, podfileProperties: string): string[] {
+  const problems: string[] = [];
+  const gradle = new RegExp(`^${sqlCipherProperty.replaceAll('.', '\\.')}=(.*)$`, 'm');
+  if (gradle.exec(gradleProperties)?.[1]?.trim() !== 'true') {
+    problems.push(`Android does not build with SQLCipher (${sqlCipherProperty})`);
+  }
+  const pods = JSON.parse(podfileProperties) as Record<string, unknown>;
+  if (pods[sqlCipherProperty] !== 'true') {
+    problems.push(`iOS does not build with SQLCipher (${sqlCipherProperty})`);
   }
   return problems;
 }

@@ -1,6 +1,11 @@
 import { Kysely, type LogEvent } from 'kysely';
 import type { OpenAsyncSqliteDatabase } from '@/store/asyncSqliteDatabase';
 import { migrateLegacyBearerToken } from '@/store/authStateStore';
+import {
+  prepareEncryptedDatabase,
+  type DatabaseEncryption,
+  type LostDatabase,
+} from '@/store/encryptedDatabase';
 import { isUpgradePending, migrateToLatest } from '@/store/migrateToLatest';
 import { openExpoDatabase } from '@/store/openExpoDatabase';
 import { defaultBusyRetry, openWhenFree } from '@/store/openWhenFree';
@@ -51,4 +56,20 @@ export async function initDb(
   await migrateLegacyBearerToken(db, vault);
   logMessage({ appLocation: 'App.initDb', message: 'DB migrations done!' });
   return db;
+}
+
+/**
+ * initDb over the encrypted file: converts an older version's plain file
+ * first, and tells `onLost` when the key was gone and a fresh database started.
+ */
+export async function initEncryptedDb(
+  encryption: DatabaseEncryption,
+  vault: TokenVault,
+  onUpgrade: (expectedSeconds: number) => void,
+  onLost: (lost: LostDatabase) => void,
+): Promise<AppDb> {
+  // The migrations' estimate follows once the file is open.
+  const start = await prepareEncryptedDatabase(encryption, databaseFileName, () => onUpgrade(0));
+  if (start.lost) onLost(start.lost);
+  return initDb(start.open, vault, onUpgrade);
 }

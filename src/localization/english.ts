@@ -262,4 +262,39 @@ export const EnglishTranslation: LanguageTable = {
   [Keys.DiscardDraftQuestion]: 'Discard this draft and its photos?',
   [Keys.UpdatingDatabaseMinutes]:
     'Updating the database for this version of the app. This happens only once and takes about {minutes} minutes. Your reports and catches are kept.',
+  [Keys.DatabaseKeyLost]:
+    'The key that protects the records on this phone was lost, so Velmoran started again with an empty store.',
+  [Keys.UndeliveredRecordsLost]: 'Records not yet delivered that could not be read: {count}.',
+  [Keys.UndeliveredRecordsUnknown]:
+    'Records not yet delivered may have been lost. Please report them again.',
+  [Keys.Ok]: 'OK',
+  [Keys.Settings]: 'Settings',
+  [Keys.SettingsSubtitle]: 'App lock and records on this phone',
+  [Keys.AppLock]: 'App lock',
+  [Keys.AppLockDescription]:
+    'Ask for your fingerprint, face or phone PIN when you come back to Velmoran after a while.',
+  [Keys.AppLockOff]: 'Off',
+  [Keys.AfterOneMinute]: 'After 1 minute away',
+  [Keys.AfterFiveMinutes]: 'After 5 minutes away',
+  [Keys.AfterFifteenMinutes]: 'After 15 minutes away',
+  [Keys.Unlock]: 'Unlock',
+  [Keys.AppLocked]: 'Velmoran is locked',
+  [Keys.UnlockVelmoran]: 'Unlock Velmoran',
+  [Keys.NoScreenLock]: 'Set a screen lock (PIN, pattern or fingerprint) on this phone first.',
+  [Keys.KeepDeliveredRecords]: 'Keep delivered records on this phone',
+  [Keys.KeepDeliveredDescription]:
+    'Reports and catches already delivered, with their photos, are removed from this phone after this time. Records not yet delivered are always kept.',
+  [Keys.ThirtyDays]: '30 days',
+  [Keys.OneYear]: '1 year',
+  [Keys.Forever]: 'For ever',
+  [Keys.RecordsEncrypted]: 'Your records on this phone are encrypted.',
+  [Keys.BrowserNotEncrypted]:
+    "In a browser your records stay in the browser's own storage, without encryption: a browser cannot keep a key safe. Use the phone app for reports that must stay private.",
+  [Keys.AppLockNotInBrowser]: 'The app lock works in the phone app only.',
+  [Keys.KeepDeliveredOnLogoutQuestion]: 'Keep your delivered reports and catches on this phone?',
+  [Keys.KeepDeliveredOnLogoutNote]:
+    'Records not yet delivered stay on the phone either way, and are sent once you log in again.',
+  [Keys.KeepThem]: 'Keep',
+  [Keys.RemoveThem]: 'Remove',
+  [Keys.LockFailed]: 'Not unlocked. Try again.',
 };

@@ -237,4 +237,39 @@ export const JapaneseTranslation: LanguageTable = {
   [Keys.DiscardDraftQuestion]: 'この下書きと写真を破棄しますか？',
   [Keys.UpdatingDatabaseMinutes]:
     'このバージョンのアプリ用にデータベースを更新しています。一度だけ行われ、約{minutes}分かかります。報告と漁獲の記録はそのまま残ります。',
+  [Keys.DatabaseKeyLost]:
+    'この端末の記録を守る鍵が失われたため、Velmoran は空の状態からやり直しました。',
+  [Keys.UndeliveredRecordsLost]: '読み取れなかった未送信の記録：{count}件。',
+  [Keys.UndeliveredRecordsUnknown]:
+    '未送信の記録が失われた可能性があります。もう一度報告してください。',
+  [Keys.Ok]: 'OK',
+  [Keys.Settings]: '設定',
+  [Keys.SettingsSubtitle]: 'アプリのロックと端末の記録',
+  [Keys.AppLock]: 'アプリのロック',
+  [Keys.AppLockDescription]:
+    'しばらくしてから Velmoran に戻ったときに、指紋・顔・端末の PIN を求めます。',
+  [Keys.AppLockOff]: 'オフ',
+  [Keys.AfterOneMinute]: '1分後',
+  [Keys.AfterFiveMinutes]: '5分後',
+  [Keys.AfterFifteenMinutes]: '15分後',
+  [Keys.Unlock]: 'ロック解除',
+  [Keys.AppLocked]: 'Velmoran はロックされています',
+  [Keys.UnlockVelmoran]: 'Velmoran のロックを解除',
+  [Keys.NoScreenLock]: '先にこの端末に画面ロック（PIN、パターン、指紋）を設定してください。',
+  [Keys.KeepDeliveredRecords]: '送信済みの記録を端末に残す期間',
+  [Keys.KeepDeliveredDescription]:
+    '送信済みの報告と漁獲は、写真とともにこの期間が過ぎると端末から消えます。未送信の記録は必ず残ります。',
+  [Keys.ThirtyDays]: '30日',
+  [Keys.OneYear]: '1年',
+  [Keys.Forever]: '無期限',
+  [Keys.RecordsEncrypted]: 'この端末の記録は暗号化されています。',
+  [Keys.BrowserNotEncrypted]:
+    'ブラウザでは、記録は暗号化されずにブラウザ自身の保存領域に残ります（ブラウザは鍵を安全に保管できません）。秘密にすべき報告には端末のアプリを使ってください。',
+  [Keys.AppLockNotInBrowser]: 'アプリのロックは端末のアプリでのみ使えます。',
+  [Keys.KeepDeliveredOnLogoutQuestion]: '送信済みの報告と漁獲をこの端末に残しますか？',
+  [Keys.KeepDeliveredOnLogoutNote]:
+    '未送信の記録はどちらの場合も端末に残り、再びログインしたときに送信されます。',
+  [Keys.KeepThem]: '残す',
+  [Keys.RemoveThem]: '削除する',
+  [Keys.LockFailed]: 'ロックを解除できませんでした。もう一度お試しください。',
 };

@@ -50,11 +50,12 @@ describe('MigrationCatalog', () => {
       '2026-12-24T05-22-54-452Z-add-lookup-indexes',
       '2027-01-01T17-00-00-000Z-add-delivery-state',
       '2027-01-01T17-10-00-000Z-add-draft-tables',
+      '2027-01-01T18-00-00-000Z-add-device-settings',
     ]);
     expect([...names].sort()).toEqual(names);
   });
 
-  it('builds all ten tables on a fresh database and records every migration', async () => {
+  it('builds all eleven tables on a fresh database and records every migration', async () => {
     const result = await migrateToLatest(db);
     expect(result.error).toBeUndefined();
     expect(result.results?.map((r) => [r.migrationName, r.status])).toEqual(
@@ -64,6 +65,7 @@ describe('MigrationCatalog', () => {
       'auth_state',
       'catch_images',
       'catches',
+      'device_settings',
       'draft_photos',
       'drafts',
       'images',

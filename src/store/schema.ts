@@ -97,6 +97,11 @@ export interface DraftPhotosTable {
   data_base64: string;
 }
 
+export interface DeviceSettingsTable {
+  name: string;
+  value: string;
+}
+
 export interface Database {
   reports: ReportsTable;
   auth_state: AuthStateTable;
@@ -108,6 +113,7 @@ export interface Database {
   lottery_events: LotteryEventsTable;
   drafts: DraftsTable;
   draft_photos: DraftPhotosTable;
+  device_settings: DeviceSettingsTable;
 }
 
 export type AppDb = Kysely<Database>;
