@@ -1,3 +1,5 @@
+import { sql } from 'kysely';
+import type { DatabaseEngine } from '../db/engine';
 import type { BackendDb } from '../db/schema';
 import { rowsToRead, type Page } from '../http/paging';
 import { boundingBox, greatCircleMeters, type Point } from './greatCircle';
@@ -11,26 +13,33 @@ const WIDENING = 4;
 
 type Candidate = { record_id: string; distanceMeters: number };
 
+type Box = ReturnType<typeof boundingBox>;
+
+// The records whose position lies in the box, found through the spatial index.
+function inBox(engine: DatabaseEngine, box: Box) {
+  const spans = box.longitudeSpans.map(([west, east]) =>
+    engine === 'sqlite'
+      ? sql`(max_lat >= ${box.south} and min_lat <= ${box.north} and max_lon >= ${west} and min_lon <= ${east})`
+      : sql`point(records.longitude, records.latitude) <@ box(point(${west}, ${box.south}), point(${east}, ${box.north}))`,
+  );
+  const anySpan = sql.join(spans, sql` or `);
+  return engine === 'sqlite'
+    ? sql<boolean>`records.record_id in (select record_id from record_positions where ${anySpan})`
+    : sql<boolean>`(${anySpan})`;
+}
+
 async function candidatesWithin(
   db: BackendDb,
+  engine: DatabaseEngine,
   filter: RecordFilter,
   center: Point,
   radiusMeters: number,
 ): Promise<Candidate[]> {
-  const box = boundingBox(center, radiusMeters);
   const rows = await filteredRecords(
     db.selectFrom('records').select(['records.record_id', 'records.latitude', 'records.longitude']),
     filter,
   )
-    .where('records.latitude', '>=', box.south)
-    .where('records.latitude', '<=', box.north)
-    .where((eb) =>
-      eb.or(
-        box.longitudeSpans.map(([west, east]) =>
-          eb.and([eb('records.longitude', '>=', west), eb('records.longitude', '<=', east)]),
-        ),
-      ),
-    )
+    .where(inBox(engine, boundingBox(center, radiusMeters)))
     .execute();
   return rows
     .map((row) => ({
@@ -49,6 +58,7 @@ const nearestFirst = (a: Candidate, b: Candidate) =>
 // One page (and one row more) of the records within the radius, nearest first.
 export async function nearbyRecords(
   db: BackendDb,
+  engine: DatabaseEngine,
   filter: RecordFilter,
   center: Point,
   radiusMeters: number,
@@ -56,10 +66,10 @@ export async function nearbyRecords(
 ): Promise<(RecordRow & { distanceMeters: number })[]> {
   const needed = page.offset + rowsToRead(page);
   let radius = Math.min(FIRST_RADIUS_METERS, radiusMeters);
-  let found = await candidatesWithin(db, filter, center, radius);
+  let found = await candidatesWithin(db, engine, filter, center, radius);
   while (found.length < needed && radius < radiusMeters) {
     radius = Math.min(radius * WIDENING, radiusMeters);
-    found = await candidatesWithin(db, filter, center, radius);
+    found = await candidatesWithin(db, engine, filter, center, radius);
   }
   const chosen = found.sort(nearestFirst).slice(page.offset, needed);
   if (chosen.length === 0) return [];

@@ -7,6 +7,7 @@ import { apiKeysMigration } from './004_api_keys';
 import { loginLimitsMigration } from './005_login_limits';
 import { smsOutboxMigration } from './006_sms_outbox';
 import { objectPhotosMigration } from './010_object_photos';
+import { spatialIndexMigration } from './011_spatial_index';
 import { columnTypes } from './columnTypes';
 
 // Added, never edited once shipped; applied in name order.
@@ -20,6 +21,7 @@ export function backendMigrations(engine: DatabaseEngine): MigrationProvider {
     '005_login_limits': loginLimitsMigration,
     '006_sms_outbox': smsOutboxMigration,
     '010_object_photos': objectPhotosMigration,
+    '011_spatial_index': spatialIndexMigration(engine),
   };
   return { getMigrations: async () => migrations };
 }
