@@ -44,7 +44,7 @@ beforeAll(async () => {
     env: {
       ...envOf({ ...database.settings, ...bucket.settings }),
       DEV_MODE: '1',
-      LOG_REQUESTS: '0',
+      LOG_FORMAT: 'json',
       RELAY_NODE_KEY: 'fleet-relay-node-key',
     },
   });
@@ -68,6 +68,12 @@ async function codeFor(phone: string, after = 0): Promise<string> {
   }
   throw new Error(`No login code reached ${phone}`);
 }
+
+const logLines = () =>
+  fleet.processes
+    .flatMap((p) => p.output().split('\n'))
+    .filter((line) => line.startsWith('{'))
+    .map((line) => JSON.parse(line) as { requestId?: string; msg: string; level: string });
 
 const signupBody = (phone: string) => ({
   phone,
@@ -153,6 +159,28 @@ describe('two backend processes behind HAProxy', () => {
         [`${fleet.url}/uploads/${id}/${name}`].map((url) => url.replace(fleet.url, p.url)),
       );
     }
+  });
+
+  it('writes JSON log lines that carry the request id through the balancer', async () => {
+    await call(fleet.url, 'GET', 'healthz', { headers: { 'X-Request-Id': 'trace-me-42' } });
+    const minted = await fetch(`${fleet.url}/healthz`);
+    const mintedId = minted.headers.get('x-request-id') ?? '';
+    expect(mintedId).toMatch(/^[0-9a-f-]{36}$/);
+    // A line is written once the answer has left: wait for it.
+    const lineOf = async (requestId: string) => {
+      const deadline = Date.now() + 5000;
+      for (;;) {
+        const line = logLines().find((entry) => entry.requestId === requestId);
+        if (line || Date.now() > deadline) return line;
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    };
+    expect((await lineOf('trace-me-42'))?.msg).toMatch(/^GET \/healthz 200/);
+    expect((await lineOf(mintedId))?.msg).toMatch(/^GET \/healthz 200/);
+    const lines = logLines();
+    expect(
+      lines.filter((line) => line.msg.startsWith('POST /')).every((line) => line.requestId),
+    ).toBe(true);
   });
 
   it('loses no acknowledged record when one process is killed in the middle of a load', async () => {

@@ -1,6 +1,6 @@
-import { sql } from 'kysely';
+import { sql, type SelectQueryBuilder } from 'kysely';
 import type { DatabaseEngine } from '../db/engine';
-import type { BackendDb } from '../db/schema';
+import type { BackendDatabase, BackendDb } from '../db/schema';
 import { rowsToRead, type Page } from '../http/paging';
 import { boundingBox, greatCircleMeters, type Point } from './greatCircle';
 import { filteredRecords, type RecordFilter, type RecordRow } from './recordLists';
@@ -14,18 +14,42 @@ const WIDENING = 4;
 type Candidate = { record_id: string; distanceMeters: number };
 
 type Box = ReturnType<typeof boundingBox>;
+type PositionRow = { record_id: string; latitude: number | null; longitude: number | null };
 
-// The records whose position lies in the box, found through the spatial index.
-function inBox(engine: DatabaseEngine, box: Box) {
-  const spans = box.longitudeSpans.map(([west, east]) =>
-    engine === 'sqlite'
-      ? sql`(max_lat >= ${box.south} and min_lat <= ${box.north} and max_lon >= ${west} and min_lon <= ${east})`
-      : sql`point(records.longitude, records.latitude) <@ box(point(${west}, ${box.south}), point(${east}, ${box.north}))`,
-  );
-  const anySpan = sql.join(spans, sql` or `);
-  return engine === 'sqlite'
-    ? sql<boolean>`records.record_id in (select record_id from record_positions where ${anySpan})`
-    : sql<boolean>`(${anySpan})`;
+// The filtered records whose position lies in the box, found through the
+// spatial index. On SQLite the R*Tree drives the read (a cross join keeps
+// that order), on PostgreSQL the GiST index on the position.
+function positionedIn(db: BackendDb, engine: DatabaseEngine, box: Box) {
+  const columns = ['records.record_id', 'records.latitude', 'records.longitude'] as const;
+  if (engine === 'postgres') {
+    const spans = box.longitudeSpans.map(
+      ([west, east]) =>
+        sql<boolean>`point(records.longitude, records.latitude) <@ box(point(${west}, ${box.south}), point(${east}, ${box.north}))`,
+    );
+    return db
+      .selectFrom('records')
+      .select(columns)
+      .where((eb) => eb.or(spans));
+  }
+  const query = db
+    .selectFrom('record_positions')
+    .crossJoin('records')
+    .whereRef('records.record_id', '=', 'record_positions.record_id')
+    .where('record_positions.max_lat', '>=', box.south)
+    .where('record_positions.min_lat', '<=', box.north)
+    .where((eb) =>
+      eb.or(
+        box.longitudeSpans.map(([west, east]) =>
+          eb.and([
+            eb('record_positions.max_lon', '>=', west),
+            eb('record_positions.min_lon', '<=', east),
+          ]),
+        ),
+      ),
+    )
+    .select(columns);
+  // The record filters name only records' columns, which the join carries.
+  return query as unknown as SelectQueryBuilder<BackendDatabase, 'records', PositionRow>;
 }
 
 async function candidatesWithin(
@@ -35,12 +59,8 @@ async function candidatesWithin(
   center: Point,
   radiusMeters: number,
 ): Promise<Candidate[]> {
-  const rows = await filteredRecords(
-    db.selectFrom('records').select(['records.record_id', 'records.latitude', 'records.longitude']),
-    filter,
-  )
-    .where(inBox(engine, boundingBox(center, radiusMeters)))
-    .execute();
+  const box = boundingBox(center, radiusMeters);
+  const rows = await filteredRecords(positionedIn(db, engine, box), filter).execute();
   return rows
     .map((row) => ({
       record_id: row.record_id,

@@ -41,6 +41,9 @@ defaults
   retries 2
 frontend velmoran
   bind 127.0.0.1:${port}
+  # One id per request, kept from the client when it sent one, in every log line.
+  unique-id-format %[uuid()]
+  http-request set-header X-Request-Id %[unique-id] unless { req.hdr(x-request-id) -m found }
   default_backend processes
 backend processes
   balance roundrobin
