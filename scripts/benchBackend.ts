@@ -7,6 +7,7 @@ import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { sql } from 'kysely';
 import pg from 'pg';
 import type { BackendConfigInput } from '../backend/config';
 import type { DatabaseEngine } from '../backend/db/engine';
@@ -158,6 +159,8 @@ async function withSeededBackend<T>(
     const users = await testUsers(backend.url);
     const started = Date.now();
     await seed(backend.db, users.regular.userId, size, spread);
+    // What autovacuum does soon after a bulk load: the planner's statistics.
+    if (engine === 'postgres') await sql`analyze`.execute(backend.db);
     console.log(
       `${engine}: ${size} reports (${spread}) stored in ${((Date.now() - started) / 1000).toFixed(1)} s`,
     );

@@ -57,17 +57,7 @@ afterAll(async () => {
   await database?.drop();
 });
 
-// The development gateway prints each code in the output of the process that sent it.
-async function codeFor(phone: string, after = 0): Promise<string> {
-  const pattern = new RegExp(`SMS to \\${phone}: your Velmoran code is (\\d{6})`, 'g');
-  const deadline = Date.now() + 10_000;
-  while (Date.now() < deadline) {
-    const codes = fleet.processes.flatMap((p) => [...p.output().matchAll(pattern)]);
-    if (codes.length > after) return codes[codes.length - 1][1];
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`No login code reached ${phone}`);
-}
+const codeFor = (phone: string, after = 0) => fleet.loginCode(phone, after);
 
 const logLines = () =>
   fleet.processes

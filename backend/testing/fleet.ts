@@ -18,6 +18,9 @@ export type Fleet = {
   // The load balancer's address: what the app and the console talk to.
   url: string;
   processes: FleetProcess[];
+  // The newest code texted to a phone after `after` earlier ones (development
+  // mode prints each in the output of the process that sent it).
+  loginCode(phone: string, after?: number): Promise<string>;
   stop(): Promise<void>;
 };
 
@@ -95,6 +98,19 @@ function startProcess(port: number, env: Record<string, string>): FleetProcess {
   };
 }
 
+function codeReader(processes: FleetProcess[]) {
+  return async (phone: string, after = 0) => {
+    const pattern = new RegExp(`SMS to \\${phone}: your Velmoran code is (\\d{6})`, 'g');
+    const deadline = Date.now() + 10_000;
+    while (Date.now() < deadline) {
+      const codes = processes.flatMap((p) => [...p.output().matchAll(pattern)]);
+      if (codes.length > after) return codes[codes.length - 1][1];
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    throw new Error(`No login code reached ${phone}`);
+  };
+}
+
 export async function startFleet(options: FleetOptions): Promise<Fleet> {
   const ports = await Promise.all(
     Array.from({ length: options.processes }, () => freeLoopbackPort()),
@@ -120,7 +136,7 @@ export async function startFleet(options: FleetOptions): Promise<Fleet> {
     let haproxyOutput = '';
     started.stderr?.on('data', (chunk: Buffer) => (haproxyOutput += chunk.toString()));
     await untilAnswers(`http://127.0.0.1:${port}/readyz`, started, () => haproxyOutput);
-    return { url: `http://127.0.0.1:${port}`, processes, stop };
+    return { url: `http://127.0.0.1:${port}`, processes, stop, loginCode: codeReader(processes) };
   } catch (error) {
     await stop();
     throw error;
