@@ -34,6 +34,7 @@ const publicModules = {
     'locationTypes',
     'useFormPosition',
   ],
+  radio: ['useRadioBudget', 'RadioBudgetLine'],
   rewards: ['GamificationContext', 'useNewTicketModal'],
 };
 const publicPaths = Object.entries(publicModules).flatMap(([folder, modules]) =>

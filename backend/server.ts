@@ -15,7 +15,7 @@ import { installJsonParser } from './http/jsonBodies';
 import { mountRoutes } from './http/mountRoutes';
 import { installRequestLog } from './http/requestLog';
 import { installSecurityHeaders } from './http/securityHeaders';
-import { seedLottery } from './lottery/seedLottery';
+import { seedExampleDrawings } from './lottery/exampleDrawings';
 import { winnerAvatarPng } from './lottery/winnerAvatar';
 import { registerConsoleRoutes } from './pages/consoleRoutes';
 import { registerPageRoutes } from './pages/pageRoutes';
@@ -91,7 +91,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     random: seededRandom(config.faultSeed),
     publicUrl,
   };
-  await seedLottery(db, clock.now());
+  if (config.devMode) await seedExampleDrawings(db, clock.now());
   sms.start();
   app.addHook('onClose', () => sms.stop());
 

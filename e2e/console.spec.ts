@@ -33,6 +33,13 @@ async function coastlineDrawn(page: Page): Promise<void> {
     .toBeGreaterThan(1000);
 }
 
+/** Records drawn on the offline map: lone markers plus the counts of clusters. */
+async function recordsOnMap(page: Page): Promise<number> {
+  const clustered = await page.getByTestId('offline-cluster').locator('text').allTextContents();
+  const markers = await page.getByTestId('offline-marker').count();
+  return markers + clustered.reduce((sum, count) => sum + Number(count), 0);
+}
+
 /** Every column of the table inside its own box, none cut off at the window's edge. */
 async function tableFits(page: Page): Promise<void> {
   const box = page.locator('.table-scroll');
@@ -75,7 +82,8 @@ test('an admin filters by flag, opens a report with its photo, invalidates it as
   await expect(page.getByTestId('record-row')).toHaveCount(3);
   expect(new URL(page.url()).searchParams.get('country')).toBe('vmn');
   await expect(page.getByTestId('record-row').first()).toContainText('VN-CHARLIE');
-  await expect(page.getByTestId('offline-marker')).toHaveCount(3);
+  // Close together, so (in part) clustered.
+  await expect.poll(() => recordsOnMap(page)).toBe(3);
   await coastlineDrawn(page);
   await page.screenshot({ path: shot('reports-filtered'), fullPage: true });
   // Desk and laptop windows: beside the map, or with the map under the table.

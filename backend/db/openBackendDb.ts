@@ -41,6 +41,9 @@ export async function migrateBackendDb(
     provider: backendMigrations(engine),
     migrationTableName: 'backend_migrations',
     migrationLockTableName: 'backend_migrations_lock',
+    // Numbers are handed out per team in ranges, so a lower one may land after
+    // a higher one was applied; each is independent of those around it.
+    allowUnorderedMigrations: true,
   });
   const { error, results } = await (upTo ? migrator.migrateTo(upTo) : migrator.migrateToLatest());
   const failed = results?.find((result) => result.status === 'Error');

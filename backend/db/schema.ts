@@ -80,6 +80,15 @@ export interface RecordsTable {
   country: string | null;
   // 1 while a moderator's invalidation stands.
   invalidated: Generated<number>;
+  // Copied for searching and sorting: a report's hull number, a catch's
+  // species, method and weight, either's accuracy; the searched text
+  // (hull number and notes, lower case).
+  hull_number: string | null;
+  species: string | null;
+  method: string | null;
+  weight: number | null;
+  accuracy_meters: number | null;
+  search_text: string | null;
 }
 
 export interface RecordObservationsTable {
@@ -94,6 +103,19 @@ export interface ReportInvalidationsTable {
   author_id: number;
   moderator_id: number;
   reason: string;
+  description: string | null;
+  creation_timestamp: string;
+}
+
+export interface ModerationEventsTable {
+  event_id: Generated<number>;
+  record_id: string;
+  record_kind: string;
+  // 'invalidated' or 'restored'
+  action: string;
+  moderator_id: number;
+  invalidation_id: number | null;
+  reason: string | null;
   description: string | null;
   creation_timestamp: string;
 }
@@ -122,19 +144,38 @@ export interface LotteryTicketsTable {
   creation_timestamp: string;
 }
 
-export interface LotteryEventsTable {
-  name: string;
+export interface LotteryDrawingsTable {
+  drawing_id: Generated<number>;
   type: string;
-  prize: string;
-  event_date: string;
-  message: string | null;
-  rules_json: string;
+  // "2027-01" for a month, "2027" for a year.
+  period_key: string;
+  period_start: string;
+  period_end: string;
+  texts_json: string;
+  winner_count: number;
+  is_example: Generated<number>;
+  created_by: number | null;
+  creation_timestamp: string;
+  drawn_timestamp: string | null;
+  drawn_by: number | null;
+  ticket_count: number | null;
+  ticket_digest: string | null;
+  seed: string | null;
 }
 
-export interface LotteryWinnersTable {
-  event_name: string;
+export interface LotteryDrawingTicketsTable {
+  drawing_id: number;
+  ticket_id: string;
+  user_id: number;
+}
+
+export interface LotteryDrawingWinnersTable {
+  drawing_id: number;
+  position: number;
+  ticket_id: string;
+  user_id: number;
   winner_name: string;
-  avatar_id: string;
+  avatar_id: string | null;
 }
 
 export interface ImagesTable {
@@ -202,10 +243,12 @@ export interface BackendDatabase {
   records: RecordsTable;
   record_observations: RecordObservationsTable;
   report_invalidations: ReportInvalidationsTable;
+  moderation_events: ModerationEventsTable;
   api_keys: ApiKeysTable;
   lottery_tickets: LotteryTicketsTable;
-  lottery_events: LotteryEventsTable;
-  lottery_winners: LotteryWinnersTable;
+  lottery_drawings: LotteryDrawingsTable;
+  lottery_drawing_tickets: LotteryDrawingTicketsTable;
+  lottery_drawing_winners: LotteryDrawingWinnersTable;
   images: ImagesTable;
   object_photos: ObjectPhotosTable;
   record_positions: RecordPositionsTable;

@@ -84,6 +84,17 @@ describe('the life of a business API key', () => {
     const refused = await withKey(created.apiKey, 'GET', `reports/${reportId}`);
     expect(refused).toMatchObject({ status: 401, body: { errorDescription: 'Invalid API key' } });
     expect((await ownKeys()).map((key) => key.id)).not.toContain(created.id);
+    const withRevoked = await call(
+      backend.url,
+      'GET',
+      `api_keys?userId=${business.userId}&includeRevoked=true`,
+      { token: business.token },
+    );
+    expect((withRevoked.body as KeyView[]).find((key) => key.id === created.id)).toMatchObject({
+      keyName: 'Coast watch',
+      active: false,
+      deletionTimestamp: clock.now().toISOString(),
+    });
   });
 
   it('answers 429 once the month is spent, and counts again from the next month', async () => {

@@ -51,5 +51,7 @@ export const deleteBusinessApiKey: RouteHandler = async ({ ctx, body, caller }) 
 
 export const getBusinessApiKeys: RouteHandler = async ({ ctx, query, caller }) => {
   const userId = pathUserId(caller, query.userId, 'You may only list your own API keys');
-  return listApiKeys(ctx.db, userId, ctx.clock.now());
+  return listApiKeys(ctx.db, userId, ctx.clock.now(), {
+    includeRevoked: query.includeRevoked === true,
+  });
 };

@@ -23,46 +23,47 @@ type Event = {
 };
 
 describe('lottery', () => {
-  it('answers the drawings of the current month and year', async () => {
+  it('shows development mode example drawings, each marked as an example', async () => {
     const user = await createLoggedInUser(backend);
     const events = await call(backend.url, 'GET', 'lottery/events', { token: user.token });
     expect(events.status).toBe(200);
     const { monthly, yearly } = events.body as { monthly: Event; yearly: Event };
+    // The test user reads Tagalog (see createLoggedInUser).
     expect(monthly).toMatchObject({
-      name: 'December 2026 Monthly Drawing',
+      name: 'Buwanang Bunutan ng Disyembre 2026 (halimbawa)',
       type: 'monthly',
-      eventDate: '2026-12-31T09:00:00.000Z',
+      eventDate: '2027-01-01T00:00:00.000Z',
+      prize: expect.stringContaining('(halimbawa)'),
     });
-    expect(yearly).toMatchObject({ name: '2026 Yearly Drawing', type: 'yearly' });
+    expect(yearly).toMatchObject({ name: 'Taunang Bunutan ng 2026 (halimbawa)', type: 'yearly' });
     expect(yearly.rules.length).toBeGreaterThan(0);
-    expect(typeof yearly.prize).toBe('string');
   });
 
   it('follows the clock into the next month', async () => {
     const local = makeManualClock(new Date('2027-01-03T00:00:00.000Z'));
-    const later = await startTestBackend({ clock: local });
+    const later = await startTestBackend({ clock: local, devMode: true });
     try {
-      const other = await createLoggedInUser(later);
+      const other = await createLoggedInUser(later, undefined, { language: 'en' });
       const { monthly } = (await call(later.url, 'GET', 'lottery/events', { token: other.token }))
         .body as { monthly: Event };
-      expect(monthly.name).toBe('January 2027 Monthly Drawing');
+      expect(monthly.name).toBe('January 2027 Monthly Drawing (example)');
     } finally {
       await later.close();
     }
   });
 
-  it('lists past winners with pictures that the backend serves', async () => {
+  it('lists example winners, marked, with pictures that the backend serves', async () => {
     const user = await createLoggedInUser(backend);
     const winners = await call(backend.url, 'GET', 'lottery/winners', { token: user.token });
     const { monthly, yearly } = winners.body as {
       monthly: { winnerName: string; winnerImageUrl: string; event: Event }[];
       yearly: unknown[];
     };
-    expect(monthly.length).toBeGreaterThanOrEqual(2);
+    expect(monthly).toHaveLength(3);
     expect(yearly).toHaveLength(1);
     expect(monthly[0]).toMatchObject({
-      winnerName: expect.any(String),
-      event: { name: 'November 2026 Monthly Drawing', type: 'monthly' },
+      winnerName: 'Maria Santos (example)',
+      event: { name: 'Buwanang Bunutan ng Nobyembre 2026 (halimbawa)', type: 'monthly' },
     });
     const picture = await fetch(monthly[0].winnerImageUrl);
     expect(picture.status).toBe(200);
@@ -70,6 +71,19 @@ describe('lottery', () => {
     expect(picture.headers.get('cross-origin-resource-policy')).toBe('cross-origin');
     const png = PNG.sync.read(Buffer.from(await picture.arrayBuffer()));
     expect(png.width).toBe(96);
+  });
+
+  it('has no drawing and no winner outside development mode until moderators make one', async () => {
+    const production = await startTestBackend({ clock });
+    try {
+      const user = await createLoggedInUser(production);
+      const events = await call(production.url, 'GET', 'lottery/events', { token: user.token });
+      expect(events).toMatchObject({ status: 200, body: {} });
+      const winners = await call(production.url, 'GET', 'lottery/winners', { token: user.token });
+      expect(winners.body).toEqual({ monthly: [], yearly: [] });
+    } finally {
+      await production.close();
+    }
   });
 
   it('splits tickets into this month and this year', async () => {

@@ -1,14 +1,24 @@
-import { LotteryEventType } from '@/domain/enums';
+import { Language, LotteryEventType } from '@/domain/enums';
 import type { BackendContext } from '../context';
-import type { LotteryEventsTable } from '../db/schema';
+import { ApiError } from '../http/apiError';
 import { answerPage, pageOf, rowsToRead } from '../http/paging';
-import type { RouteHandler } from '../http/routeHandler';
-import { inSameMonth, inSameYear } from '../lottery/lotteryCalendar';
-import { ensureCurrentEvents } from '../lottery/seedLottery';
+import { requireCaller, type Caller, type RouteHandler } from '../http/routeHandler';
+import { ticketListText } from '../lottery/drawAlgorithm';
+import { currentPeriods, type DrawingPeriod } from '../lottery/drawingPeriod';
+import {
+  createDrawing,
+  DrawingRefusal,
+  drawnTickets,
+  drawnWinners,
+  findDrawing,
+  listDrawings,
+  runDrawing,
+  type DrawingRow,
+  type NewDrawing,
+} from '../lottery/drawings';
+import { eventView, moderatorView, winnerView } from '../lottery/drawingViews';
 import { monthBounds } from '../services/calendarMonth';
 import { pathUserId } from './pathUserId';
-
-const winnerImagePath = (avatarId: string) => `/winner_images/${avatarId}.png`;
 
 // Tickets count while their record is valid: an invalidated record's ticket
 // is left out until the record is restored.
@@ -33,52 +43,115 @@ export const getUserLotteryTickets: RouteHandler = async ({ ctx, params, caller 
     .orderBy('lottery_tickets.creation_timestamp')
     .orderBy('lottery_tickets.ticket_id')
     .execute();
-  const now = ctx.clock.now();
+  const { monthly, yearly } = currentPeriods(ctx.clock.now());
+  const within = (period: DrawingPeriod) =>
+    tickets.filter(
+      (t) =>
+        t.creationTimestamp >= period.start.toISOString() &&
+        t.creationTimestamp < period.end.toISOString(),
+    );
+  return { monthly: within(monthly), yearly: within(yearly) };
+};
+
+// The caller's language for the drawings' texts; English when unknown.
+async function callerLanguage(ctx: BackendContext, caller: Caller | undefined): Promise<Language> {
+  const row = caller
+    ? await ctx.db
+        .selectFrom('users')
+        .select('language')
+        .where('user_id', '=', caller.userId)
+        .executeTakeFirst()
+    : undefined;
+  return Object.values(Language).includes(row?.language as Language)
+    ? (row?.language as Language)
+    : Language.En;
+}
+
+// The drawings of the current month and year, when moderators have made them
+// (development mode falls back to its examples).
+export const getLotteryEvents: RouteHandler = async ({ ctx, caller }) => {
+  const language = await callerLanguage(ctx, caller);
+  const current = currentPeriods(ctx.clock.now());
+  const shown = await listDrawings(ctx.db, ctx.config.devMode);
+  const forPeriod = (period: DrawingPeriod) =>
+    shown.find((row) => row.type === period.type && row.period_key === period.key);
+  const monthly = forPeriod(current.monthly);
+  const yearly = forPeriod(current.yearly);
   return {
-    monthly: tickets.filter((t) => inSameMonth(new Date(t.creationTimestamp), now)),
-    yearly: tickets.filter((t) => inSameYear(new Date(t.creationTimestamp), now)),
+    ...(monthly && { monthly: eventView(monthly, language) }),
+    ...(yearly && { yearly: eventView(yearly, language) }),
   };
 };
 
-const eventView = (event: LotteryEventsTable) => ({
-  name: event.name,
-  type: event.type,
-  prize: event.prize,
-  eventDate: event.event_date,
-  ...(event.message === null ? {} : { message: event.message }),
-  rules: JSON.parse(event.rules_json) as string[],
-});
-
-async function loadEvent(ctx: BackendContext, name: string) {
-  const row = await ctx.db
-    .selectFrom('lottery_events')
-    .selectAll()
-    .where('name', '=', name)
-    .executeTakeFirstOrThrow();
-  return eventView(row);
-}
-
-export const getLotteryEvents: RouteHandler = async ({ ctx }) => {
-  const { monthly, yearly } = await ensureCurrentEvents(ctx.db, ctx.clock.now());
-  return { monthly: await loadEvent(ctx, monthly.name), yearly: await loadEvent(ctx, yearly.name) };
-};
-
-export const getLotteryWinners: RouteHandler = async ({ ctx }) => {
-  const rows = await ctx.db
-    .selectFrom('lottery_winners')
-    .innerJoin('lottery_events', 'lottery_events.name', 'lottery_winners.event_name')
-    .selectAll()
-    .orderBy('lottery_events.event_date', 'desc')
-    .execute();
-  const winners = rows.map((row) => ({
-    winnerName: row.winner_name,
-    winnerImageUrl: `${ctx.publicUrl()}${winnerImagePath(row.avatar_id)}`,
-    event: eventView(row),
-  }));
+// The winners of the drawings that have been run, newest first.
+export const getLotteryWinners: RouteHandler = async ({ ctx, caller }) => {
+  const language = await callerLanguage(ctx, caller);
+  const drawn = (await listDrawings(ctx.db, ctx.config.devMode)).filter(
+    (row) => row.drawn_timestamp !== null,
+  );
+  const byId = new Map(drawn.map((row) => [row.drawing_id, row]));
+  const winners = (await drawnWinners(ctx.db, [...byId.keys()]))
+    .sort((a, b) => drawn.indexOf(byId.get(a.drawing_id)!) - drawn.indexOf(byId.get(b.drawing_id)!))
+    .map((winner) => winnerView(ctx, byId.get(winner.drawing_id)!, winner, language));
   return {
     monthly: winners.filter((w) => w.event.type === LotteryEventType.Monthly),
     yearly: winners.filter((w) => w.event.type === LotteryEventType.Yearly),
   };
+};
+
+const refused = (error: unknown): never => {
+  if (error instanceof DrawingRefusal) throw new ApiError(error.status, error.message);
+  throw error;
+};
+
+async function moderatorViews(ctx: BackendContext, rows: DrawingRow[]) {
+  const winners = await drawnWinners(
+    ctx.db,
+    rows.map((row) => row.drawing_id),
+  );
+  const now = ctx.clock.now();
+  return rows.map((row) =>
+    moderatorView(
+      row,
+      winners.filter((w) => w.drawing_id === row.drawing_id),
+      now,
+    ),
+  );
+}
+
+export const createLotteryDrawing: RouteHandler = async ({ ctx, body, caller }) => {
+  const drawingId = await createDrawing(ctx.db, body as unknown as NewDrawing, {
+    now: ctx.clock.now(),
+    createdBy: requireCaller(caller).userId,
+  }).catch(refused);
+  return { drawingId };
+};
+
+export const getLotteryDrawings: RouteHandler = async ({ ctx }) =>
+  moderatorViews(ctx, await listDrawings(ctx.db, ctx.config.devMode));
+
+export const runLotteryDrawing: RouteHandler = async ({ ctx, params, caller }) => {
+  const drawingId = Number(params.id);
+  const row = await findDrawing(ctx.db, drawingId);
+  if (!row || (row.is_example === 1 && !ctx.config.devMode))
+    throw new ApiError(404, 'Drawing not found');
+  if (row.is_example === 1) throw new ApiError(409, 'Example drawings are not run');
+  await runDrawing(ctx.db, ctx.engine, {
+    drawingId,
+    now: ctx.clock.now(),
+    moderatorId: requireCaller(caller).userId,
+  }).catch(refused);
+  const [view] = await moderatorViews(ctx, [(await findDrawing(ctx.db, drawingId))!]);
+  return view;
+};
+
+// The drawn ticket list as plain text: its SHA-256 is the drawing's digest.
+export const getLotteryDrawingTickets: RouteHandler = async ({ ctx, params, reply }) => {
+  const row = await findDrawing(ctx.db, Number(params.id));
+  if (!row || row.drawn_timestamp === null || row.is_example === 1)
+    throw new ApiError(404, 'This drawing has not been run');
+  const text = ticketListText(await drawnTickets(ctx.db, row.drawing_id));
+  return reply.type('text/plain; charset=utf-8').send(text);
 };
 
 // The drawing's pool: the counting tickets earned in a UTC month, newest first.

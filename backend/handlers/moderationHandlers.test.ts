@@ -174,6 +174,64 @@ describe('an invalidated record', () => {
   });
 });
 
+describe('getModerationHistory', () => {
+  it.each(['report', 'catch'] as const)(
+    'keeps who invalidated and restored a %s, when and why, and moves its modification time',
+    async (kind) => {
+      const id = await newRecord(kind);
+      const path = kind === 'report' ? `reports/${id}` : `catches/${id}`;
+      const modified = async () =>
+        ((await asAdmin('GET', path)).body as { modificationTimestamp: string })
+          .modificationTimestamp;
+      const created = await modified();
+      const idField = kind === 'report' ? 'reportId' : 'catchId';
+      const { invalidationId } = await invalidate({
+        [idField]: id,
+        reason: 'isTest',
+        description: 'Training day',
+      });
+      const afterInvalidation = await modified();
+      expect(afterInvalidation > created).toBe(true);
+      expect(
+        (await asAdmin('DELETE', 'report_moderation/invalidate', { id: invalidationId })).status,
+      ).toBe(200);
+      const afterRestore = await modified();
+      expect(afterRestore > afterInvalidation).toBe(true);
+
+      const history = await asAdmin('GET', `report_moderation/history/${id.toUpperCase()}`);
+      expect(history.status).toBe(200);
+      expect(history.body).toEqual([
+        {
+          action: 'invalidated',
+          moderatorId: admin.userId,
+          moderatorName: expect.any(String),
+          invalidationId,
+          reason: 'isTest',
+          description: 'Training day',
+          timestamp: afterInvalidation,
+        },
+        {
+          action: 'restored',
+          moderatorId: admin.userId,
+          moderatorName: expect.any(String),
+          invalidationId,
+          reason: 'isTest',
+          timestamp: afterRestore,
+        },
+      ]);
+    },
+  );
+
+  it('answers 404 for an unknown record and is for administrators only', async () => {
+    expect((await asAdmin('GET', `report_moderation/history/${randomUUID()}`)).status).toBe(404);
+    const id = await newRecord();
+    for (const token of [fisher.token, business.token]) {
+      const answer = await call(backend.url, 'GET', `report_moderation/history/${id}`, { token });
+      expect(answer.status).toBe(403);
+    }
+  });
+});
+
 describe('getReportInvalidationById', () => {
   it("shows the author their record's invalidation, and hides it from others", async () => {
     const reportId = await newRecord();

@@ -5,6 +5,7 @@ import {
   findInvalidation,
   invalidateRecord,
   invalidationView,
+  moderationHistory,
   revokeInvalidation,
 } from '../services/invalidations';
 import { idFieldOf } from '../services/recordViews';
@@ -12,6 +13,7 @@ import {
   canonicalRecordId,
   deleteInvalidTestRecord,
   findRecord,
+  recordExists,
   type RecordKind,
 } from '../services/records';
 import { notFoundText } from './recordHandlers';
@@ -51,8 +53,9 @@ export const createReportInvalidation: RouteHandler = async ({ ctx, body, caller
   return { invalidationId };
 };
 
-export const deleteReportInvalidation: RouteHandler = async ({ ctx, body }) => {
-  if (!(await revokeInvalidation(ctx.db, Number(body.id)))) {
+export const deleteReportInvalidation: RouteHandler = async ({ ctx, body, caller }) => {
+  const by = { moderatorId: requireCaller(caller).userId, now: ctx.clock.now() };
+  if (!(await revokeInvalidation(ctx.db, Number(body.id), by))) {
     throw new ApiError(404, NotFoundInvalidation);
   }
   return { success: true };
@@ -68,6 +71,14 @@ export const getReportInvalidationById: RouteHandler = async ({ ctx, params, cal
   }
   return { invalidation: invalidationView(row) };
 };
+
+export const getModerationHistory: RouteHandler = async ({ ctx, params }) => {
+  const recordId = canonicalRecordId(String(params.id));
+  if (!(await recordExists(ctx.db, recordId))) throw new ApiError(404, NotFoundRecord);
+  return moderationHistory(ctx.db, recordId);
+};
+
+const NotFoundRecord = 'Report or catch not found';
 
 const notATest: Record<RecordKind, string> = {
   report: 'Only a report invalidated as a test can be deleted',

@@ -9,6 +9,7 @@ import { nearbyRecords } from '../services/nearbyRecords';
 import {
   filterFromQuery,
   listRecords,
+  orderFromQuery,
   withinTimes,
   type RecordFilter,
   type RecordRow,
@@ -31,7 +32,7 @@ type Reader = (input: RouteInput, filter: RecordFilter) => Promise<RecordRow[]>;
 const lister =
   (kind: RecordKind, validity: (input: RouteInput) => RecordValidity, read: Reader): RouteHandler =>
   async (input) => {
-    const filter = filterFromQuery(kind, validity(input), input.query);
+    const filter = filterFromQuery(kind, validity(input), input.query, input.ctx.engine);
     const page = pageOf(input.query);
     const rows = answerPage(input.reply, page, await read(input, filter));
     return recordViews(input.ctx, kind, rows, {
@@ -40,13 +41,15 @@ const lister =
     });
   };
 
-const newestFirst: Reader = ({ ctx, query }, filter) => listRecords(ctx.db, filter, pageOf(query));
+const inOrder: Reader = ({ ctx, query }, filter) =>
+  listRecords(ctx.db, filter, pageOf(query), orderFromQuery(query));
 
 const inMonth: Reader = ({ ctx, query }, filter) =>
   listRecords(
     ctx.db,
     withinTimes(filter, monthBounds(Number(query.year), Number(query.month))),
     pageOf(query),
+    orderFromQuery(query),
   );
 
 const nearestFirst: Reader = ({ ctx, query }, filter) =>
@@ -61,9 +64,9 @@ const nearestFirst: Reader = ({ ctx, query }, filter) =>
 
 const invalidOnly = () => RecordValidity.Invalid;
 
-export const getAllReports = lister('report', validityOf, newestFirst);
+export const getAllReports = lister('report', validityOf, inOrder);
 export const getMonthlyReports = lister('report', validityOf, inMonth);
 export const getNearbyReports = lister('report', validityOf, nearestFirst);
-export const getInvalidReports = lister('report', invalidOnly, newestFirst);
-export const getAllCatches = lister('catch', validityOf, newestFirst);
-export const getInvalidCatches = lister('catch', invalidOnly, newestFirst);
+export const getInvalidReports = lister('report', invalidOnly, inOrder);
+export const getAllCatches = lister('catch', validityOf, inOrder);
+export const getInvalidCatches = lister('catch', invalidOnly, inOrder);

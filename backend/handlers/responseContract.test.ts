@@ -96,6 +96,7 @@ beforeAll(async () => {
     'getReportInvalidationById',
     await get(`report_moderation/invalidation/${invalidationId}`),
   );
+  answers.set('getModerationHistory', await get(`report_moderation/history/${reportId}`));
   answers.set('getInvalidReports', await get('reports/invalid'));
   answers.set('deleteInvalidTestReport', await send('DELETE', 'reports', { reportId }));
   await send('POST', 'report_moderation/invalidate', { catchId, reason: 'other' });
@@ -111,6 +112,25 @@ beforeAll(async () => {
   );
   await send('POST', 'report_moderation/invalidate', { catchId, reason: 'isTest' });
   answers.set('deleteInvalidTestCatch', await send('DELETE', 'catches', { catchId }));
+
+  const drawing = (await send('POST', 'lottery/drawings', {
+    type: 'monthly',
+    year: 2026,
+    month: 11,
+    winnerCount: 1,
+    texts: { en: { prize: 'A radio', rules: [] } },
+  })) as { drawingId: number };
+  answers.set('createLotteryDrawing', drawing);
+  answers.set(
+    'runLotteryDrawing',
+    await send('POST', `lottery/drawings/${drawing.drawingId}/run`, undefined),
+  );
+  answers.set('getLotteryDrawings', await get('lottery/drawings'));
+  answers.set(
+    'getLotteryDrawingTickets',
+    (await call(url, 'GET', `lottery/drawings/${drawing.drawingId}/tickets`, { token: admin }))
+      .text,
+  );
 
   const created = await send('POST', 'api_keys', { keyName: 'Dashboard' }, business);
   answers.set('createBusinessApiKey', created);

@@ -5,7 +5,8 @@ import type { RandomSource } from '../seededRandom';
 import { errorBody } from './apiError';
 import { requestLine } from './requestLog';
 
-const exemptPrefixes = ['/healthz', '/dev/'];
+// The relay node's link to the backend has switches of its own (relayDropShare).
+const exemptPrefixes = ['/healthz', '/dev/', '/relay/'];
 
 // The routes of the shared table, as Fastify names them ("reports/{id}" -> "/reports/:id").
 const tableRouteUrls = new Set(

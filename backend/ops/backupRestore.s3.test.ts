@@ -67,7 +67,7 @@ describe.each(['sqlite', 'postgres'] as const)('backup and restore on %s', (engi
     const [firstDb, secondDb] = [await freshDatabase(engine), await freshDatabase(engine)];
     const backend = await start({ ...firstDb.settings, ...firstBucket.settings });
     const folder = tempFolder();
-    let beforeBackup: Delivered[] = [];
+    let beforeBackup: Delivered[];
     try {
       const { regular } = await testUsers(backend.url);
       const delivered: Delivered[] = [];

@@ -12,7 +12,7 @@ import {
   type TestBackendOverrides,
 } from '../testing/startTestBackend';
 import { call, sampleReport } from '../testing/testHttp';
-import { RelayResult } from './relayResult';
+import { RelayResult } from '@/relay/codec/relayResult';
 
 const relayReport = (reportId: string, overrides: Partial<RelayReport> = {}): RelayReport => ({
   reportId,

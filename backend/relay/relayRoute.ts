@@ -13,7 +13,7 @@ import { ApiError } from '../http/apiError';
 import { nulCharacterIssue } from '../http/nulCharacters';
 import { safeEqual } from '../services/hashing';
 import { createRecord } from '../services/records';
-import { RelayResult } from './relayResult';
+import { RelayResult } from '@/relay/codec/relayResult';
 
 const MAX_COMMAND_BYTES = 64 * 1024;
 

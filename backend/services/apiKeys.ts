@@ -33,6 +33,7 @@ export function apiKeyView(row: ApiKeyRow, now: Date) {
     creationTimestamp: row.creation_timestamp,
     modificationTimestamp: row.modification_timestamp,
     ...(row.last_used_timestamp === null ? {} : { lastUsedTimestamp: row.last_used_timestamp }),
+    ...(row.deletion_timestamp === null ? {} : { deletionTimestamp: row.deletion_timestamp }),
   };
 }
 
@@ -77,15 +78,16 @@ export async function createApiKey(
   });
 }
 
-// A user's live keys, oldest first.
-export async function listApiKeys(db: BackendDb, userId: number, now: Date) {
-  const rows = await db
-    .selectFrom('api_keys')
-    .selectAll()
-    .where('user_id', '=', userId)
-    .where('deletion_timestamp', 'is', null)
-    .orderBy('api_key_id')
-    .execute();
+// A user's live keys (and on request the revoked ones too), oldest first.
+export async function listApiKeys(
+  db: BackendDb,
+  userId: number,
+  now: Date,
+  { includeRevoked = false } = {},
+) {
+  let query = db.selectFrom('api_keys').selectAll().where('user_id', '=', userId);
+  if (!includeRevoked) query = query.where('deletion_timestamp', 'is', null);
+  const rows = await query.orderBy('api_key_id').execute();
   return rows.map((row) => apiKeyView(row, now));
 }
 

@@ -55,14 +55,16 @@ const alreadyInvalid: Record<RecordKind, string> = {
   catch: 'This catch report is already invalidated',
 };
 
-// The record leaves the valid lists and its ticket stops counting. Claiming
-// the record's flag first makes a second invalidation, even a simultaneous
-// one, a conflict.
+// The record leaves the valid lists and its ticket stops counting; the
+// change goes into its moderation history and moves its modification time.
+// Claiming the record's flag first makes a second invalidation, even a
+// simultaneous one, a conflict.
 export async function invalidateRecord(db: BackendDb, input: NewInvalidation): Promise<number> {
+  const stamp = input.now.toISOString();
   return db.transaction().execute(async (trx) => {
     const claimed = await trx
       .updateTable('records')
-      .set({ invalidated: 1 })
+      .set({ invalidated: 1, modification_timestamp: stamp })
       .where('record_id', '=', input.record.recordId)
       .where('invalidated', '=', 0)
       .executeTakeFirst();
@@ -78,28 +80,103 @@ export async function invalidateRecord(db: BackendDb, input: NewInvalidation): P
         moderator_id: input.moderatorId,
         reason: input.reason,
         description: input.description ?? null,
-        creation_timestamp: input.now.toISOString(),
+        creation_timestamp: stamp,
       })
       .returning('invalidation_id as invalidationId')
       .executeTakeFirstOrThrow();
+    await trx
+      .insertInto('moderation_events')
+      .values({
+        record_id: input.record.recordId,
+        record_kind: input.record.kind,
+        action: 'invalidated',
+        moderator_id: input.moderatorId,
+        invalidation_id: invalidationId,
+        reason: input.reason,
+        description: input.description ?? null,
+        creation_timestamp: stamp,
+      })
+      .execute();
     return invalidationId;
   });
 }
 
-// Restores the record: back in the valid lists, its ticket counting again.
-export async function revokeInvalidation(db: BackendDb, invalidationId: number): Promise<boolean> {
+// Restores the record: back in the valid lists, its ticket counting again;
+// the invalidation stays in the record's history, followed by the restoration.
+export async function revokeInvalidation(
+  db: BackendDb,
+  invalidationId: number,
+  by: { moderatorId: number; now: Date },
+): Promise<boolean> {
+  const stamp = by.now.toISOString();
   return db.transaction().execute(async (trx) => {
     const removed = await trx
       .deleteFrom('report_invalidations')
       .where('invalidation_id', '=', invalidationId)
-      .returning('record_id')
+      .returning(['record_id', 'record_kind', 'reason'])
       .executeTakeFirst();
     if (!removed) return false;
     await trx
       .updateTable('records')
-      .set({ invalidated: 0 })
+      .set({ invalidated: 0, modification_timestamp: stamp })
       .where('record_id', '=', removed.record_id)
+      .execute();
+    await trx
+      .insertInto('moderation_events')
+      .values({
+        record_id: removed.record_id,
+        record_kind: removed.record_kind,
+        action: 'restored',
+        moderator_id: by.moderatorId,
+        invalidation_id: invalidationId,
+        reason: removed.reason,
+        description: null,
+        creation_timestamp: stamp,
+      })
       .execute();
     return true;
   });
+}
+
+export type ModerationEventView = {
+  action: 'invalidated' | 'restored';
+  moderatorId: number;
+  moderatorName: string;
+  invalidationId?: number;
+  reason?: InvalidationReason;
+  description?: string;
+  timestamp: string;
+};
+
+// A record's moderation history, oldest first, with each moderator's name.
+export async function moderationHistory(
+  db: BackendDb,
+  recordId: string,
+): Promise<ModerationEventView[]> {
+  const rows = await db
+    .selectFrom('moderation_events')
+    .innerJoin('users', 'users.user_id', 'moderation_events.moderator_id')
+    .select([
+      'moderation_events.action',
+      'moderation_events.moderator_id',
+      'moderation_events.invalidation_id',
+      'moderation_events.reason',
+      'moderation_events.description',
+      'moderation_events.creation_timestamp',
+      'users.first_name',
+      'users.last_name',
+    ])
+    .where('moderation_events.record_id', '=', recordId)
+    .orderBy('moderation_events.creation_timestamp')
+    .orderBy('moderation_events.event_id')
+    .execute();
+  return rows.map((row) => ({
+    action: row.action as ModerationEventView['action'],
+    moderatorId: row.moderator_id,
+    moderatorName: [row.first_name, row.last_name].filter(Boolean).join(' '),
+    ...(row.invalidation_id === null ? {} : { invalidationId: row.invalidation_id }),
+    ...(row.reason === null ? {} : { reason: row.reason as InvalidationReason }),
+    ...(row.description === null ? {} : { description: row.description }),
+    timestamp: row.creation_timestamp,
+  }));
 }

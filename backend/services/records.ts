@@ -4,6 +4,7 @@ import type { DatabaseEngine } from '../db/engine';
 import { lockedForUpdate } from '../db/rowLock';
 import type { BackendDb } from '../db/schema';
 import { idAlreadyExists } from '../http/apiError';
+import { searchTextOf } from './searchText';
 
 export type RecordKind = 'report' | 'catch';
 export type ReceivedVia = 'http' | 'relay';
@@ -86,6 +87,12 @@ function derivedColumns(kind: RecordKind, content: Content) {
     latitude: content.location?.latitude ?? null,
     longitude: content.location?.longitude ?? null,
     country: content.country ?? null,
+    hull_number: typeof content.hullNumber === 'string' ? content.hullNumber : null,
+    species: typeof content.species === 'string' ? content.species : null,
+    method: typeof content.method === 'string' ? content.method : null,
+    weight: typeof content.weight === 'number' ? content.weight : null,
+    accuracy_meters: typeof content.accuracyMeters === 'number' ? content.accuracyMeters : null,
+    search_text: searchTextOf(content),
   };
 }
 
@@ -222,6 +229,7 @@ export async function deleteInvalidTestRecord(
       'lottery_tickets',
       'record_observations',
       'report_invalidations',
+      'moderation_events',
     ] as const) {
       await trx.deleteFrom(table).where('record_id', '=', recordId).execute();
     }

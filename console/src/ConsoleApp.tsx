@@ -1,7 +1,9 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ConsoleContext, type ConsoleServices } from './auth/ConsoleContext';
 import { LoginPage } from './auth/LoginPage';
-import { readSession, writeSession, type Session } from './auth/sessionStore';
+import { accessChangedText, refusedText, sessionEndedText } from './auth/logIn';
+import { consoleUserTypes, readSession, writeSession, type Session } from './auth/sessionStore';
+import { useAccessWatch, type AccessEnd } from './auth/useAccessWatch';
 import { createConsoleApi, type TokenHolder } from './auth/tokenHolder';
 import type { ConsoleSettings } from './consoleSettings';
 import { Layout } from './ui/Layout';
@@ -14,15 +16,30 @@ export function ConsoleApp({ settings }: { settings: ConsoleSettings }) {
 
   const logIn = useCallback((next: Session) => {
     holder.current.token = next.token;
+    setNotice('');
     writeSession(next);
     setSession(next);
   }, []);
-  const logOut = useCallback(async () => {
-    await api.logout().catch(() => undefined);
-    holder.current.token = undefined;
-    writeSession(undefined);
-    setSession(undefined);
-  }, [api]);
+  // Why the login page shows again, when it was not the user's own choice.
+  const [notice, setNotice] = useState('');
+  const logOut = useCallback(
+    async (why = '') => {
+      setNotice(why);
+      await api.logout().catch(() => undefined);
+      holder.current.token = undefined;
+      writeSession(undefined);
+      setSession(undefined);
+    },
+    [api],
+  );
+  const accessEnded = useCallback(
+    ({ newType }: AccessEnd) => {
+      if (newType === undefined) void logOut(sessionEndedText);
+      else void logOut(consoleUserTypes.includes(newType) ? accessChangedText : refusedText);
+    },
+    [logOut],
+  );
+  useAccessWatch(api, holder.current, session, accessEnded);
 
   const services = useMemo<ConsoleServices | undefined>(
     () =>
@@ -36,7 +53,9 @@ export function ConsoleApp({ settings }: { settings: ConsoleSettings }) {
     [api, session, logOut, settings],
   );
 
-  if (!services) return <LoginPage api={api} holder={holder.current} onLoggedIn={logIn} />;
+  if (!services) {
+    return <LoginPage api={api} holder={holder.current} onLoggedIn={logIn} notice={notice} />;
+  }
   return (
     <ConsoleContext.Provider value={services}>
       <Layout>

@@ -25,6 +25,12 @@ class JsdomWithNode extends TestEnvironment {
     super(config, context);
     for (const name of nodeGlobals) this.global[name] = globalThis[name];
   }
+
+  // Packages resolve as in Node: the backend started in the test (its S3
+  // client among them) must not get their browser builds.
+  exportConditions() {
+    return ['node', 'node-addons'];
+  }
 }
 
 module.exports = JsdomWithNode;

@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { run, startBackendProcess, waitForBackend } from '../../scripts/lib/processes';
@@ -42,15 +42,18 @@ export default async function globalSetup() {
     if (consoleCode !== 0) throw new Error(`console build failed with exit code ${consoleCode}`);
   }
   // Development mode for the SMS outbox the journeys read their codes from.
-  const backend = startBackendProcess(
-    e2ePorts.backend,
-    mkdtempSync(join(tmpdir(), 'velmoran-e2e-')),
-    { DEV_MODE: '1', RELAY_NODE_KEY: relayNodeKey },
-  );
+  const dataDir = mkdtempSync(join(tmpdir(), 'velmoran-e2e-'));
+  const backend = startBackendProcess(e2ePorts.backend, dataDir, {
+    DEV_MODE: '1',
+    RELAY_NODE_KEY: relayNodeKey,
+  });
   await waitForBackend(backend, `${e2eBackendUrl}/healthz`);
   const web = await startStaticServer(distDir, e2ePorts.web);
   return async () => {
     web.close();
+    const exited = new Promise((resolve) => backend.child.once('exit', resolve));
     backend.stop();
+    if (backend.child.exitCode === null) await exited;
+    rmSync(dataDir, { recursive: true, force: true });
   };
 }

@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
@@ -18,16 +18,29 @@ type Options = {
  * database; gives what it measured, size by size.
  */
 export async function measureEachSize<M>(
+  options: Options,
+  measure: (page: Page, size: number, baseUrl: string) => Promise<M>,
+): Promise<M[]> {
+  // The databases, the web build and its served copy: hundreds of MB, removed at the end.
+  const workDir = mkdtempSync(join(tmpdir(), 'velmoran-bench-'));
+  try {
+    return await measureIn(workDir, benchPorts(), options, measure);
+  } finally {
+    rmSync(workDir, { recursive: true, force: true });
+  }
+}
+
+async function measureIn<M>(
+  workDir: string,
+  ports: { web: number; deadBackend: number },
   { sizes, migratedTo, chromiumArgs = [] }: Options,
   measure: (page: Page, size: number, baseUrl: string) => Promise<M>,
 ): Promise<M[]> {
-  const ports = benchPorts();
-  const dbDir = mkdtempSync(join(tmpdir(), 'velmoran-bench-db-'));
   const databases: Record<string, string> = {};
   for (const size of sizes) {
-    databases[`velmoran-${size}.db`] = await buildDatabase(size, dbDir, migratedTo);
+    databases[`velmoran-${size}.db`] = await buildDatabase(size, workDir, migratedTo);
   }
-  const server = await serveBenchSite(databases, ports);
+  const server = await serveBenchSite(databases, ports, workDir);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--no-first-run', ...chromiumArgs],

@@ -2,9 +2,8 @@
 // own migrations and stores, the web build, and a page that copies such a file
 // into the browser's OPFS file of velmoran.db before the app opens it, so the
 // shipped app carries no seeding hook.
-import { copyFileSync, cpSync, existsSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { copyFileSync, cpSync, existsSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
@@ -126,8 +125,8 @@ onmessage = async (event) => {
   }
 };`;
 
-async function buildWebApp(deadBackendPort: number): Promise<string> {
-  const dist = process.env.BENCH_DIST ?? mkdtempSync(join(tmpdir(), 'velmoran-bench-dist-'));
+async function buildWebApp(deadBackendPort: number, workDir: string): Promise<string> {
+  const dist = process.env.BENCH_DIST ?? join(workDir, 'dist');
   if (!process.env.BENCH_DIST || !existsSync(join(dist, 'index.html'))) {
     const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
       EXPO_OFFLINE: '1',
@@ -141,13 +140,17 @@ async function buildWebApp(deadBackendPort: number): Promise<string> {
   return dist;
 }
 
-/** Builds the web app and serves it with the seeding page and the given database files. */
+/**
+ * Builds the web app and serves it with the seeding page and the given database
+ * files; the build and the served copy go into `workDir`, which the caller removes.
+ */
 export async function serveBenchSite(
   databases: Record<string, string>,
   ports: { web: number; deadBackend: number },
+  workDir: string,
 ): Promise<Server> {
-  const dist = await buildWebApp(ports.deadBackend);
-  const served = mkdtempSync(join(tmpdir(), 'velmoran-bench-site-'));
+  const dist = await buildWebApp(ports.deadBackend, workDir);
+  const served = join(workDir, 'site');
   cpSync(dist, served, { recursive: true });
   writeFileSync(join(served, 'bench-seed.html'), seedPage);
   writeFileSync(join(served, 'bench-seed-worker.js'), seedWorker);

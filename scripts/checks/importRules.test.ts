@@ -37,6 +37,10 @@ const clean = {
     "import { store } from '@/store/reportStore';\nexport const item = store;\n",
   'src/catches/CatchDetails.tsx':
     "import { Card } from '@/location/GeolocationCard';\nexport const details = Card;\n",
+  'src/records/RecordListRow.tsx':
+    "import { Card } from '@/location/GeolocationCard';\nexport const row = Card;\n",
+  'src/app/appServices.ts':
+    "import { row } from '@/records/RecordListRow';\nexport const services = row;\n",
 };
 
 describe('import rules', () => {
@@ -70,9 +74,65 @@ describe('import rules', () => {
           "import { item } from '@/reports/ReportListItem';\nexport const l = item;\n",
       },
     ],
+    [
+      'utils-imports-above',
+      {
+        'src/utils/format.ts':
+          "import { store } from '@/store/reportStore';\nexport const f = store;\n",
+      },
+    ],
+    [
+      'shared-services-import-screens',
+      {
+        'src/services/contexts.ts':
+          "import { item } from '@/reports/ReportListItem';\nexport const c = item;\n",
+      },
+    ],
+    [
+      'ui-imports-feature-or-app',
+      {
+        'src/ui/Row.tsx':
+          "import { Card } from '@/location/GeolocationCard';\nexport const r = Card;\n",
+      },
+    ],
+    [
+      'records-imports-screens',
+      {
+        'src/records/useRecordForm.ts':
+          "import { services } from '@/app/appServices';\nexport const u = services;\n",
+      },
+    ],
+    [
+      'device-feature-imports-above',
+      {
+        'src/location/GeolocationChip.tsx':
+          "import { row } from '@/records/RecordListRow';\nexport const chip = row;\n",
+      },
+    ],
+    [
+      'feature-imports-app',
+      {
+        'src/reports/ReportsHome.tsx':
+          "import { services } from '@/app/appServices';\nexport const home = services;\n",
+      },
+    ],
   ])('%s', (rule, files) => {
     const output = cruise({ ...clean, ...files });
     expect(output).toContain(`error ${rule}:`);
     expect(output).toContain('1 dependency violations');
+  });
+
+  it('pure-core-reaches-above: also through a module of the core itself', () => {
+    const output = cruise({
+      ...clean,
+      'src/geo/coastline.ts': "import { log } from '@/utils/logging';\nexport const land = log;\n",
+      'src/domain/enums.ts': "import { land } from '@/geo/coastline';\nexport const e = land;\n",
+    });
+    expect(output).toContain(
+      'error pure-core-reaches-above: src/geo/coastline.ts → src/utils/logging.ts',
+    );
+    expect(output).toContain(
+      'error pure-core-reaches-above: src/domain/enums.ts → src/utils/logging.ts',
+    );
   });
 });

@@ -8,17 +8,23 @@ import { LanguagesContext } from '@/localization/LanguagesContext';
 import { RecordDetailsLayout } from '@/ui/display/RecordDetailsLayout';
 import { RecordLocationMap } from '@/ui/display/RecordLocationMap';
 import { RecordStatusAttributes } from '@/records/RecordStatusAttributes';
+import { useSendAgain } from '@/records/useSendAgain';
+import { useSendingNow } from '@/records/useSendingNow';
 import { Section } from '@/ui/Section';
 import { SectionAttribute } from '@/ui/SectionAttribute';
 
 import { QRCodeCard } from './QRCodeCard';
 import { useCatchReportDetails } from './useCatchReportDetails';
 
+const noop = () => undefined;
+
 export function CatchDetailsScreen() {
   const { catchId } = useRoute<RouteProp<CatchesStackParamList, 'CatchDetails'>>().params;
   const translation = useContext(LanguagesContext);
   const details = useCatchReportDetails({ catchId });
   const { catchInfo, carouselImages, catchDetailsUrl } = details;
+  const sendingNow = useSendingNow('catch', catchId);
+  const sendAgain = useSendAgain('catch', catchId, details.reread ?? noop);
 
   return (
     <RecordDetailsLayout photos={carouselImages} testID="catch-details">
@@ -29,10 +35,17 @@ export function CatchDetailsScreen() {
           <SectionAttribute name={translation.SPECIES} value={details.species} />
           <SectionAttribute name={translation.WEIGHT} value={details.weight} />
           <RecordStatusAttributes
-            syncStatus={catchInfo.syncStatus}
+            delivery={{
+              syncStatus: catchInfo.syncStatus,
+              unsyncedImages: details.unsyncedImages,
+              sendingNow,
+            }}
             reportType={ReportTypes.Catch}
             createdAt={catchInfo.data.catchTimestamp}
             location={catchInfo.data.location}
+            refusalMessage={catchInfo.refusalMessage}
+            lastAttemptAt={catchInfo.lastAttemptAt}
+            refusalActions={{ onSendAgain: sendAgain }}
           />
           <View style={styles.map}>
             <RecordLocationMap recordId={catchInfo.data.catchId} coordinate={details.coordinate} />

@@ -10,6 +10,7 @@ import {
   type StoredCatch,
 } from '@/store/catchStore';
 import { RecordListRow } from '@/records/RecordListRow';
+import { useSendingNow } from '@/records/useSendingNow';
 import { useRecordRowPhotos, type RowPhotoReads } from '@/records/useRecordRowPhotos';
 
 import { catchTitle } from './catchText';
@@ -31,6 +32,7 @@ export function CatchListItem({ catchInfo, onDeleteCatch, onPress }: Props) {
   const translation = useContext(LanguagesContext);
   const { catchId, catchTimestamp, location } = catchInfo.data;
   const photos = useRecordRowPhotos(catchPhotoReads, catchId, catchInfo);
+  const sendingNow = useSendingNow('catch', catchId);
 
   const title = catchTitle(translation.SPECIES_TITLES, translation.METHOD_TITLES, catchInfo);
   return (
@@ -44,6 +46,8 @@ export function CatchListItem({ catchInfo, onDeleteCatch, onPress }: Props) {
       syncStatus={catchInfo.syncStatus}
       reportType={ReportTypes.Catch}
       unsyncedImages={photos.unsyncedImages}
+      sendingNow={sendingNow}
+      refusalMessage={catchInfo.refusalMessage}
       deleteQuestion={translation.DELETE_CATCH_QUESTION}
       deleteLabel={translation.DELETE_CATCH}
       onDelete={async () => {

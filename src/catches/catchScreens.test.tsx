@@ -64,7 +64,7 @@ describe('catch list and details', () => {
     const [withPhotos, withoutPhotos] = rows as [(typeof rows)[0], (typeof rows)[0]];
     expect(within(withPhotos).getByText('Yellowfin Tuna - Hook and Line')).toBeOnTheScreen();
     expect(await within(withPhotos).findByTestId('list-item-image')).toBeOnTheScreen();
-    expect(within(withPhotos).getByText('Uploading catch...')).toBeOnTheScreen();
+    expect(within(withPhotos).getByText('Waiting for a connection')).toBeOnTheScreen();
     expect(within(withoutPhotos).getByTestId('list-item-placeholder')).toBeOnTheScreen();
     expect(within(withoutPhotos).getByText('Synced')).toBeOnTheScreen();
     expect(within(withoutPhotos).queryByTestId('delete-record-button')).toBeNull();
@@ -121,7 +121,7 @@ describe('catch list and details', () => {
       network: network.fetch,
     });
     const row = (id: string) => screen.getByTestId(`catch-item-${id}`);
-    expect(await within(row(withPhoto)).findByText('Uploading catch...')).toBeOnTheScreen();
+    expect(await within(row(withPhoto)).findByText('Waiting for a connection')).toBeOnTheScreen();
 
     await runDelivery(syncService);
 
@@ -146,7 +146,7 @@ describe('catch list and details', () => {
     expect(screen.getByText('12.5 Kg')).toBeOnTheScreen();
     expect(screen.getByText('Hook and Line')).toBeOnTheScreen();
     expect(screen.getByText('Yellowfin Tuna')).toBeOnTheScreen();
-    expect(screen.getByText('Uploading catch...')).toBeOnTheScreen();
+    expect(screen.getByText('Waiting for a connection')).toBeOnTheScreen();
     expect(screen.queryByTestId('delete-record-button')).toBeNull();
     expect(screen.getByTestId(`map-marker-${catchId}`)).toBeOnTheScreen();
     expect(screen.getByText('Velmoran Sustainable Catch Certificate')).toBeOnTheScreen();

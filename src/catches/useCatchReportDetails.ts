@@ -36,7 +36,11 @@ function toPhotos(stored: CatchImage[]): Photos {
 export function useCatchReportDetails({ catchId }: { catchId?: string }) {
   const backendAddress = useContext(BackendAddressContext);
   const translation = useContext(LanguagesContext);
-  const { record: catchInfo, photos: stored } = useStoredRecordDetails(catchReads, catchId);
+  const {
+    record: catchInfo,
+    photos: stored,
+    reread,
+  } = useStoredRecordDetails(catchReads, catchId, 'catch');
   const photos: Partial<Photos> = useMemo(() => (stored ? toPhotos(stored) : {}), [stored]);
 
   const species = catchSpecies({
@@ -52,6 +56,7 @@ export function useCatchReportDetails({ catchId }: { catchId?: string }) {
   const coordinate: LngLatPair = location ? [location.longitude, location.latitude] : [0, 0];
 
   return {
+    reread,
     title: catchTitle(translation.SPECIES_TITLES, translation.METHOD_TITLES, catchInfo),
     catchInfo,
     catchDetailsUrl: catchId && backendAddress ? certificateUrl(backendAddress, catchId) : '',

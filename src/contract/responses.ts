@@ -72,3 +72,6 @@ export const createApiKeyResponseSchema = z.object({
 
 // User, Report, CatchReport, APIKey and lists of them, as documented per route.
 export const anyResponseSchema = z.unknown();
+
+// A plain text answer (a drawing's ticket list).
+export const textResponseSchema = z.string();

@@ -23,6 +23,7 @@ import {
   optionalSuccessResponseSchema,
   signupResponseSchema,
   successResponseSchema,
+  textResponseSchema,
 } from '@/contract/responses';
 import { curlSample, pick, type SampleCall } from '@/contract/routeSample';
 import {
@@ -45,12 +46,15 @@ import {
   getInvalidCatchesRequestSchema,
 } from '@/contract/schemas/catches';
 import {
+  createLotteryDrawingRequestSchema,
   getMonthlyLotteryTicketsRequestSchema,
   getUserLotteryTicketsRequestSchema,
+  lotteryDrawingIdRequestSchema,
 } from '@/contract/schemas/lottery';
 import {
   createReportInvalidationRequestSchema,
   deleteReportInvalidationRequestSchema,
+  getModerationHistoryRequestSchema,
   getReportInvalidationByIdRequestSchema,
 } from '@/contract/schemas/moderation';
 import {
@@ -484,6 +488,19 @@ const routeTable = {
     access: access([A, B, R], [T]),
     sample: { pathParameters: { id: String(exampleReportInvalidation.invalidationId) } },
   }),
+  getModerationHistory: route({
+    method: 'get',
+    path: 'report_moderation/history/{id}',
+    name: 'Get the moderation history of a Vessel or Catch report',
+    description:
+      'Lists every invalidation and restoration of one report or catch, oldest first: who, what, when, the reason and the description.',
+    returns:
+      '{ action: "invalidated" | "restored", moderatorId: number, moderatorName: string, invalidationId?: number, reason?: InvalidationReason, description?: string, timestamp: string }[]',
+    schema: { pathParameters: getModerationHistoryRequestSchema, response: anyResponseSchema },
+    models: [Models.InvalidationReason],
+    access: access([A], [T]),
+    sample: { pathParameters: sampleReportId },
+  }),
   getUserLotteryTickets: route({
     method: 'get',
     path: 'users/{id}/lottery/tickets',
@@ -531,6 +548,61 @@ const routeTable = {
     models: [Models.LotteryTicket, Models.LotteryTicketType],
     access: access([A], [T]),
     sample: { queryStringParameters: { year: 2024, month: 4, ...samplePage } },
+  }),
+  createLotteryDrawing: route({
+    method: 'post',
+    path: 'lottery/drawings',
+    name: 'Create lottery drawing',
+    description:
+      'Creates the drawing of a month or a year: its prize, message and rules in each language and its number of winners.',
+    returns: '{ drawingId: number }',
+    schema: { body: createLotteryDrawingRequestSchema, response: anyResponseSchema },
+    models: [Models.LotteryEventType],
+    access: access([A], [T]),
+    sample: {
+      body: {
+        type: 'monthly',
+        year: 2024,
+        month: 4,
+        winnerCount: 1,
+        texts: { en: { prize: 'A marine radio', rules: ['One ticket per report or catch'] } },
+      },
+    },
+  }),
+  getLotteryDrawings: route({
+    method: 'get',
+    path: 'lottery/drawings',
+    name: 'Get lottery drawings',
+    description:
+      'Lists every drawing, newest period first, with its texts, winners and how it was drawn.',
+    returns: 'LotteryDrawing[]',
+    schema: { response: anyResponseSchema },
+    models: [Models.LotteryEventType],
+    access: access([A], [T]),
+  }),
+  runLotteryDrawing: route({
+    method: 'post',
+    path: 'lottery/drawings/{id}/run',
+    name: 'Run lottery drawing',
+    description:
+      "Draws the winners of a drawing whose period has ended from that period's valid tickets; a drawing runs once.",
+    returns: 'LotteryDrawing',
+    schema: { pathParameters: lotteryDrawingIdRequestSchema, response: anyResponseSchema },
+    models: [Models.LotteryEventType],
+    access: access([A], [T]),
+    sample: { pathParameters: { id: '1' } },
+  }),
+  getLotteryDrawingTickets: route({
+    method: 'get',
+    path: 'lottery/drawings/{id}/tickets',
+    name: 'Get lottery drawing tickets',
+    description:
+      'The ticket list a drawing was drawn from, one "ticketId userId" line per ticket in ticket id order: its SHA-256 is the drawing\'s digest.',
+    returns: 'text',
+    schema: { pathParameters: lotteryDrawingIdRequestSchema, response: textResponseSchema },
+    models: [],
+    access: access([A], [T]),
+    sample: { pathParameters: { id: '1' } },
   }),
   createBusinessApiKey: route({
     method: 'post',

@@ -202,6 +202,22 @@ export enum Keys {
   SmsNotSent = 200,
   APIField2000MaxCharsMsg = 201,
   APIField50MaxCharsMsg = 202,
+  // Delivery states, refusals, the radio budget and drafts.
+  WaitingForConnection = 220,
+  WaitingForRadio = 221,
+  SendingNow = 222,
+  NotAcceptedByServer = 223,
+  PhotosWaitingForConnection = 224,
+  LastAttempt = 225,
+  NotTriedYet = 226,
+  SendAgain = 227,
+  CorrectAndSend = 228,
+  LoginExpired = 229,
+  FitsTheRadio = 230,
+  TooLongForRadio = 231,
+  DiscardDraft = 232,
+  DiscardDraftQuestion = 233,
+  UpgradingStore = 234,
 }
 
 // One text per key; a table missing a key does not compile.

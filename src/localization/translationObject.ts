@@ -190,6 +190,21 @@ export const textFieldKeys = {
   REMOVE: Keys.Remove,
   TOO_MANY_ATTEMPTS: Keys.TooManyAttempts,
   SMS_NOT_SENT: Keys.SmsNotSent,
+  WAITING_FOR_CONNECTION: Keys.WaitingForConnection,
+  WAITING_FOR_RADIO: Keys.WaitingForRadio,
+  SENDING_NOW: Keys.SendingNow,
+  NOT_ACCEPTED_BY_SERVER: Keys.NotAcceptedByServer,
+  PHOTOS_WAITING_FOR_CONNECTION: Keys.PhotosWaitingForConnection,
+  LAST_ATTEMPT: Keys.LastAttempt,
+  NOT_TRIED_YET: Keys.NotTriedYet,
+  SEND_AGAIN: Keys.SendAgain,
+  CORRECT_AND_SEND: Keys.CorrectAndSend,
+  LOGIN_EXPIRED: Keys.LoginExpired,
+  FITS_THE_RADIO: Keys.FitsTheRadio,
+  TOO_LONG_FOR_RADIO: Keys.TooLongForRadio,
+  DISCARD_DRAFT: Keys.DiscardDraft,
+  DISCARD_DRAFT_QUESTION: Keys.DiscardDraftQuestion,
+  UPGRADING_STORE: Keys.UpgradingStore,
 } as const satisfies Record<string, Keys>;
 
 export const supportedLanguageKeys = {

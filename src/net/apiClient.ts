@@ -10,12 +10,15 @@ import {
 export class ResponseError extends Error {
   readonly statusCode: number;
   readonly body: unknown;
+  // The answer's Retry-After header, when it has one.
+  readonly retryAfter?: string;
 
-  constructor(statusCode: number, body: unknown) {
+  constructor(statusCode: number, body: unknown, retryAfter?: string | null) {
     super(`Response error: status ${statusCode}; body: ${JSON.stringify(body)}`);
     this.name = 'ResponseError';
     this.statusCode = statusCode;
     this.body = body;
+    if (retryAfter) this.retryAfter = retryAfter;
   }
 }
 
@@ -83,7 +86,11 @@ export class ApiClient {
       logUtils.logMessage({
         error: `${route.method} ${url} failed: ${response.status} ${response.statusText}; body: ${text}`,
       });
-      throw new ResponseError(response.status, parseOrRaw(text));
+      throw new ResponseError(
+        response.status,
+        parseOrRaw(text),
+        response.headers.get('Retry-After'),
+      );
     });
   }
 }

@@ -5,6 +5,7 @@ import { SyncServiceContext } from '@/services/contexts';
 import { GotennaConfigScreen } from '@/radio/GotennaConfigScreen';
 import { RadioContext } from '@/radio/RadioContext';
 import {
+  gotennaPayloadLimitBytes,
   RadioState,
   RadioType,
   type Radio,
@@ -24,6 +25,7 @@ jest.mock(
 
 // Stands in for the goTenna SDK: answers what each test sets and records calls.
 class RecordingRadio implements RadioSdk {
+  readonly payloadLimitBytes = gotennaPayloadLimitBytes;
   permission: 'granted' | 'denied' | 'undetermined' = 'granted';
   connected: Radio | null = null;
   scanAnswer: () => Promise<Radio[]> = async () => [];

@@ -9,6 +9,7 @@ import { recordRowLabel } from '@/records/dateTimeParts';
 import { DateTimeChip } from '@/records/DateTimeChip';
 import { ListItemImage } from '@/records/ListItemImage';
 import { SyncStatus } from '@/records/SyncStatus';
+import type { SyncStatus as StoredSyncStatus } from '@/store/syncStatus';
 import { colors } from '@/ui/theme';
 import { showErrorsAsToast } from '@/ui/toast';
 
@@ -19,9 +20,12 @@ type Props = {
   location?: Coordinates;
   thumbnails?: readonly string[];
   fallbackIcon: IconName;
-  syncStatus: string;
+  syncStatus: StoredSyncStatus;
   reportType: ReportTypes;
   unsyncedImages?: readonly unknown[];
+  sendingNow: boolean;
+  radioCarries?: boolean;
+  refusalMessage?: string;
   deleteQuestion: string;
   deleteLabel: string;
   onDelete: () => Promise<void>;
@@ -35,8 +39,7 @@ export function RecordListRow(props: Props) {
   const { title, createdAt, spaced } = props;
   const confirm = useConfirmation();
 
-  // Only undelivered records offer the button, so what it deletes exists
-  // nowhere else: it asks first.
+  // Only records that exist nowhere else offer the button: it asks first.
   const handleDelete = () =>
     confirm({
       question: props.deleteQuestion,
@@ -60,9 +63,14 @@ export function RecordListRow(props: Props) {
         <DateTimeChip dateTime={createdAt} />
         <GeolocationChip location={props.location} noBg />
         <SyncStatus
-          syncStatus={props.syncStatus}
+          delivery={{
+            syncStatus: props.syncStatus,
+            unsyncedImages: props.unsyncedImages,
+            sendingNow: props.sendingNow,
+            radioCarries: props.radioCarries,
+          }}
           reportType={props.reportType}
-          unsyncedImages={props.unsyncedImages}
+          refusalMessage={props.refusalMessage}
           handleDelete={handleDelete}
         />
       </View>

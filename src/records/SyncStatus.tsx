@@ -3,36 +3,43 @@ import { useContext } from 'react';
 import { ReportTypes } from '@/domain/enums';
 import { LanguagesContext } from '@/localization/LanguagesContext';
 import type { TranslationObject } from '@/localization/translationObject';
-import { getSyncDisplayState, type SyncDisplayState } from '@/records/syncDisplayState';
+import {
+  getSyncDisplayState,
+  isDeletable,
+  type DeliveryView,
+  type SyncDisplayState,
+} from '@/records/syncDisplayState';
 import { SyncStatusContainer } from '@/records/SyncStatusContainer';
+import { translateErrorMessage } from '@/ui/forms/translateErrorMessage';
 
 type Props = {
-  syncStatus: string;
+  delivery: DeliveryView;
   reportType: ReportTypes | string;
-  unsyncedImages?: readonly unknown[];
+  // The backend's reason, for a refused record.
+  refusalMessage?: string;
   handleDelete?: () => void;
 };
 
 type Texts = { descriptions: Record<SyncDisplayState, string>; deleteLabel: string };
 
 function textsFor(reportType: string, t: TranslationObject): Texts | undefined {
+  const shared = {
+    synced: t.SYNCED,
+    'photos waiting': t.PHOTOS_WAITING_FOR_CONNECTION,
+    sending: t.SENDING_NOW,
+    'waiting for connection': t.WAITING_FOR_CONNECTION,
+    'waiting for radio': t.WAITING_FOR_RADIO,
+    refused: t.NOT_ACCEPTED_BY_SERVER,
+  };
   switch (reportType) {
     case ReportTypes.Vessel:
       return {
-        descriptions: {
-          synced: t.SYNCED,
-          'syncing images': t.REPORT_UPLOADED_SYNCING_IMAGES,
-          uploading: t.UPLOADING_REPORT,
-        },
+        descriptions: { ...shared, 'syncing images': t.REPORT_UPLOADED_SYNCING_IMAGES },
         deleteLabel: t.DELETE_REPORT,
       };
     case ReportTypes.Catch:
       return {
-        descriptions: {
-          synced: t.SYNCED,
-          'syncing images': t.CATCH_UPLOADED_SYNCING_IMAGES,
-          uploading: t.UPLOADING_CATCH,
-        },
+        descriptions: { ...shared, 'syncing images': t.CATCH_UPLOADED_SYNCING_IMAGES },
         deleteLabel: t.DELETE_CATCH,
       };
     default:
@@ -40,18 +47,24 @@ function textsFor(reportType: string, t: TranslationObject): Texts | undefined {
   }
 }
 
-/** The delivery state of one record, with its delete action while undelivered. */
-export function SyncStatus({ syncStatus, reportType, unsyncedImages, handleDelete }: Props) {
+/** The delivery state of one record, with its delete action while it is only on the phone. */
+export function SyncStatus({ delivery, reportType, refusalMessage, handleDelete }: Props) {
   const translation = useContext(LanguagesContext);
   const texts = textsFor(reportType, translation);
   if (!texts) return null;
-  const status = getSyncDisplayState(syncStatus, unsyncedImages);
+  const status = getSyncDisplayState(delivery);
   return (
     <SyncStatusContainer
       status={status}
       statusDescription={texts.descriptions[status]}
+      // The backend's words as they are, in the fisher's language where the catalogue has them.
+      detail={
+        status === 'refused' && refusalMessage
+          ? translateErrorMessage(translation, refusalMessage)
+          : undefined
+      }
       deleteButtonLabel={texts.deleteLabel}
-      handleDelete={handleDelete}
+      handleDelete={isDeletable(status) ? handleDelete : undefined}
     />
   );
 }

@@ -9,21 +9,24 @@ import { SyncStatusChip } from '@/records/SyncStatusChip';
 type Props = {
   status: SyncDisplayState;
   statusDescription: string;
+  // Shown after the description as it is (the backend's reason for a refusal).
+  detail?: string;
   deleteButtonLabel?: string;
   handleDelete?: () => void;
 };
 
-// Without a delete action (a details screen) the button would do nothing, so it is left out.
+// Without a delete action (a details screen, a record being sent or delivered) there is no button.
 export function SyncStatusContainer({
   status,
   statusDescription,
+  detail,
   deleteButtonLabel,
   handleDelete,
 }: Props) {
   return (
     <View>
-      <SyncStatusChip status={status} statusDescription={statusDescription} />
-      {status === 'uploading' && handleDelete ? (
+      <SyncStatusChip status={status} statusDescription={statusDescription} detail={detail} />
+      {handleDelete ? (
         <Button
           testID="delete-record-button"
           name={deleteButtonLabel}

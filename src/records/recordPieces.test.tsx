@@ -7,6 +7,7 @@ import { SyncStatus as StoredSyncStatus } from '@/store/syncStatus';
 import { DateTimeChip } from '@/records/DateTimeChip';
 import { ListItemImage } from '@/records/ListItemImage';
 import { SyncStatus } from '@/records/SyncStatus';
+import type { DeliveryView } from '@/records/syncDisplayState';
 import { colors } from '@/ui/theme';
 import { UiTestProviders } from '@/ui/UiTestProviders';
 
@@ -16,82 +17,115 @@ function withProviders(element: React.ReactElement) {
 
 const picture = (n: number) => `data:image/png;base64,picture${n}`;
 describe('SyncStatus', () => {
-  it.each([
-    [StoredSyncStatus.Synced, ReportTypes.Vessel, undefined, 'Synced', 'done'],
-    [StoredSyncStatus.Synced, ReportTypes.Vessel, [], 'Synced', 'done'],
+  const waiting = StoredSyncStatus.CreatedLocally;
+  it.each<[string, DeliveryView, ReportTypes, string, string]>([
+    ['delivered', { syncStatus: StoredSyncStatus.Synced }, ReportTypes.Vessel, 'Synced', 'done'],
     [
-      StoredSyncStatus.Synced,
+      'delivered, photos sending',
+      { syncStatus: StoredSyncStatus.Synced, unsyncedImages: [{}], sendingNow: true },
       ReportTypes.Vessel,
-      [{}],
       'Report uploaded, syncing images...',
       'pending',
     ],
     [
-      StoredSyncStatus.Synced,
+      'delivered, photos waiting',
+      { syncStatus: StoredSyncStatus.Synced, unsyncedImages: [{}] },
       ReportTypes.Catch,
-      [{}],
-      'Report uploaded, syncing images...',
+      'Delivered; photos waiting for a connection',
       'pending',
     ],
-    [StoredSyncStatus.CreatedLocally, ReportTypes.Vessel, [{}], 'Uploading report...', 'pending'],
     [
-      StoredSyncStatus.CreatedLocally,
-      ReportTypes.Catch,
-      undefined,
-      'Uploading catch...',
+      'waiting',
+      { syncStatus: waiting, unsyncedImages: [{}] },
+      ReportTypes.Vessel,
+      'Waiting for a connection',
       'pending',
     ],
-  ])('%p %p with unsynced %p shows %p (%s icon)', async (status, kind, unsynced, text, icon) => {
-    await render(
-      withProviders(<SyncStatus syncStatus={status} reportType={kind} unsyncedImages={unsynced} />),
-    );
-
+    [
+      'waiting for the radio',
+      { syncStatus: waiting, radioCarries: true },
+      ReportTypes.Vessel,
+      'Waiting for the radio',
+      'pending',
+    ],
+    [
+      'being sent',
+      { syncStatus: waiting, sendingNow: true },
+      ReportTypes.Catch,
+      'Sending now...',
+      'pending',
+    ],
+  ])('%s shows %p', async (_case, delivery, kind, text, icon) => {
+    await render(withProviders(<SyncStatus delivery={delivery} reportType={kind} />));
     expect(screen.getByText(text)).toBeOnTheScreen();
-    const glyph = screen.getByTestId(`sync-icon-${icon}`);
-    expect(glyph).toHaveStyle({ color: icon === 'done' ? colors.primaryBlue : colors.orange });
+    expect(screen.getByTestId(`sync-icon-${icon}`)).toHaveStyle({
+      color: icon === 'done' ? colors.primaryBlue : colors.orange,
+    });
   });
 
-  it.each([
-    [StoredSyncStatus.Synced, []],
-    [StoredSyncStatus.Synced, [{}]],
-  ])('offers no delete button when the record is delivered (%p)', async (status, unsynced) => {
+  it("shows a refusal with the backend's reason, translated where the catalogue has it", async () => {
     await render(
       withProviders(
         <SyncStatus
-          syncStatus={status}
+          delivery={{ syncStatus: StoredSyncStatus.Refused }}
           reportType={ReportTypes.Vessel}
-          unsyncedImages={unsynced}
-          handleDelete={jest.fn()}
+          refusalMessage="Please select at least one observation"
         />,
+      ),
+    );
+    expect(
+      screen.getByText('Not accepted by the server: Please select at least one observation'),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('sync-icon-pending')).toHaveStyle({ color: colors.red1 });
+  });
+
+  it.each<[string, DeliveryView]>([
+    ['delivered', { syncStatus: StoredSyncStatus.Synced }],
+    [
+      'delivered with photos waiting',
+      { syncStatus: StoredSyncStatus.Synced, unsyncedImages: [{}] },
+    ],
+  ])('offers no delete button when the record is %s', async (_case, delivery) => {
+    await render(
+      withProviders(
+        <SyncStatus delivery={delivery} reportType={ReportTypes.Vessel} handleDelete={jest.fn()} />,
       ),
     );
     expect(screen.queryByTestId('delete-record-button')).toBeNull();
   });
 
   it.each([
-    [ReportTypes.Vessel, 'Delete report'],
-    [ReportTypes.Catch, 'Delete catch'],
-  ])('an undelivered %p deletes at once with the dark red button', async (kind, label) => {
-    const handleDelete = jest.fn();
-    await render(
-      withProviders(
-        <SyncStatus
-          syncStatus={StoredSyncStatus.CreatedLocally}
-          reportType={kind}
-          handleDelete={handleDelete}
-        />,
-      ),
-    );
+    [ReportTypes.Vessel, waiting, 'Delete report'],
+    [ReportTypes.Catch, StoredSyncStatus.Refused, 'Delete catch'],
+  ])(
+    'a %p only on the phone (%p) deletes with the dark red button',
+    async (kind, status, label) => {
+      const handleDelete = jest.fn();
+      await render(
+        withProviders(
+          <SyncStatus
+            delivery={{ syncStatus: status }}
+            reportType={kind}
+            handleDelete={handleDelete}
+          />,
+        ),
+      );
 
-    const button = screen.getByTestId('delete-record-button-container');
-    expect(button).toHaveStyle({ backgroundColor: colors.red1 });
-    await fireEvent.press(screen.getByText(label));
-    expect(handleDelete).toHaveBeenCalledTimes(1);
-  });
+      const button = screen.getByTestId('delete-record-button-container');
+      expect(button).toHaveStyle({ backgroundColor: colors.red1 });
+      await fireEvent.press(screen.getByText(label));
+      expect(handleDelete).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('shows nothing for a record kind it does not know', async () => {
     await render(
-      withProviders(<SyncStatus syncStatus={StoredSyncStatus.Synced} reportType="Other Reports" />),
+      withProviders(
+        <SyncStatus
+          delivery={{ syncStatus: StoredSyncStatus.Synced }}
+          reportType="Other Reports"
+        />,
+      ),
     );
     expect(screen.queryByText('Synced')).toBeNull();
   });

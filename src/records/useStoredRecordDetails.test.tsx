@@ -36,7 +36,7 @@ describe('useStoredRecordDetails', () => {
     const shown: { id: string; record?: string; photoOwners?: string[] }[] = [];
     const { result, rerender } = await renderHook(
       ({ id }: { id: string }) => {
-        const details = useStoredRecordDetails(reportReads, id);
+        const details = useStoredRecordDetails(reportReads, id, 'report');
         shown.push({
           id,
           record: details.record?.data.reportId,
@@ -62,7 +62,7 @@ describe('useStoredRecordDetails', () => {
   it('gives neither record nor photos for an identifier the store does not hold', async () => {
     const photos = jest.fn(getImagesForReport);
     const { result } = await renderHook(
-      () => useStoredRecordDetails({ record: getReportById, photos }, 'no-such-report'),
+      () => useStoredRecordDetails({ record: getReportById, photos }, 'no-such-report', 'report'),
       { wrapper },
     );
     await waitFor(() => expect(result.current).toEqual({}));

@@ -1,6 +1,7 @@
-import { useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 
-import { DbContext } from '@/services/contexts';
+import { DbContext, SyncServiceContext } from '@/services/contexts';
+import type { RecordKind } from '@/sync/syncService';
 import type { AppDb } from '@/store/schema';
 import { errorToStr, logUtils } from '@/utils/logging';
 
@@ -10,20 +11,32 @@ export type RecordDetailsReads<Stored, Photo> = {
   photos: (db: AppDb, recordId: string) => Promise<Photo[]>;
 };
 
-type Details<Stored, Photo> = { record?: Stored; photos?: Photo[] };
+type Details<Stored, Photo> = { record?: Stored; photos?: Photo[]; reread?: () => void };
 
 const nothingYet = {};
 
 /**
  * A record and then all its photos, for its details screen; read once per
- * identifier. Another identifier starts empty, so a screen never shows one
- * record's fields beside another's photos.
+ * identifier, and again when delivery announces a change to this record or
+ * the screen asks (`reread`). Another identifier starts empty, so a screen
+ * never shows one record's fields beside another's photos.
  */
 export function useStoredRecordDetails<Stored, Photo>(
   reads: RecordDetailsReads<Stored, Photo>,
   recordId: string | undefined,
+  kind: RecordKind,
 ): Details<Stored, Photo> {
   const db = useContext(DbContext);
+  const syncService = useContext(SyncServiceContext);
+  const [readNumber, setReadNumber] = useState(0);
+  const reread = useCallback(() => setReadNumber((n) => n + 1), []);
+
+  useEffect(() => {
+    if (!syncService || !recordId) return undefined;
+    return syncService.addDeliveryListener((change) => {
+      if ((kind === 'report' ? change.reports : change.catches).has(recordId)) reread();
+    });
+  }, [syncService, kind, recordId, reread]);
   const { record: readRecord, photos: readPhotos } = reads;
   // Kept with the identifier they were read for, so that a render for
   // another one shows nothing rather than what the last one read.
@@ -44,8 +57,8 @@ export function useStoredRecordDetails<Stored, Photo>(
     return () => {
       current = false;
     };
-  }, [db, readRecord, readPhotos, recordId]);
+  }, [db, readRecord, readPhotos, recordId, readNumber]);
 
   if (details.recordId !== recordId) return nothingYet;
-  return { record: details.record, photos: details.photos };
+  return { record: details.record, photos: details.photos, reread };
 }

@@ -1,5 +1,10 @@
 import { base64Encode } from '@bufbuild/protobuf/wire';
-import type { RadioOpResult, RadioSdk, RadioSdkModule } from './radioTypes';
+import {
+  gotennaPayloadLimitBytes,
+  type RadioOpResult,
+  type RadioSdk,
+  type RadioSdkModule,
+} from './radioTypes';
 
 function unwrap<T>(opResult: RadioOpResult<T> | null | undefined): T {
   if (!opResult) throw new Error('Unable to get a RadioOpResult');
@@ -7,9 +12,13 @@ function unwrap<T>(opResult: RadioOpResult<T> | null | undefined): T {
   return opResult.result as T;
 }
 
-/** The app's radio operations over an SDK module. */
-export function createRadioSdk(module: RadioSdkModule): RadioSdk {
+/** The app's radio operations over an SDK module (a goTenna one unless told another limit). */
+export function createRadioSdk(
+  module: RadioSdkModule,
+  payloadLimitBytes: number = gotennaPayloadLimitBytes,
+): RadioSdk {
   return {
+    payloadLimitBytes,
     initializeSdk: () => module.initializeSdk(),
     requestBluetoothPermissionsAsync: () => module.requestBluetoothPermissionsAsync(),
     getConnectedRadio: () => module.getConnectedRadio(),

@@ -1,6 +1,9 @@
 // The goTenna radio as the app sees it: the SDK module's own shape
 // (`RadioSdkModule`) and the wrapped operations the app calls (`RadioSdk`).
 
+/** The largest blob a goTenna radio carries in one message. */
+export const gotennaPayloadLimitBytes = 235;
+
 export enum ConnectionType {
   BLE = 'BLE',
   USB = 'USB',
@@ -87,6 +90,8 @@ export interface RadioSdkModule {
 export interface RadioSdk {
   /** Set only in a build without the vendor's SDK, where no radio can ever be found. */
   readonly sdkMissing?: true;
+  /** The largest message, in bytes, this radio carries in one send. */
+  readonly payloadLimitBytes: number;
   initializeSdk(): Promise<void>;
   requestBluetoothPermissionsAsync(): Promise<BluetoothPermissionResponse>;
   getConnectedRadio(): Promise<Radio | null>;

@@ -5,6 +5,7 @@ import { createRadioEventHub } from './radioEventHub';
 import { createRadioSdk } from './radioSdkWrapper';
 import {
   ConnectionType,
+  gotennaPayloadLimitBytes,
   DeliveryStatus,
   type Radio,
   type RadioInfo,
@@ -14,9 +15,6 @@ import {
   RadioState,
   RadioType,
 } from './radioTypes';
-
-/** The largest blob a goTenna radio carries in one message. */
-export const radioPayloadLimitBytes = 235;
 
 export type SimulatedRadioOptions = {
   /** Base URL of the backend whose relay node answers the commands. */
@@ -157,9 +155,9 @@ function createSimulatedRadioModule(options: SimulatedRadioOptions): RadioSdkMod
     sendBlob: async (base64, messageUuid) => {
       if (!connected) return failure('No radio connected');
       const bytes = base64Decode(base64);
-      if (bytes.length > radioPayloadLimitBytes) {
+      if (bytes.length > gotennaPayloadLimitBytes) {
         return failure(
-          `Message too large: ${bytes.length} bytes exceeds the ${radioPayloadLimitBytes}-byte payload limit`,
+          `Message too large: ${bytes.length} bytes exceeds the ${gotennaPayloadLimitBytes}-byte payload limit`,
         );
       }
       relay(bytes, messageUuid).catch((error: unknown) =>

@@ -1,7 +1,7 @@
 import { v4 as uuidv4 } from 'uuid';
 import { createLoggedInUser } from '../../backend/testing/createLoggedInUser';
 import { type TestBackend, startTestBackend } from '../../backend/testing/startTestBackend';
-import { RelayResult } from '../../backend/relay/relayResult';
+import { RelayResult } from '@/relay/codec/relayResult';
 import { Country, Language, Observation } from '@/domain/enums';
 import { until } from '@/testing/until';
 import { deserializeProxyResponse, serializeCommand } from './codec/relayCodec';

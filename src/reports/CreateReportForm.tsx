@@ -15,7 +15,10 @@ import { Section } from '@/ui/Section';
 import { SubmitBar } from '@/ui/SubmitBar';
 import { showErrorsAsToastSync } from '@/ui/toast';
 
+import { RadioBudgetLine } from '@/radio/RadioBudgetLine';
+
 import { ObservationsPicker } from './ObservationsPicker';
+import { reportAsRadioSees } from './reportAsRadioSees';
 import { reportFieldErrorMessages } from './reportFormToasts';
 import { reportsController } from './reportsController';
 
@@ -58,6 +61,8 @@ export function CreateReportForm({ navigation, route, onReportCreated }: Props) 
   const { control, setValue, trigger, watch, formState } = form;
   const country = watch('country');
   const observations = watch('observations');
+  const hullNumber = watch('hullNumber');
+  const detail = watch('detail');
   const { errors } = formState;
   return (
     <KeyboardAwareForm
@@ -100,6 +105,13 @@ export function CreateReportForm({ navigation, route, onReportCreated }: Props) 
           error={errors.observations?.message}
           setValue={setValue}
           trigger={trigger}
+        />
+        <RadioBudgetLine
+          report={reportAsRadioSees(
+            { country, observations, hullNumber, detail },
+            fix,
+            translation,
+          )}
         />
         <GeolocationCard {...cardProps} />
       </Section>

@@ -96,11 +96,11 @@ describe('ListReportsScreen', () => {
       `report-row-${second}`,
     ]);
     expect(within(rows[0]).getByText('China, Fishing, Anchored')).toBeOnTheScreen();
-    expect(within(rows[0]).getByText('Uploading report...')).toBeOnTheScreen();
+    expect(within(rows[0]).getByText('Waiting for a connection')).toBeOnTheScreen();
     expect(within(rows[0]).getByTestId('list-item-placeholder')).toBeOnTheScreen();
     expect(within(rows[1]).getByText('Philippines')).toBeOnTheScreen();
     expect(
-      await within(rows[1]).findByText('Report uploaded, syncing images...'),
+      await within(rows[1]).findByText('Delivered; photos waiting for a connection'),
     ).toBeOnTheScreen();
     expect(within(rows[1]).getByTestId('list-item-image')).toHaveProp('source', [
       { uri: 'data:image/png;base64,AAAA' },
@@ -207,8 +207,8 @@ describe('ListReportsScreen', () => {
     const [withPhoto, withoutPhoto] = await seedReports(db, [{ photos: ['/9j/AAAA'] }, {}]);
     const network = createAcceptingNetwork();
     const { syncService } = await renderList(db, network.fetch);
-    expect(await within(row(withPhoto)).findByText('Uploading report...')).toBeOnTheScreen();
-    expect(within(row(withoutPhoto)).getByText('Uploading report...')).toBeOnTheScreen();
+    expect(await within(row(withPhoto)).findByText('Waiting for a connection')).toBeOnTheScreen();
+    expect(within(row(withoutPhoto)).getByText('Waiting for a connection')).toBeOnTheScreen();
 
     await runDelivery(syncService);
 

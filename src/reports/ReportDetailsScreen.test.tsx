@@ -68,8 +68,8 @@ describe('ReportDetailsScreen', () => {
     expect(screen.getByText('Fishing')).toBeOnTheScreen();
     expect(screen.getByText('Navy')).toBeOnTheScreen();
     expect(screen.getByText('short note')).toBeOnTheScreen();
-    // No photo list here: "Synced" as soon as the report row is delivered.
-    expect(screen.getByText('Synced')).toBeOnTheScreen();
+    // The report is delivered; its photos are not yet.
+    expect(screen.getByText('Delivered; photos waiting for a connection')).toBeOnTheScreen();
 
     expect(screen.getByTestId('maplibre-map')).toHaveProp('dragPan', false);
     expect(screen.getByTestId('maplibre-camera')).toHaveProp('zoom', 3);
@@ -143,7 +143,7 @@ describe('ReportDetailsScreen', () => {
     const [id] = await seedReports(db, [{}]);
     await renderDetails(db, id);
 
-    expect(await screen.findByText('Uploading report...')).toBeOnTheScreen();
+    expect(await screen.findByText('Waiting for a connection')).toBeOnTheScreen();
     expect(screen.queryByTestId('delete-record-button')).toBeNull();
   });
 

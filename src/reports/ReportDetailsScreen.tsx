@@ -6,18 +6,26 @@ import type { ReportsStackParamList } from '@/navigation/types';
 import { ReportTypes } from '@/domain/enums';
 import { RecordDetailsLayout } from '@/ui/display/RecordDetailsLayout';
 import { RecordLocationMap } from '@/ui/display/RecordLocationMap';
+import { useRadioBudget } from '@/radio/useRadioBudget';
 import { RecordStatusAttributes } from '@/records/RecordStatusAttributes';
+import { useSendAgain } from '@/records/useSendAgain';
+import { useSendingNow } from '@/records/useSendingNow';
 import { Section } from '@/ui/Section';
 import { SectionAttribute } from '@/ui/SectionAttribute';
 import { CountryChip } from './CountryChip';
 import { Observations } from './Observations';
 import { useVesselReportDetails } from './useVesselReportDetails';
 
+const noop = () => undefined;
+
 export function ReportDetailsScreen() {
   const translation = useContext(LanguagesContext);
   const { reportId } = useRoute<RouteProp<ReportsStackParamList, 'ReportDetails'>>().params;
   const details = useVesselReportDetails(reportId);
   const { report, notes } = details;
+  const sendingNow = useSendingNow('report', reportId);
+  const radioBudget = useRadioBudget(report?.data);
+  const sendAgain = useSendAgain('report', reportId, details.reread ?? noop);
 
   return (
     <RecordDetailsLayout photos={details.carouselImages}>
@@ -45,10 +53,18 @@ export function ReportDetailsScreen() {
               addBackgroundColor={details.useVerticalLayoutForNotes}
             />
             <RecordStatusAttributes
-              syncStatus={report.syncStatus}
+              delivery={{
+                syncStatus: report.syncStatus,
+                unsyncedImages: details.unsyncedImages,
+                sendingNow,
+                radioCarries: radioBudget?.fits,
+              }}
               reportType={ReportTypes.Vessel}
               createdAt={report.data.reportTimestamp}
               location={report.data.location}
+              refusalMessage={report.refusalMessage}
+              lastAttemptAt={report.lastAttemptAt}
+              refusalActions={{ onSendAgain: sendAgain }}
             />
           </Section>
           <RecordLocationMap recordId={report.data.reportId} coordinate={details.coordinate} />

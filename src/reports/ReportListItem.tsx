@@ -10,7 +10,9 @@ import {
   getUnsyncedImageRefsOfReport,
   type StoredReport,
 } from '@/store/reportStore';
+import { useRadioBudget } from '@/radio/useRadioBudget';
 import { RecordListRow } from '@/records/RecordListRow';
+import { useSendingNow } from '@/records/useSendingNow';
 import { useRecordRowPhotos, type RowPhotoReads } from '@/records/useRecordRowPhotos';
 import { getReportTitle } from './reportTitle';
 import { REPORT_FALLBACK_ICON } from './vesselReportDetails';
@@ -31,6 +33,8 @@ export function ReportListItem({ report, onDeleteReport, onPress }: Props) {
   const translation = useContext(LanguagesContext);
   const { reportId, reportTimestamp, location } = report.data;
   const photos = useRecordRowPhotos(reportPhotoReads, reportId, report);
+  const sendingNow = useSendingNow('report', reportId);
+  const radioBudget = useRadioBudget(report.data);
 
   return (
     <RecordListRow
@@ -43,6 +47,9 @@ export function ReportListItem({ report, onDeleteReport, onPress }: Props) {
       syncStatus={report.syncStatus}
       reportType={ReportTypes.Vessel}
       unsyncedImages={photos.unsyncedImages}
+      sendingNow={sendingNow}
+      radioCarries={radioBudget?.fits}
+      refusalMessage={report.refusalMessage}
       deleteQuestion={translation.DELETE_REPORT_QUESTION}
       deleteLabel={translation.DELETE_REPORT}
       onDelete={async () => {

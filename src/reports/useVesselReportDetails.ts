@@ -7,12 +7,18 @@ import { describeVesselReport, type VesselReportDetails } from './vesselReportDe
 
 const reportReads = { record: getReportById, photos: getImagesForReport };
 
-/** The report and all its photos, read once per identifier. */
-export function useVesselReportDetails(reportId: string): VesselReportDetails {
+/** The report and all its photos, read once per identifier and again when it changes. */
+export function useVesselReportDetails(
+  reportId: string,
+): VesselReportDetails & { reread?: () => void } {
   const translation = useContext(LanguagesContext);
-  const { record: report, photos: images } = useStoredRecordDetails(reportReads, reportId);
+  const {
+    record: report,
+    photos: images,
+    reread,
+  } = useStoredRecordDetails(reportReads, reportId, 'report');
   return useMemo(
-    () => describeVesselReport(report, images, translation),
-    [report, images, translation],
+    () => ({ ...describeVesselReport(report, images, translation), reread }),
+    [report, images, translation, reread],
   );
 }

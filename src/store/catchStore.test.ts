@@ -46,6 +46,8 @@ describe('catch store fields', () => {
       accuracy_meters: 12.5,
       language: 'ja',
       image_upload_policy_json: null,
+      refusal_message: null,
+      last_attempt_timestamp: null,
     });
   });
 

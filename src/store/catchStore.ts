@@ -43,6 +43,8 @@ const catchColumns = [
   'accuracy_meters',
   'language',
   'image_upload_policy_json',
+  'refusal_message',
+  'last_attempt_timestamp',
 ] as const;
 
 function toCatch(row: Selectable<CatchesTable>): CatchReport {
@@ -84,6 +86,10 @@ export const getAllCatches = catches.all;
 export const getCatchById = catches.byId;
 export const getUnsyncedCatches = catches.unsynced;
 export const markCatchAsSynced = catches.markSynced;
+export const noteCatchAttempt = catches.noteAttempt;
+export const markCatchAsRefused = catches.markRefused;
+/** A refused catch goes back into the queue. */
+export const markCatchAsWaiting = catches.markWaiting;
 export const deleteCatch = catches.remove;
 
 export function insertImage(

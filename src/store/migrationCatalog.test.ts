@@ -48,6 +48,7 @@ describe('MigrationCatalog', () => {
       '2023-12-08T09-12-00-531Z-add-catches-table',
       '2024-07-05T16-55-11-350Z-add-lottery-tables',
       '2026-12-24T05-22-54-452Z-add-lookup-indexes',
+      '2027-01-01T17-00-00-000Z-add-delivery-state',
     ]);
     expect([...names].sort()).toEqual(names);
   });
@@ -101,6 +102,8 @@ describe('MigrationCatalog', () => {
       ['accuracy_meters', 'real', 1, null, 0],
       ['language', 'text', 1, null, 0],
       ['image_upload_policy_json', 'text', 0, null, 0],
+      ['refusal_message', 'text', 0, null, 0],
+      ['last_attempt_timestamp', 'text', 0, null, 0],
     ]);
   });
 
@@ -203,8 +206,7 @@ describe('MigrationCatalog', () => {
       'Success',
       'Success',
       'Error',
-      'NotExecuted',
-      'NotExecuted',
+      ...names.slice(4).map(() => 'NotExecuted'),
     ]);
     expect(() => handleMigrationResults(result)).toThrow(failure);
     expect(info.mock.calls).toEqual(

@@ -5,6 +5,7 @@ import * as addImagesTable from './migrations/addImagesTable';
 import * as addCatchesTable from './migrations/addCatchesTable';
 import * as addLotteryTables from './migrations/addLotteryTables';
 import * as addLookupIndexes from './migrations/addLookupIndexes';
+import * as addDeliveryState from './migrations/addDeliveryState';
 
 // The names are recorded in every installed database: never rename one.
 // The runner applies them in name order, which the leading time stamps fix.
@@ -15,4 +16,5 @@ export const MigrationCatalog: Readonly<Record<string, Migration>> = Object.free
   '2023-12-08T09-12-00-531Z-add-catches-table': addCatchesTable,
   '2024-07-05T16-55-11-350Z-add-lottery-tables': addLotteryTables,
   '2026-12-24T05-22-54-452Z-add-lookup-indexes': addLookupIndexes,
+  '2027-01-01T17-00-00-000Z-add-delivery-state': addDeliveryState,
 });

@@ -53,6 +53,8 @@ describe('report store fields', () => {
       accuracy_meters: 7.25,
       language: 'tl',
       image_upload_policy_json: null,
+      refusal_message: null,
+      last_attempt_timestamp: null,
     });
   });
 

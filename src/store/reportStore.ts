@@ -33,6 +33,8 @@ const reportColumns = [
   'accuracy_meters',
   'language',
   'image_upload_policy_json',
+  'refusal_message',
+  'last_attempt_timestamp',
 ] as const;
 
 function toReport(row: Selectable<ReportsTable>): Report {
@@ -58,18 +60,28 @@ const reports = syncedRecordTable({
   photos,
 });
 
-// Any reportId in the input is ignored: the store makes a new one.
-export function insertReport(db: AppDb, report: ReportInput): Promise<string> {
-  return reports.insert(db, {
+function reportColumnsOf(report: ReportInput) {
+  return {
     report_timestamp: toTimestampText(report.reportTimestamp),
     country: report.country,
     observations: JSON.stringify(report.observations),
-    detail: report.detail,
-    hull_number: report.hullNumber,
+    // Null, not undefined: a correction that removes a text must clear it.
+    detail: report.detail ?? null,
+    hull_number: report.hullNumber ?? null,
     location: JSON.stringify(report.location),
     accuracy_meters: report.accuracyMeters,
     language: report.language,
-  });
+  };
+}
+
+// Any reportId in the input is ignored: the store makes a new one.
+export function insertReport(db: AppDb, report: ReportInput): Promise<string> {
+  return reports.insert(db, reportColumnsOf(report));
+}
+
+/** A refused report's corrected fields; it waits for delivery again under its identifier. */
+export function correctRefusedReport(db: AppDb, reportId: string, report: ReportInput) {
+  return reports.correctRefused(db, reportId, reportColumnsOf(report));
 }
 
 export const getAllReports = reports.all;
@@ -78,6 +90,10 @@ export const getReportsPage = reports.page;
 export const getReportById = reports.byId;
 export const getUnsyncedReports = reports.unsynced;
 export const markReportAsSynced = reports.markSynced;
+export const noteReportAttempt = reports.noteAttempt;
+export const markReportAsRefused = reports.markRefused;
+/** A refused report goes back into the queue. */
+export const markReportAsWaiting = reports.markWaiting;
 export const deleteReport = reports.remove;
 
 export function insertImage(

@@ -15,6 +15,8 @@ export interface ReportsTable {
   accuracy_meters: number;
   language: string;
   image_upload_policy_json: string | null;
+  refusal_message: string | null;
+  last_attempt_timestamp: string | null;
 }
 
 export interface AuthStateTable {
@@ -43,6 +45,8 @@ export interface CatchesTable {
   accuracy_meters: number;
   language: string;
   image_upload_policy_json: string | null;
+  refusal_message: string | null;
+  last_attempt_timestamp: string | null;
 }
 
 export interface CatchImagesTable {

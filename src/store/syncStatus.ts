@@ -2,6 +2,8 @@
 export enum SyncStatus {
   CreatedLocally = 'created_locally',
   Synced = 'synced',
+  // The backend will not take the record as it is; the fisher corrects it or deletes it.
+  Refused = 'refused',
 }
 
 export type StoredRecord<T> = { data: T; syncStatus: SyncStatus };

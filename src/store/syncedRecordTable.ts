@@ -2,7 +2,13 @@ import type { Insertable, Kysely, SelectQueryBuilder } from 'kysely';
 import { v4 as uuidv4 } from 'uuid';
 import { ensureEnumValue } from '@/utils/ensure';
 import type { ImageUploadPolicy } from '@/contract/records';
-import { inTransaction, insertionOrder, parseUploadPolicy } from './columnCodecs';
+import {
+  fromTimestampText,
+  inTransaction,
+  insertionOrder,
+  parseUploadPolicy,
+  toTimestampText,
+} from './columnCodecs';
 import type { PhotoStore } from './photoStore';
 import { preparedRead } from './preparedRead';
 import type { AppDb, Database } from './schema';
@@ -14,6 +20,10 @@ import { SyncStatus } from './syncStatus';
 export type StoredSyncedRecord<Data> = {
   syncStatus: SyncStatus;
   imageUploadPolicy?: ImageUploadPolicy;
+  // The backend's reason, while the record is refused.
+  refusalMessage?: string;
+  // When the phone last tried to deliver the record.
+  lastAttemptAt?: Date;
   data: Data;
 };
 
@@ -25,12 +35,19 @@ const idColumns = { reports: 'report_id', catches: 'catch_id' } as const satisfi
 type RecordTable = keyof typeof idColumns;
 
 /** The columns every record row has beside its own. */
-export type RecordRow = { sync_status: string; image_upload_policy_json: string | null };
+export type RecordRow = {
+  sync_status: string;
+  image_upload_policy_json: string | null;
+  refusal_message: string | null;
+  last_attempt_timestamp: string | null;
+};
+
+type DeliveryColumn = keyof RecordRow;
 
 /** A new row's own columns: the store sets the identifier and the delivery state. */
 export type NewRecordColumns<T extends RecordTable> = Omit<
   Insertable<Database[T]>,
-  (typeof idColumns)[T] | 'sync_status' | 'image_upload_policy_json'
+  (typeof idColumns)[T] | DeliveryColumn
 >;
 
 /** A slice of the records in insertion order; without a limit, all from the offset on. */
@@ -65,6 +82,10 @@ export function syncedRecordTable<T extends RecordTable, Row extends RecordRow, 
     return {
       syncStatus: ensureEnumValue(SyncStatus, row.sync_status),
       ...(imageUploadPolicy && { imageUploadPolicy }),
+      ...(row.refusal_message !== null && { refusalMessage: row.refusal_message }),
+      ...(row.last_attempt_timestamp !== null && {
+        lastAttemptAt: fromTimestampText(row.last_attempt_timestamp),
+      }),
       data: toData(row),
     };
   }
@@ -100,9 +121,48 @@ export function syncedRecordTable<T extends RecordTable, Row extends RecordRow, 
         .updateTable(anyTable)
         .set({
           sync_status: SyncStatus.Synced,
+          refusal_message: null,
           ...(imageUploadPolicy && { image_upload_policy_json: JSON.stringify(imageUploadPolicy) }),
         })
         .where(idColumn, '=', id)
+        .execute();
+    },
+    async noteAttempt(db: AppDb, id: string, at: Date): Promise<void> {
+      await db
+        .updateTable(anyTable)
+        .set({ last_attempt_timestamp: toTimestampText(at) })
+        .where(idColumn, '=', id)
+        .execute();
+    },
+    // Only a record still waiting can be refused: a late answer never undoes a delivery.
+    async markRefused(db: AppDb, id: string, message: string): Promise<void> {
+      await db
+        .updateTable(anyTable)
+        .set({ sync_status: SyncStatus.Refused, refusal_message: message })
+        .where(idColumn, '=', id)
+        .where('sync_status', '=', SyncStatus.CreatedLocally)
+        .execute();
+    },
+    // The fisher's corrections to a refused record, which then waits again.
+    async correctRefused(db: AppDb, id: string, columns: NewRecordColumns<T>): Promise<void> {
+      await db
+        .updateTable(anyTable)
+        .set({
+          ...(columns as object),
+          sync_status: SyncStatus.CreatedLocally,
+          refusal_message: null,
+        })
+        .where(idColumn, '=', id)
+        .where('sync_status', '=', SyncStatus.Refused)
+        .execute();
+    },
+    // The fisher sends a refused record again, corrected or as it was.
+    async markWaiting(db: AppDb, id: string): Promise<void> {
+      await db
+        .updateTable(anyTable)
+        .set({ sync_status: SyncStatus.CreatedLocally, refusal_message: null })
+        .where(idColumn, '=', id)
+        .where('sync_status', '=', SyncStatus.Refused)
         .execute();
     },
     // Photos first, then the row, all or nothing.

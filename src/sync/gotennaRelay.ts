@@ -9,6 +9,14 @@ const location = 'sync_service';
 
 const relayResponseTimeoutMs = 45000;
 
+/** The relay node answered the command with a result other than success. */
+export class RelayFailure extends Error {
+  constructor(readonly result: number) {
+    super('GoTenna request failed with result ' + result);
+    this.name = 'Error';
+  }
+}
+
 export type PendingRelayRequest = {
   resolve: () => void;
   reject: (error: Error) => void;
@@ -82,7 +90,7 @@ export class GotennaRelay {
     if (response.result === 0) {
       pending.resolve();
     } else {
-      pending.reject(new Error('GoTenna request failed with result ' + response.result));
+      pending.reject(new RelayFailure(response.result));
     }
     this.inflightGotennaRequests.delete(response.uuid);
   }

@@ -1,7 +1,5 @@
 import { sql } from 'kysely';
 
-import { createRecord } from '../../backend/services/records';
-import { createUser } from '../../backend/services/users';
 import { getCatchById, getUnsyncedCatchImages, getUnsyncedCatches } from '@/store/catchStore';
 import {
   getAllReports,
@@ -10,7 +8,10 @@ import {
   getUnsyncedImages,
   getUnsyncedReports,
 } from '@/store/reportStore';
+import { defaultSimulatedRadios } from '@/relay/simulatedRadio';
 import { addCatch, addReport } from '@/sync/testing/syncFixtures';
+import { relayRadio } from '@/sync/testing/syncHarness';
+import { takenByAnotherFisher } from '@/sync/testing/takenByAnotherFisher';
 import type { SyncHarness } from '@/sync/testing/syncHarness';
 import { setUpSyncTests } from '@/sync/testing/setUpSyncTests';
 
@@ -26,19 +27,6 @@ async function waitingOnPhone(h: SyncHarness): Promise<number> {
   return lists.reduce((sum, list) => sum + list.length, 0);
 }
 
-// Someone else already filed a record under this identifier, so the phone's
-// record must be re-keyed.
-async function takenByAnotherFisher(h: SyncHarness, kind: 'report' | 'catch', recordId: string) {
-  const now = new Date();
-  const userId = await createUser(
-    h.backend.db,
-    { phone: '+639170000001', firstName: 'Other', lastName: 'Fisher' },
-    now,
-  );
-  const body = { [kind === 'report' ? 'reportId' : 'catchId']: recordId, detail: 'not yours' };
-  await createRecord(h.backend.db, { kind, userId, recordId, body, via: 'http', now });
-}
-
 const interrupted = (line: string) => line.includes('failed; it stays as it was');
 
 describe('delivery through a backend that fails, drops and misanswers requests', () => {
@@ -48,20 +36,30 @@ describe('delivery through a backend that fails, drops and misanswers requests',
       const h = await sync.start({
         faults: { failShare: 0.2, dropShare: 0.2, misanswerShare: 0.1, seed },
         timeoutMs: 2000,
+        radio: relayRadio,
       });
+      // For the first runs a radio is connected: the short reports go by radio,
+      // the long ones (odd numbers) over HTTPS.
+      await h.radio.connect(defaultSimulatedRadios[0].radio);
       const photos = new Map<string, string>();
       const hullNumbers: string[] = [];
       for (let n = 1; n <= 50; n++) {
-        const { reportId, photos: added } = await addReport(h.db, n, 2);
+        const long = n % 2 === 1 ? { detail: 'Seen near the reef. '.repeat(8) } : {};
+        const { reportId, photos: added } = await addReport(h.db, n, 2, long);
         added.forEach((photo) => photos.set(photo, reportId));
         hullNumbers.push(`HULL-${n}`);
       }
+      // A report that breaks a rule: refused, it holds back nothing.
+      const refused = await addReport(h.db, 51, 0, {
+        observations: [],
+        detail: 'Seen near the reef. '.repeat(8),
+      });
       for (let n = 1; n <= 20; n++) {
         const { catchId, photos: added } = await addCatch(h.db, n, 1 + (n % 2));
         added.forEach((photo) => photos.set(photo, catchId));
       }
-      // One report's identifier is taken, and the disk fills up while its
-      // photos are copied to the new one.
+      // One short report's identifier is taken (the relay node answers it as
+      // such), and the disk fills up while its photos are copied to the new one.
       const [, conflicting] = await getUnsyncedReports(h.db);
       await takenByAnotherFisher(h, 'report', conflicting.reportId);
       await sql`CREATE TRIGGER disk_full BEFORE INSERT ON images
@@ -72,6 +70,7 @@ describe('delivery through a backend that fails, drops and misanswers requests',
       while ((await waitingOnPhone(h)) > 0 && runs < 300) {
         await h.run();
         runs += 1;
+        if (runs === 3) await h.radio.disconnect();
         if (diskFull && sync.logs.texts('error').some(interrupted)) {
           // The failed re-keying left the report whole, photos and all, and no copy.
           const copies = (await getAllReports(h.db)).filter(
@@ -86,6 +85,15 @@ describe('delivery through a backend that fails, drops and misanswers requests',
       expect(diskFull).toBe(false);
       expect(await waitingOnPhone(h)).toBe(0);
       expect(await getReportById(h.db, conflicting.reportId)).toBeUndefined();
+      expect(sync.logs.texts('warn')).toContainEqual(
+        expect.stringContaining(
+          'Handling reportId conflict ... GoTenna request failed with result 4',
+        ),
+      );
+      expect(await getReportById(h.db, refused.reportId)).toMatchObject({
+        syncStatus: 'refused',
+        refusalMessage: 'Please select at least one observation',
+      });
 
       // Every kind of fault did happen on the way.
       const errors = sync.logs.texts('error');
@@ -104,6 +112,7 @@ describe('delivery through a backend that fails, drops and misanswers requests',
         (await h.backendRecords(kind)).filter((r) => r.content.detail !== 'not yours');
       const reports = await mine('report');
       expect(reports.map((r) => r.content.hullNumber).sort()).toEqual([...hullNumbers].sort());
+      expect(new Set(reports.map((r) => r.receivedVia))).toEqual(new Set(['relay', 'http']));
       const catches = await mine('catch');
       expect(catches.map((c) => c.content.weight).sort()).toEqual(
         Array.from({ length: 20 }, (_, i) => 11 + i).sort(),

@@ -223,35 +223,44 @@ describe('SyncService runs', () => {
     );
   });
 
-  it('tells delivery listeners after each pass that changed the store, and only then', async () => {
+  it('tells delivery listeners which records changed, as each send starts and after each pass', async () => {
     const h = await start();
-    await addReport(h.db, 1, 1);
-    await addCatch(h.db, 1, 1);
-    const heard: string[] = [];
-    const stop = h.service.addDeliveryListener(() =>
-      heard.push(
-        sync.logs
-          .texts('info')
-          .filter((line) => line.includes('Uploaded image'))
-          .length.toString(),
-      ),
+    const { reportId } = await addReport(h.db, 1, 1);
+    const { catchId } = await addCatch(h.db, 1, 1);
+    const heard: [number, string[], string[]][] = [];
+    const stop = h.service.addDeliveryListener((change) =>
+      heard.push([
+        sync.logs.texts('info').filter((line) => line.includes('Uploaded image')).length,
+        [...change.reports],
+        [...change.catches],
+      ]),
     );
     h.service.addDeliveryListener(() => {
       throw new Error('listener broke');
     });
     await h.run();
-    // After the report pass, its photo pass, the catch pass and its photo pass.
-    expect(heard).toEqual(['0', '1', '1', '2']);
+    // As each send (record or photo) starts, and after each pass: the report
+    // pass, its photo pass, the catch pass and its photo pass.
+    expect(heard).toEqual([
+      [0, [reportId], []],
+      [0, [reportId], []],
+      [0, [reportId], []],
+      [1, [reportId], []],
+      [1, [], [catchId]],
+      [1, [], [catchId]],
+      [1, [], [catchId]],
+      [2, [], [catchId]],
+    ]);
     expect(sync.logs.texts('error')).toContainEqual(
       expect.stringMatching(/^sync_service: Delivery listener failed: Error: listener broke/),
     );
 
     await h.run();
-    expect(heard).toHaveLength(4);
+    expect(heard).toHaveLength(8);
     stop();
     await addReport(h.db, 2);
     await h.run();
-    expect(heard).toHaveLength(4);
+    expect(heard).toHaveLength(8);
   });
 
   it('logs a failure that escapes a run and still runs the next one', async () => {

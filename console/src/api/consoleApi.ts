@@ -2,6 +2,7 @@ import type { Location } from '@/contract/records';
 import { routes, type RouteName } from '@/contract/routes';
 import type { InvalidationReason, UserType } from '@/domain/enums';
 import { ApiClient, type ApiRequestOptions, type QueryValue } from '@/net/apiClient';
+import type { Drawing, NewDrawing } from './drawingRecords';
 import {
   listOf,
   readCatch,
@@ -26,7 +27,19 @@ export type ApiKeyView = {
   numMonthlyCalls: number;
   creationTimestamp: string;
   lastUsedTimestamp?: string;
+  /** Set on a revoked key: when it was revoked. */
+  deletionTimestamp?: string;
   usagePolicy?: { name: string; maxNumMonthlyCalls: number };
+};
+
+export type ModerationEvent = {
+  action: 'invalidated' | 'restored';
+  moderatorId: number;
+  moderatorName: string;
+  invalidationId?: number;
+  reason?: InvalidationReason;
+  description?: string;
+  timestamp: string;
 };
 
 export type Invalidation = {
@@ -108,9 +121,15 @@ export class ConsoleApi {
     await this.call('deleteReportInvalidation', { body: { id: invalidationId } });
   }
 
+  async moderationHistory(id: string): Promise<ModerationEvent[]> {
+    const answer = await this.call('getModerationHistory', { pathParameters: { id } });
+    return listOf(answer) as ModerationEvent[];
+  }
+
+  /** The live keys and the revoked ones, oldest first. */
   async apiKeys(userId: number): Promise<ApiKeyView[]> {
     const answer = await this.call('getBusinessApiKeys', {
-      queryStringParameters: { userId: String(userId) },
+      queryStringParameters: { userId: String(userId), includeRevoked: true },
     });
     return listOf(answer) as ApiKeyView[];
   }
@@ -132,6 +151,21 @@ export class ConsoleApi {
 
   async users(page: Page): Promise<ConsoleUser[]> {
     return listOf(await this.call('getAllUsers', { queryStringParameters: page })) as ConsoleUser[];
+  }
+
+  async drawings(): Promise<Drawing[]> {
+    return listOf(await this.call('getLotteryDrawings')) as Drawing[];
+  }
+
+  async createDrawing(drawing: NewDrawing): Promise<number> {
+    const answer = await this.call<{ drawingId: number }>('createLotteryDrawing', {
+      body: drawing,
+    });
+    return answer.drawingId;
+  }
+
+  runDrawing(id: number): Promise<Drawing> {
+    return this.call<Drawing>('runLotteryDrawing', { pathParameters: { id: String(id) } });
   }
 
   async changeAccessLevel(userId: number, accessLevel: UserType): Promise<void> {

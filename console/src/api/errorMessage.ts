@@ -15,3 +15,10 @@ export function errorMessage(error: unknown): string {
 
 export const isUnauthorized = (error: unknown) =>
   error instanceof ResponseError && error.statusCode === 401;
+
+/**
+ * Someone else acted first: a second invalidation (409), or a restore of an
+ * invalidation that was already restored (404).
+ */
+export const isChangedElsewhere = (error: unknown) =>
+  error instanceof ResponseError && (error.statusCode === 409 || error.statusCode === 404);

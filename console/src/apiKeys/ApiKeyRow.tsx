@@ -31,7 +31,7 @@ export function ApiKeyRow({ apiKey, onRename, onRevoke }: Props) {
     }, [apiKey, onRevoke]),
   );
   return (
-    <tr data-testid="api-key-row">
+    <tr data-testid="api-key-row" className={apiKey.active ? undefined : 'revoked'}>
       <td>
         {name === undefined ? (
           apiKey.keyName
@@ -48,7 +48,9 @@ export function ApiKeyRow({ apiKey, onRename, onRevoke }: Props) {
       <td>
         <code>{apiKey.maskedKeyValue}</code>
       </td>
-      <td>{apiKey.active ? 'Active' : 'Revoked'}</td>
+      <td data-testid="key-state">
+        {apiKey.active ? 'Active' : `Revoked ${formatDateTime(apiKey.deletionTimestamp)}`.trim()}
+      </td>
       <td className="numeric">
         {apiKey.numMonthlyCalls.toLocaleString('en')}
         {apiKey.usagePolicy && ` / ${apiKey.usagePolicy.maxNumMonthlyCalls.toLocaleString('en')}`}
@@ -56,7 +58,7 @@ export function ApiKeyRow({ apiKey, onRename, onRevoke }: Props) {
       <td>{formatDateTime(apiKey.creationTimestamp)}</td>
       <td>{formatDateTime(apiKey.lastUsedTimestamp) || 'Never'}</td>
       <td className="actions">
-        {name === undefined ? (
+        {!apiKey.active ? null : name === undefined ? (
           <button type="button" className="secondary" onClick={() => setName(apiKey.keyName)}>
             Rename
           </button>
@@ -70,14 +72,16 @@ export function ApiKeyRow({ apiKey, onRename, onRevoke }: Props) {
             </button>
           </>
         )}
-        <button
-          type="button"
-          className="danger"
-          onClick={() => void revoke.run()}
-          disabled={revoke.busy}
-        >
-          Revoke
-        </button>
+        {apiKey.active && (
+          <button
+            type="button"
+            className="danger"
+            onClick={() => void revoke.run()}
+            disabled={revoke.busy}
+          >
+            Revoke
+          </button>
+        )}
       </td>
     </tr>
   );

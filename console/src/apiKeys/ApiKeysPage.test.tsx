@@ -49,7 +49,13 @@ it('creates a key, shows it once, renames and revokes it', async () => {
 
   jest.spyOn(window, 'confirm').mockReturnValue(true);
   await user.click(screen.getByRole('button', { name: 'Revoke' }));
-  expect(await screen.findByText('No keys yet.')).toBeTruthy();
+  // The revoked key stays listed, with when, and can be neither renamed nor revoked again.
+  await waitFor(() =>
+    expect(screen.getByTestId('key-state').textContent).toMatch(/^Revoked \d{4}-/),
+  );
+  expect(screen.getByTestId('api-key-row').textContent).toContain('Fleet board');
+  expect(screen.queryByRole('button', { name: 'Revoke' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Rename' })).toBeNull();
   const refused = await fetch(`${consoleBackend.backend.url}/reports?limit=1`, {
     headers: { 'x-api-key': key },
   });

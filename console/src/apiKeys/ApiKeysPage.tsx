@@ -22,7 +22,15 @@ export function ApiKeysPage() {
 
   const reload = useCallback(async () => {
     try {
-      setKeys(await api.apiKeys(session.userId));
+      // Live keys first, then the revoked ones, newest revocation first.
+      const all = await api.apiKeys(session.userId);
+      const revokedLast = (key: ApiKeyView) => key.deletionTimestamp ?? '';
+      setKeys([
+        ...all.filter((key) => key.active),
+        ...all
+          .filter((key) => !key.active)
+          .sort((a, b) => revokedLast(b).localeCompare(revokedLast(a))),
+      ]);
       setLoadError('');
     } catch (failure) {
       setLoadError(errorMessage(failure));

@@ -5,8 +5,8 @@ import type { Session } from './sessionStore';
 export type ConsoleServices = {
   api: ConsoleApi;
   session: Session;
-  /** Ends the session on the backend (best effort) and here. */
-  logOut: () => Promise<void>;
+  /** Ends the session on the backend (best effort) and here; `why` is shown on the login page. */
+  logOut: (why?: string) => Promise<void>;
   /** The backend address, for links to its pages and the API example. */
   backendUrl: string;
   mapStyleUrl: string;

@@ -58,6 +58,10 @@ it('refuses a fisher and logs the fresh session out on the backend', async () =>
     .orderBy('creation_timestamp')
     .execute();
   expect(tokens.map((token) => token.revoked_timestamp !== null)).toEqual([false, true]);
+  // The used code is worth nothing now: the page is back at the phone number.
+  expect(screen.queryByLabelText('Login code')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Log in' })).toBeNull();
+  expect(screen.getByRole('button', { name: 'Send code' })).toHaveProperty('disabled', false);
 });
 
 it('checks the phone against the login rule set before asking the backend', async () => {

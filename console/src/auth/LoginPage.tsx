@@ -6,7 +6,7 @@ import { ErrorLine } from '../ui/ErrorLine';
 import { firstIssue } from '../ui/firstIssue';
 import { TextField } from '../ui/TextField';
 import { useAction } from '../ui/useAction';
-import { confirmConsoleLogin } from './logIn';
+import { ConsoleRefused, confirmConsoleLogin } from './logIn';
 import type { Session } from './sessionStore';
 import type { TokenHolder } from './tokenHolder';
 
@@ -14,10 +14,12 @@ type Props = {
   api: ConsoleApi;
   holder: TokenHolder;
   onLoggedIn: (session: Session) => void;
+  /** Why the user is here again (their access changed, their session ended). */
+  notice?: string;
 };
 
 // Phone number, then the texted code, as in the app.
-export function LoginPage({ api, holder, onLoggedIn }: Props) {
+export function LoginPage({ api, holder, onLoggedIn, notice = '' }: Props) {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [sessionId, setSessionId] = useState<string>();
@@ -37,13 +39,32 @@ export function LoginPage({ api, holder, onLoggedIn }: Props) {
         loginCode: code.trim(),
       });
       if (issue) throw new Error(issue);
-      onLoggedIn(await confirmConsoleLogin(api, holder, sessionId, code.trim()));
+      try {
+        onLoggedIn(await confirmConsoleLogin(api, holder, sessionId, code.trim()));
+      } catch (failure) {
+        // The used code is worth nothing now: back to the phone number.
+        if (failure instanceof ConsoleRefused) {
+          setSessionId(undefined);
+          setCode('');
+        }
+        throw failure;
+      }
     }, [api, holder, sessionId, code, onLoggedIn]),
   );
 
+  // The notice stands until the user starts again.
+  const [startedAgain, setStartedAgain] = useState(false);
+  const shownNotice = startedAgain ? '' : notice;
+
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    void (sessionId ? confirm.run() : sendCode.run());
+    setStartedAgain(true);
+    if (sessionId) {
+      void confirm.run();
+    } else {
+      confirm.setError('');
+      void sendCode.run();
+    }
   };
 
   return (
@@ -77,7 +98,7 @@ export function LoginPage({ api, holder, onLoggedIn }: Props) {
             />
           </>
         )}
-        <ErrorLine message={sendCode.error || confirm.error} />
+        <ErrorLine message={sendCode.error || confirm.error || shownNotice} />
         <div className="row">
           <button type="submit" disabled={sendCode.busy || confirm.busy}>
             {sessionId === undefined ? 'Send code' : 'Log in'}

@@ -4,6 +4,8 @@ import { consoleUserTypes, type Session } from './sessionStore';
 import type { TokenHolder } from './tokenHolder';
 
 export const refusedText = 'This console is for moderators and partner organisations.';
+export const accessChangedText = 'Your access level has changed. Please log in again.';
+export const sessionEndedText = 'Your session has ended. Please log in again.';
 
 export class ConsoleRefused extends Error {
   constructor() {

@@ -1,4 +1,7 @@
+import { catchSortKeys } from '@/contract/schemas/listFilters';
+import { CatchMethod, enumValues, Species } from '@/domain/enums';
 import { MethodTitles, SpeciesTitles } from '@/domain/titles';
+import type { ChoiceFilter } from '../records/listFilters';
 import type { ConsoleCatch } from '../api/wireRecords';
 import { moderationFields } from '../records/moderationFields';
 import { positionColumns, sharedDetailFields } from '../records/sharedFields';
@@ -7,6 +10,21 @@ import { formatDateTime } from '../ui/format';
 
 export const certificateUrl = (backendUrl: string, catchId: string) =>
   `${backendUrl}/catch_cert_details/?cid=${encodeURIComponent(catchId)}`;
+
+const choices: ChoiceFilter[] = [
+  {
+    param: 'species',
+    label: 'Species',
+    anyLabel: 'Any species',
+    options: enumValues(Species).map((value) => [value, SpeciesTitles[value]] as const),
+  },
+  {
+    param: 'method',
+    label: 'Method',
+    anyLabel: 'Any method',
+    options: enumValues(CatchMethod).map((value) => [value, MethodTitles[value]] as const),
+  },
+];
 
 const weightText = (weight: number | undefined) => (weight === undefined ? '' : `${weight} kg`);
 
@@ -54,9 +72,9 @@ export function catchKind(backendUrl: string): RecordKindSpec<ConsoleCatch> {
     timeOf: (c) => c.catchTimestamp,
     locationOf: (c) => c.location,
     labelOf: (c) => `${SpeciesTitles[c.species] ?? c.species} ${weightText(c.weight)}`.trim(),
-    // The backend filters catches by time and validity only.
-    choices: [],
+    choices,
     columns,
+    sortKeys: catchSortKeys,
     detailFields: [
       { label: 'Catch ID', value: (c) => c.catchId },
       { label: 'Date and time', value: (c) => formatDateTime(c.catchTimestamp) },

@@ -10,6 +10,59 @@ type Props = RecordMapProps & {
 };
 
 const sourceId = 'records';
+const clusterLayer = 'record-clusters';
+const countLayer = 'record-cluster-counts';
+const pointLayer = 'records';
+
+// Clusters with their counts, and single records as markers large enough to hit.
+function addRecordLayers(map: MaplibreMap) {
+  map.addLayer({
+    id: clusterLayer,
+    type: 'circle',
+    source: sourceId,
+    filter: ['has', 'point_count'],
+    paint: {
+      'circle-color': '#0b4f8a',
+      'circle-radius': ['step', ['get', 'point_count'], 14, 10, 18, 100, 23, 1000, 28],
+      'circle-stroke-color': '#ffffff',
+      'circle-stroke-width': 2,
+    },
+  });
+  // The counts need the style's fonts; a style without them shows the circles alone.
+  if (map.getStyle().glyphs) {
+    map.addLayer({
+      id: countLayer,
+      type: 'symbol',
+      source: sourceId,
+      filter: ['has', 'point_count'],
+      layout: { 'text-field': ['get', 'point_count_abbreviated'], 'text-size': 13 },
+      paint: { 'text-color': '#ffffff' },
+    });
+  }
+  map.addLayer({
+    id: pointLayer,
+    type: 'circle',
+    source: sourceId,
+    filter: ['!', ['has', 'point_count']],
+    paint: {
+      'circle-radius': ['case', ['get', 'selected'], 12, 9],
+      'circle-color': ['case', ['get', 'invalid'], '#c62828', '#0066cc'],
+      'circle-stroke-color': '#ffffff',
+      'circle-stroke-width': 2,
+    },
+  });
+}
+
+async function zoomIntoCluster(
+  map: MaplibreMap | undefined,
+  clusterId: number,
+  center: [number, number],
+) {
+  const source = map?.getSource(sourceId) as GeoJSONSource | undefined;
+  if (!map || !source) return;
+  const zoom = await source.getClusterExpansionZoom(clusterId);
+  map.easeTo({ center, zoom });
+}
 const loadDeadlineMs = 15_000;
 
 function pointsData(props: RecordMapProps): GeoJSON.FeatureCollection {
@@ -60,25 +113,27 @@ export function GlMap(props: Props) {
         map.on('error', fail);
         map.on('load', () => {
           if (!map || settled) return;
-          map.addSource(sourceId, { type: 'geojson', data: pointsData(latest.current) });
-          map.addLayer({
-            id: sourceId,
-            type: 'circle',
-            source: sourceId,
-            paint: {
-              'circle-radius': ['case', ['get', 'selected'], 8, 5],
-              'circle-color': ['case', ['get', 'invalid'], '#c62828', '#0066cc'],
-              'circle-stroke-color': '#ffffff',
-              'circle-stroke-width': 1.5,
-            },
+          map.addSource(sourceId, {
+            type: 'geojson',
+            data: pointsData(latest.current),
+            cluster: true,
+            clusterRadius: 44,
+            clusterMaxZoom: 14,
           });
+          addRecordLayers(map);
           map.on('click', (event) => {
             const { onPick, onSelect } = latest.current;
             if (onPick) {
               onPick({ latitude: event.lngLat.lat, longitude: event.lngLat.lng });
               return;
             }
-            const [hit] = map?.queryRenderedFeatures(event.point, { layers: [sourceId] }) ?? [];
+            const layers = [clusterLayer, pointLayer].filter((layer) => map?.getLayer(layer));
+            const [hit] = map?.queryRenderedFeatures(event.point, { layers }) ?? [];
+            const clusterId = hit?.properties?.cluster_id;
+            if (typeof clusterId === 'number' && hit.geometry.type === 'Point') {
+              void zoomIntoCluster(map, clusterId, hit.geometry.coordinates as [number, number]);
+              return;
+            }
             const id = hit?.properties?.id;
             if (typeof id === 'string') onSelect?.(id);
           });

@@ -1,24 +1,40 @@
-import { useEffect, useMemo, useState, type MouseEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import type { Location } from '@/contract/records';
 import { landPath } from '@/geo/coastlinePath';
 import type { LandPolygon } from '@/geo/landTopology';
 import { toPlace, toViewPoint, viewOfBounds, type MapView } from '@/geo/webMercator';
 import { fitView, loadLand, zoomView } from './coastline';
-import type { RecordMapProps } from './mapPoints';
+import type { MapPoint, RecordMapProps } from './mapPoints';
+import { canSplit, clusterOnScreen, clusterRadius, countLabel } from './screenClusters';
+import { StackList } from './StackList';
+import { useBoxSize } from './useBoxSize';
 
-const size = { width: 800, height: 520 };
+const markerRadius = 9;
+const clusterCell = 44;
 
 let landOnce: Promise<readonly LandPolygon[]> | undefined;
 const loadLandOnce = () => (landOnce ??= loadLand());
+
 const onScreen = (location: Location, view: MapView) =>
   toViewPoint([location.longitude, location.latitude], view);
 
-// The reports on the bundled coastline, for when the tile map cannot be drawn.
+// The records on the bundled coastline, for when the tile map cannot be drawn.
+// The drawing has the box's own size in pixels, so markers keep their size.
 export function OfflineMap({ points, selectedId, onSelect, onPick, picked }: RecordMapProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const size = useBoxSize(box);
   const [land, setLand] = useState<readonly LandPolygon[]>();
-  const fitted = useMemo(() => viewOfBounds(fitView(points), size.width, size.height), [points]);
+  const fitted = useMemo(
+    () => viewOfBounds(fitView(points), size.width, size.height),
+    [points, size],
+  );
   const [view, setView] = useState<MapView>(fitted);
-  useEffect(() => setView(fitted), [fitted]);
+  const [stack, setStack] = useState<readonly MapPoint[]>();
+  useEffect(() => {
+    setView(fitted);
+    setStack(undefined);
+  }, [fitted]);
+
   useEffect(() => {
     let live = true;
     void loadLandOnce().then((loaded) => live && setLand(loaded));
@@ -26,20 +42,33 @@ export function OfflineMap({ points, selectedId, onSelect, onPick, picked }: Rec
       live = false;
     };
   }, []);
-
   const path = useMemo(() => (land ? landPath(view, land) : ''), [land, view]);
+  const items = useMemo(
+    () => clusterOnScreen(points, (point) => onScreen(point, view), clusterCell),
+    [points, view],
+  );
 
   const pick = (event: MouseEvent<SVGSVGElement>) => {
     if (!onPick) return;
-    const box = event.currentTarget.getBoundingClientRect();
-    const x = ((event.clientX - box.left) / box.width) * size.width;
-    const y = ((event.clientY - box.top) / box.height) * size.height;
+    const rect = event.currentTarget.getBoundingClientRect();
+    const x = ((event.clientX - rect.left) / rect.width) * size.width;
+    const y = ((event.clientY - rect.top) / rect.height) * size.height;
     const [longitude, latitude] = toPlace({ x, y }, view);
     onPick({ latitude, longitude });
   };
+  const openCluster = (members: MapPoint[], x: number, y: number) => {
+    if (onPick) {
+      onPick({ latitude: members[0].latitude, longitude: members[0].longitude });
+    } else if (canSplit(members)) {
+      const [longitude, latitude] = toPlace({ x, y }, view);
+      setView({ ...zoomView(view, 2), center: [longitude, latitude] });
+    } else {
+      setStack(members);
+    }
+  };
 
   return (
-    <div className="offline-map">
+    <div className="offline-map" ref={box}>
       <svg
         viewBox={`0 0 ${size.width} ${size.height}`}
         role="img"
@@ -50,15 +79,35 @@ export function OfflineMap({ points, selectedId, onSelect, onPick, picked }: Rec
       >
         <rect width={size.width} height={size.height} className="sea" />
         <path d={path} className="land" data-testid="offline-land" />
-        {points.map((point) => {
-          const { x, y } = onScreen(point, view);
+        {items.map((item) => {
+          if (item.kind === 'cluster') {
+            const invalid = item.points.every((point) => point.invalid);
+            return (
+              <g
+                key={item.id}
+                className={`cluster${invalid ? ' invalid' : ''}`}
+                data-testid="offline-cluster"
+                onClick={(event) => {
+                  event.stopPropagation();
+                  openCluster(item.points, item.x, item.y);
+                }}
+              >
+                <circle cx={item.x} cy={item.y} r={clusterRadius(item.points.length)} />
+                <text x={item.x} y={item.y} dy="0.35em" textAnchor="middle">
+                  {countLabel(item.points.length)}
+                </text>
+                <title>{`${item.points.length} records`}</title>
+              </g>
+            );
+          }
+          const { point, x, y } = item;
           const selected = point.id === selectedId;
           return (
             <circle
               key={point.id}
               cx={x}
               cy={y}
-              r={selected ? 12 : 8}
+              r={selected ? markerRadius + 3 : markerRadius}
               className={`marker${point.invalid ? ' invalid' : ''}${selected ? ' selected' : ''}`}
               data-testid="offline-marker"
               onClick={(event) => {
@@ -76,11 +125,14 @@ export function OfflineMap({ points, selectedId, onSelect, onPick, picked }: Rec
           <circle
             cx={onScreen(picked, view).x}
             cy={onScreen(picked, view).y}
-            r={13}
+            r={14}
             className="picked"
           />
         )}
       </svg>
+      {stack && (
+        <StackList points={stack} onSelect={onSelect} onClose={() => setStack(undefined)} />
+      )}
       <div className="map-zoom">
         <button type="button" aria-label="Zoom in" onClick={() => setView(zoomView(view, 1))}>
           +

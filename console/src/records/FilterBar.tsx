@@ -1,4 +1,5 @@
-import { RecordValidity } from '@/contract/schemas/listFilters';
+import { useEffect, useState } from 'react';
+import { MaxSearchLength, RecordValidity } from '@/contract/schemas/listFilters';
 import { TextField } from '../ui/TextField';
 import type { ChoiceFilter, ListFilters } from './listFilters';
 
@@ -23,8 +24,36 @@ const dayFields = [
 
 export function FilterBar({ filters, choices, canChooseStatus, onChange }: Props) {
   const change = (patch: Partial<ListFilters>) => onChange({ ...filters, ...patch, page: 1 });
+  // The search applies on Enter or on leaving the box, not at every keystroke.
+  const [search, setSearch] = useState(filters.search ?? '');
+  useEffect(() => setSearch(filters.search ?? ''), [filters.search]);
+  const applySearch = () => {
+    const text = search.trim() || undefined;
+    if (text !== filters.search) change({ search: text });
+  };
   return (
-    <form className="filters" aria-label="Filters" onSubmit={(event) => event.preventDefault()}>
+    <form
+      className="filters"
+      aria-label="Filters"
+      onSubmit={(event) => {
+        event.preventDefault();
+        applySearch();
+      }}
+    >
+      <TextField
+        className="search"
+        label="Search"
+        type="search"
+        name="q"
+        placeholder="Hull number or notes"
+        maxLength={MaxSearchLength}
+        value={search}
+        onChange={setSearch}
+        onBlur={applySearch}
+      />
+      <button type="submit" className="secondary">
+        Search
+      </button>
       {dayFields.map(([field, label]) => (
         <TextField
           key={field}
@@ -74,7 +103,14 @@ export function FilterBar({ filters, choices, canChooseStatus, onChange }: Props
         type="button"
         className="secondary"
         onClick={() =>
-          change({ from: undefined, to: undefined, choices: {}, status: RecordValidity.Valid })
+          change({
+            from: undefined,
+            to: undefined,
+            choices: {},
+            status: RecordValidity.Valid,
+            search: undefined,
+            sort: undefined,
+          })
         }
       >
         Clear filters

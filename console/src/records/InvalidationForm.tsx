@@ -1,19 +1,19 @@
 import { useCallback, useState, type FormEvent } from 'react';
 import { createReportInvalidationRequestSchema } from '@/contract/schemas/moderation';
 import type { InvalidationReason } from '@/domain/enums';
-import { InvalidationReasonTitles } from '@/domain/titles';
 import type { Invalidation } from '../api/consoleApi';
 import type { RecordKind } from '../api/wireRecords';
 import { ErrorLine } from '../ui/ErrorLine';
 import { firstIssue } from '../ui/firstIssue';
 import { useAction } from '../ui/useAction';
+import { ReasonFields } from './ReasonFields';
 
 type Props = {
   record: { kind: RecordKind; id: string };
   onInvalidate: (invalidation: Invalidation) => Promise<void>;
 };
 
-// Reason (the shared list, in its own order) and an optional description.
+// Invalidates one record, checked against the shared rule set first.
 export function InvalidationForm({ record, onInvalidate }: Props) {
   const [reason, setReason] = useState('');
   const [description, setDescription] = useState('');
@@ -36,27 +36,12 @@ export function InvalidationForm({ record, onInvalidate }: Props) {
   };
   return (
     <form className="moderation" onSubmit={send} aria-label="Invalidate">
-      <label>
-        Reason
-        <select name="reason" value={reason} onChange={(event) => setReason(event.target.value)}>
-          <option value="">Choose a reason…</option>
-          {Object.entries(InvalidationReasonTitles).map(([value, title]) => (
-            <option key={value} value={value}>
-              {title}
-            </option>
-          ))}
-        </select>
-      </label>
-      <label>
-        Description
-        <textarea
-          name="description"
-          rows={3}
-          maxLength={1000}
-          value={description}
-          onChange={(event) => setDescription(event.target.value)}
-        />
-      </label>
+      <ReasonFields
+        reason={reason}
+        description={description}
+        onReason={setReason}
+        onDescription={setDescription}
+      />
       <ErrorLine message={submit.error} />
       <button type="submit" className="danger" disabled={submit.busy}>
         Invalidate

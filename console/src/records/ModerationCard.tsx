@@ -1,20 +1,25 @@
 import { useCallback } from 'react';
 import { InvalidationReasonTitles } from '@/domain/titles';
-import type { Invalidation } from '../api/consoleApi';
+import type { Invalidation, ModerationEvent } from '../api/consoleApi';
 import type { RecordKind, WireInvalidation } from '../api/wireRecords';
 import { ErrorLine } from '../ui/ErrorLine';
 import { formatDateTime } from '../ui/format';
 import { useAction } from '../ui/useAction';
 import { InvalidationForm } from './InvalidationForm';
+import { ModerationHistory } from './ModerationHistory';
 
 type Props = {
   record: { kind: RecordKind; id: string };
   invalidation: WireInvalidation | undefined;
+  history: readonly ModerationEvent[] | undefined;
+  /** Why the card shows something other than what this tab last did. */
+  notice: string;
   onInvalidate: (invalidation: Invalidation) => Promise<void>;
   onRestore: (invalidationId: number) => Promise<void>;
 };
 
-export function ModerationCard({ record, invalidation, onInvalidate, onRestore }: Props) {
+export function ModerationCard(props: Props) {
+  const { record, invalidation, history, notice, onInvalidate, onRestore } = props;
   const restore = useAction(
     useCallback(async () => {
       if (invalidation) await onRestore(invalidation.invalidationId);
@@ -23,6 +28,11 @@ export function ModerationCard({ record, invalidation, onInvalidate, onRestore }
   return (
     <section className="card" aria-label="Moderation">
       <h2>Moderation</h2>
+      {notice && (
+        <p className="notice" role="status">
+          {notice}
+        </p>
+      )}
       {invalidation ? (
         <>
           <dl>
@@ -49,6 +59,7 @@ export function ModerationCard({ record, invalidation, onInvalidate, onRestore }
       ) : (
         <InvalidationForm record={record} onInvalidate={onInvalidate} />
       )}
+      <ModerationHistory events={history} />
     </section>
   );
 }

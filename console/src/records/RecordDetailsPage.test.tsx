@@ -7,6 +7,7 @@ import { call } from '../../../backend/testing/testHttp';
 import { startConsoleBackend, type ConsoleBackend } from '../../testing/consoleBackend';
 import { renderInConsole } from '../../testing/renderInConsole';
 import { reportKind } from '../reports/reportKind';
+import { formatDateTime } from '../ui/format';
 import { RecordDetailsPage } from './RecordDetailsPage';
 
 let consoleBackend: ConsoleBackend;
@@ -68,4 +69,69 @@ it('shows business users the record without its reporter or moderation', async (
   expect((await screen.findByTestId('status')).textContent).toBe('Valid');
   expect(screen.queryByText(fisher.phone)).toBeNull();
   expect(screen.queryByRole('button', { name: 'Invalidate' })).toBeNull();
+});
+
+it('keeps who invalidated and restored the report, when and why, and moves "Last changed"', async () => {
+  const reportId = await consoleBackend.fileReport(fisher.token);
+  const user = userEvent.setup();
+  renderInConsole(
+    consoleBackend.backend.url,
+    admin,
+    UserType.Admin,
+    <RecordDetailsPage spec={reportKind} id={reportId} />,
+  );
+  const lastChanged = () =>
+    screen.getByText('Last changed').closest('.field')?.querySelector('dd')?.textContent;
+  expect(await screen.findByText('Never moderated.')).toBeTruthy();
+  const before = lastChanged();
+
+  await user.selectOptions(screen.getByLabelText('Reason'), 'isTest');
+  await user.type(screen.getByRole('textbox', { name: 'Description' }), 'Training day');
+  await user.click(screen.getByRole('button', { name: 'Invalidate' }));
+  await waitFor(() => expect(screen.getAllByTestId('history-entry')).toHaveLength(1));
+  await user.click(await screen.findByRole('button', { name: 'Restore' }));
+  await waitFor(() => expect(screen.getAllByTestId('history-entry')).toHaveLength(2));
+
+  const [invalidated, restored] = screen.getAllByTestId('history-entry').map((e) => e.textContent);
+  expect(invalidated).toMatch(
+    /^Invalidated by Juan Dela Cruz, \d{4}-\d\d-\d\d \d\d:\d\d.UTC: Test.*Training day/,
+  );
+  expect(restored).toMatch(/^Restored by Juan Dela Cruz, /);
+  const stored = await call(consoleBackend.backend.url, 'GET', `reports/${reportId}`, {
+    token: admin.token,
+  });
+  const { modificationTimestamp, creationTimestamp } = stored.body as Record<string, string>;
+  expect(modificationTimestamp > creationTimestamp).toBe(true);
+  expect(before).toBe(formatDateTime(creationTimestamp));
+  await waitFor(() => expect(lastChanged()).toBe(formatDateTime(modificationTimestamp)));
+});
+
+it('shows the current invalidation when another tab invalidated the report first', async () => {
+  const reportId = await consoleBackend.fileReport(fisher.token);
+  const user = userEvent.setup();
+  renderInConsole(
+    consoleBackend.backend.url,
+    admin,
+    UserType.Admin,
+    <RecordDetailsPage spec={reportKind} id={reportId} />,
+  );
+  await screen.findByText('Never moderated.');
+  // Meanwhile, in another tab:
+  const elsewhere = await call(consoleBackend.backend.url, 'POST', 'report_moderation/invalidate', {
+    token: admin.token,
+    body: { reportId, reason: 'invalidLocation', description: 'On land' },
+  });
+  expect(elsewhere.status).toBe(200);
+
+  await user.selectOptions(screen.getByLabelText('Reason'), 'isTest');
+  await user.click(screen.getByRole('button', { name: 'Invalidate' }));
+  expect((await screen.findByRole('status', { name: '' })).textContent).toMatch(
+    /Another moderator changed this report meanwhile/,
+  );
+  await waitFor(() => expect(screen.getByTestId('status').textContent).toBe('Invalid'));
+  expect(screen.getByText('Invalid Location')).toBeTruthy();
+  expect(screen.getByText('On land', { selector: 'dd' })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Invalidate' })).toBeNull();
+  expect(screen.getByRole('button', { name: 'Restore' })).toBeTruthy();
+  expect(screen.queryByRole('alert')).toBeNull();
 });

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
 import { UserType } from '@/domain/enums';
-import type { Invalidation } from '../api/consoleApi';
 import { errorMessage, isUnauthorized } from '../api/errorMessage';
 import type { WireInvalidation } from '../api/wireRecords';
 import { useConsole } from '../auth/ConsoleContext';
@@ -13,6 +12,7 @@ import { ModerationCard } from './ModerationCard';
 import type { ListRecord, RecordKindSpec } from './recordKind';
 import { lastListAddress } from './RecordListPage';
 import { ReporterCard } from './ReporterCard';
+import { useRecordModeration } from './useRecordModeration';
 
 type Moderated = ListRecord & {
   invalidation?: WireInvalidation;
@@ -46,37 +46,7 @@ export function RecordDetailsPage<R extends Moderated>({
     void load();
   }, [load]);
 
-  // The status changes on screen as soon as the backend has accepted the change.
-  const invalidate = useCallback(
-    async (invalidation: Invalidation) => {
-      const invalidationId = await api.invalidate(invalidation);
-      setRecord(
-        (current) =>
-          current && {
-            ...current,
-            isInvalid: true,
-            invalidation: {
-              invalidationId: invalidationId ?? 0,
-              reason: invalidation.reason,
-              description: invalidation.description,
-              reportModeratorId: session.userId,
-              reportAuthorId: current.userId ?? 0,
-              creationTimestamp: new Date().toISOString(),
-            },
-          },
-      );
-      void load();
-    },
-    [api, session.userId, load],
-  );
-  const restore = useCallback(
-    async (invalidationId: number) => {
-      await api.restore(invalidationId);
-      setRecord((current) => current && { ...current, isInvalid: false, invalidation: undefined });
-      void load();
-    },
-    [api, load],
-  );
+  const moderation = useRecordModeration(id, spec.noun, isAdmin, load);
 
   const back = lastListAddress[spec.kind] ?? { path: spec.path, params: '' };
   const location = record && spec.locationOf(record);
@@ -144,8 +114,10 @@ export function RecordDetailsPage<R extends Moderated>({
                 <ModerationCard
                   record={{ kind: spec.kind, id }}
                   invalidation={record.isInvalid ? record.invalidation : undefined}
-                  onInvalidate={invalidate}
-                  onRestore={restore}
+                  history={moderation.history}
+                  notice={moderation.notice}
+                  onInvalidate={moderation.invalidate}
+                  onRestore={moderation.restore}
                 />
               )}
             </div>

@@ -6,6 +6,7 @@ import { startConsoleBackend, type ConsoleBackend } from '../../testing/consoleB
 import { renderInConsole } from '../../testing/renderInConsole';
 import { reportKind } from '../reports/reportKind';
 import { RecordListPage } from './RecordListPage';
+import { toBeforeFromText } from './listFilters';
 import { rowsPerPage } from './recordPages';
 
 let consoleBackend: ConsoleBackend;
@@ -92,11 +93,102 @@ it('offers business users neither the status filter nor nearby search', async ()
   expect(screen.queryByRole('button', { name: 'Nearby' })).toBeNull();
 });
 
-it('draws the page on the offline coastline when there is no WebGL', async () => {
+it('draws the page on the offline coastline, records at one position as one cluster', async () => {
+  const user = userEvent.setup();
   showList('/console/?country=phl');
-  await waitFor(() => expect(screen.getAllByTestId('offline-marker')).toHaveLength(3));
+  // The three Philippine reports share a position: one cluster of 3, no loose markers.
+  await waitFor(() => expect(screen.getByTestId('offline-cluster').textContent).toContain('3'));
+  expect(screen.queryAllByTestId('offline-marker')).toHaveLength(0);
   expect(screen.getByText('Offline map')).toBeTruthy();
   await waitFor(() =>
     expect(screen.getByTestId('offline-land').getAttribute('d')?.length).toBeGreaterThan(1000),
   );
+  // No zoom can split them, so a click lists them, each leading to its record.
+  await user.click(screen.getByTestId('offline-cluster'));
+  const stack = screen.getByRole('dialog', { name: 'Records at this position' });
+  expect(within(stack).getAllByRole('button', { name: /PHL-/ })).toHaveLength(3);
+  await user.click(within(stack).getByRole('button', { name: /PHL-10/ }));
+  expect(window.location.pathname).toMatch(/^\/console\/reports\/[0-9a-f-]{36}$/);
+});
+
+it('says why when "To" is before "From", without asking the backend', async () => {
+  showList('/console/?from=2026-02-20&to=2026-02-05');
+  expect((await screen.findByRole('alert')).textContent).toBe(toBeforeFromText);
+  expect(screen.queryByText('Nothing matches these filters.')).toBeNull();
+  expect(screen.queryAllByTestId('record-row')).toHaveLength(0);
+});
+
+it('searches hull numbers and notes through the backend, the search in the address', async () => {
+  const user = userEvent.setup();
+  showList('/console/?q=phl-1');
+  await waitFor(() => expect(hullsShown()).toEqual(['PHL-10']));
+  const search = screen.getByLabelText('Search');
+  expect(search).toHaveProperty('value', 'phl-1');
+  await user.clear(search);
+  await user.type(search, 'CHN-10');
+  await user.click(screen.getByRole('button', { name: 'Search' }));
+  await waitFor(() =>
+    expect(hullsShown()).toEqual(['CHN-104', 'CHN-103', 'CHN-102', 'CHN-101', 'CHN-100', 'CHN-10']),
+  );
+  expect(window.location.search).toBe('?q=CHN-10');
+});
+
+it('sorts by a column through the backend, the order in the address', async () => {
+  const user = userEvent.setup();
+  showList('/console/?country=phl');
+  await waitFor(() => expect(hullsShown()).toEqual(['PHL-20', 'PHL-10', 'PHL-3']));
+  const hullHeader = () => screen.getByRole('columnheader', { name: /Hull number/ });
+  await user.click(within(hullHeader()).getByRole('button'));
+  await waitFor(() => expect(hullsShown()).toEqual(['PHL-10', 'PHL-20', 'PHL-3']));
+  expect(window.location.search).toBe('?country=phl&sort=hull&order=asc');
+  expect(hullHeader().getAttribute('aria-sort')).toBe('ascending');
+  await user.click(within(hullHeader()).getByRole('button'));
+  await waitFor(() => expect(hullsShown()).toEqual(['PHL-3', 'PHL-20', 'PHL-10']));
+  expect(hullHeader().getAttribute('aria-sort')).toBe('descending');
+});
+
+it('links each row to its record, so it opens in a new tab or its address can be copied', async () => {
+  showList('/console/?country=phl');
+  await waitFor(() => expect(hullsShown()).toHaveLength(3));
+  const link = within(screen.getAllByTestId('record-row')[0]).getByRole('link');
+  expect(link.getAttribute('href')).toMatch(/^\/console\/reports\/[0-9a-f-]{36}$/);
+  await userEvent.click(link);
+  expect(window.location.pathname).toBe(link.getAttribute('href'));
+});
+
+it('searches nearby within the chosen radius', async () => {
+  const user = userEvent.setup();
+  showList('/console/?near=10.25000,118.75000&country=phl');
+  await waitFor(() => expect(hullsShown()).toHaveLength(3));
+  await user.selectOptions(screen.getByLabelText('Radius'), '10');
+  expect(new URLSearchParams(window.location.search).get('radius')).toBe('10');
+  expect(screen.getByText(/within 10 km of 10\.2500, 118\.7500/)).toBeTruthy();
+  await waitFor(() => expect(hullsShown()).toHaveLength(3));
+  // Sorting is not offered on a nearby list: it is nearest first.
+  expect(
+    within(screen.getByRole('columnheader', { name: /Hull number/ })).queryByRole('button'),
+  ).toBeNull();
+});
+
+it('invalidates the selected reports with one reason', async () => {
+  const user = userEvent.setup();
+  const day = '2025-06-01';
+  for (const hull of ['TEST-1', 'TEST-2', 'TEST-3']) {
+    await consoleBackend.fileReport(fisher.token, {
+      reportTimestamp: `${day}T08:00:00.000Z`,
+      hullNumber: hull,
+    });
+  }
+  showList(`/console/?from=${day}&to=${day}`);
+  await waitFor(() => expect(hullsShown()).toHaveLength(3));
+  const rows = screen.getAllByTestId('record-row');
+  await user.click(within(rows[0]).getByRole('checkbox'));
+  await user.click(within(rows[1]).getByRole('checkbox'));
+  const bulk = screen.getByRole('form', { name: 'Invalidate the selected records' });
+  expect(bulk.textContent).toContain('2 reports selected');
+  await user.selectOptions(within(bulk).getByLabelText('Reason'), 'isTest');
+  await user.click(within(bulk).getByRole('button', { name: 'Invalidate the 2 selected' }));
+  expect((await screen.findByTestId('bulk-outcome')).textContent).toBe('2 invalidated.');
+  await waitFor(() => expect(hullsShown()).toHaveLength(1));
+  expect(screen.queryByRole('form', { name: 'Invalidate the selected records' })).toBeNull();
 });

@@ -1,6 +1,5 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { RecordValidity } from '@/contract/schemas/listFilters';
-import { NearbyRadiusCapKm } from '@/contract/schemas/reports';
 import { UserType } from '@/domain/enums';
 import { useConsole } from '../auth/ConsoleContext';
 import type { MapPoint } from '../map/mapPoints';
@@ -9,9 +8,10 @@ import { ErrorLine } from '../ui/ErrorLine';
 import { formatPosition } from '../ui/format';
 import { Progress } from '../ui/Progress';
 import { navigate, usePlace } from '../ui/router';
+import { BulkInvalidation, bulkOutcomeText, type BulkOutcome } from './BulkInvalidation';
 import { ExportButtons } from './ExportButtons';
 import { FilterBar } from './FilterBar';
-import { readListFilters, writeListFilters, type ListFilters } from './listFilters';
+import { nearbyRadiiKm, readListFilters, writeListFilters, type ListFilters } from './listFilters';
 import type { ListRecord, RecordKindSpec } from './recordKind';
 import { RecordTable } from './RecordTable';
 import { useRecordPage } from './useRecordPage';
@@ -28,20 +28,29 @@ export function RecordListPage<R extends ListRecord>({ spec }: { spec: RecordKin
   const isAdmin = session.type === UserType.Admin;
   const canSearchNearby = isAdmin && spec.loadNearby !== undefined;
   const filters = useMemo<ListFilters>(() => {
-    const read = readListFilters(place.params, spec.choices);
+    const read = readListFilters(place.params, spec.choices, spec.sortKeys);
     // Business users read the valid lists only; "nearby" is not theirs either.
     return {
       ...read,
       status: isAdmin ? read.status : RecordValidity.Valid,
       near: canSearchNearby ? read.near : undefined,
     };
-  }, [place.params, spec.choices, isAdmin, canSearchNearby]);
+  }, [place.params, spec.choices, spec.sortKeys, isAdmin, canSearchNearby]);
   const [picking, setPicking] = useState(false);
-  const list = useRecordPage(spec, filters);
+  const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
+  const [bulkOutcome, setBulkOutcome] = useState<BulkOutcome>();
+  const [version, setVersion] = useState(0);
+  const list = useRecordPage(spec, filters, version);
 
   const show = (next: ListFilters) => navigate(spec.path, writeListFilters(next));
   lastListAddress[spec.kind] = { path: spec.path, params: place.params.toString() };
+  const pathOf = useCallback((record: R) => detailsPath(spec, spec.idOf(record)), [spec]);
   const open = (id: string) => navigate(detailsPath(spec, id));
+  const clearSelection = useCallback(() => setSelected(new Set()), []);
+  const bulkDone = useCallback((outcome: BulkOutcome) => {
+    setBulkOutcome(outcome);
+    setVersion((current) => current + 1);
+  }, []);
 
   // The map shows the table's page.
   const points = useMemo<MapPoint[]>(
@@ -76,7 +85,7 @@ export function RecordListPage<R extends ListRecord>({ spec }: { spec: RecordKin
       />
       {filters.near && (
         <p className="nearby-note">
-          {spec.title} within {NearbyRadiusCapKm} km of {formatPosition(filters.near)}, nearest
+          {spec.title} within {filters.radiusKm} km of {formatPosition(filters.near)}, nearest
           first.{' '}
           <button
             type="button"
@@ -87,6 +96,20 @@ export function RecordListPage<R extends ListRecord>({ spec }: { spec: RecordKin
           </button>
         </p>
       )}
+      {bulkOutcome && (
+        <p className="notice" role="status" data-testid="bulk-outcome">
+          {bulkOutcomeText(bulkOutcome)}
+        </p>
+      )}
+      {isAdmin && selected.size > 0 && (
+        <BulkInvalidation
+          kind={spec.kind}
+          plural={spec.title.toLowerCase()}
+          selected={selected}
+          onClear={clearSelection}
+          onDone={bulkDone}
+        />
+      )}
       {list.loading && <Progress label={`Loading ${spec.title.toLowerCase()}…`} />}
       <ErrorLine message={list.error} />
       <div className="list-body">
@@ -94,12 +117,23 @@ export function RecordListPage<R extends ListRecord>({ spec }: { spec: RecordKin
           rows={list.records}
           columns={spec.columns}
           idOf={spec.idOf}
+          pathOf={pathOf}
           page={filters.page}
           hasMore={list.hasMore}
           loading={list.loading}
+          emptyText={list.error ? '' : 'Nothing matches these filters.'}
           onPageChange={(page) => show({ ...filters, page })}
           onOpen={(record) => open(spec.idOf(record))}
           caption={spec.title}
+          // A nearby list is nearest first.
+          sortKeys={filters.near ? [] : spec.sortKeys}
+          sort={filters.near ? undefined : filters.sort}
+          onSort={(sort) => show({ ...filters, sort, page: 1 })}
+          selection={
+            isAdmin && filters.status !== RecordValidity.Invalid
+              ? { selected, onChange: setSelected }
+              : undefined
+          }
         />
         <div className="map-column">
           {canSearchNearby && (
@@ -112,6 +146,22 @@ export function RecordListPage<R extends ListRecord>({ spec }: { spec: RecordKin
               >
                 Nearby
               </button>
+              <label className="inline">
+                Radius
+                <select
+                  name="radius"
+                  value={filters.radiusKm}
+                  onChange={(event) =>
+                    show({ ...filters, radiusKm: Number(event.target.value), page: 1 })
+                  }
+                >
+                  {nearbyRadiiKm.map((radius) => (
+                    <option key={radius} value={radius}>
+                      {radius} km
+                    </option>
+                  ))}
+                </select>
+              </label>
               {picking && <span>Click the map where to search.</span>}
             </div>
           )}

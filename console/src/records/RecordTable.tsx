@@ -1,41 +1,68 @@
-import { useMemo } from 'react';
+import { useMemo, type MouseEvent } from 'react';
 import { createColumnHelper, tableFeatures, useTable, type RowData } from '@tanstack/react-table';
+import { SortDirection, type SortKey } from '@/contract/schemas/listFilters';
+import { Link } from '../ui/Link';
+import type { ListFilters } from './listFilters';
 import type { Column } from './recordKind';
 import { rowsPerPage } from './recordPages';
 
 const features = tableFeatures({});
 
+type Sort = ListFilters['sort'];
+
 type Props<R extends RowData> = {
-  /** The current page's records, in the backend's order (newest or nearest first). */
+  /** The current page's records, in the backend's order. */
   rows: readonly R[];
   columns: readonly Column<R>[];
   idOf: (record: R) => string;
+  /** The record's own page: the first cell links there (a new tab, a copied address). */
+  pathOf: (record: R) => string;
   /** 1-based, kept in the page address by the caller. */
   page: number;
   hasMore: boolean;
   loading: boolean;
+  /** Shown when the page has no rows; empty when the page says why itself. */
+  emptyText: string;
   onPageChange: (page: number) => void;
   onOpen: (record: R) => void;
   caption: string;
+  /** The columns the backend sorts by, and the order shown; none while the order is fixed. */
+  sortKeys: readonly SortKey[];
+  sort: Sort;
+  onSort: (sort: Sort) => void;
+  /** Given, rows have checkboxes (for moderating several at once). */
+  selection?: { selected: ReadonlySet<string>; onChange: (selected: Set<string>) => void };
 };
 
-// One page of records as the backend pages them, so only a page of rows is
-// ever drawn however long the list is.
+const ariaSort = (direction: SortDirection) =>
+  direction === SortDirection.Ascending ? 'ascending' : 'descending';
+
+// A click on the row opens the record, unless it was on a link or a box of its own.
+const fromControl = (event: MouseEvent) =>
+  (event.target as HTMLElement).closest('a, input, button, label') !== null;
+
+// One page of records as the backend pages and sorts them, so only a page of
+// rows is ever drawn however long the list is.
 export function RecordTable<R extends RowData>(props: Props<R>) {
-  const { rows, columns, idOf, page, hasMore, loading, onPageChange, onOpen, caption } = props;
+  const { rows, columns, idOf, pathOf, page, hasMore, loading, emptyText, caption } = props;
+  const { onPageChange, onOpen, sortKeys, sort, onSort, selection } = props;
   const tableColumns = useMemo(() => {
     const helper = createColumnHelper<typeof features, R>();
     return helper.columns(
-      columns.map((column) =>
+      columns.map((column, index) =>
         helper.accessor((record: R) => column.value(record), {
           id: column.id,
           header: column.header,
-          cell: (context) =>
-            column.render ? column.render(context.row.original) : String(context.getValue()),
+          cell: (context) => {
+            const shown = column.render
+              ? column.render(context.row.original)
+              : String(context.getValue());
+            return index === 0 ? <Link to={pathOf(context.row.original)}>{shown}</Link> : shown;
+          },
         }),
       ),
     );
-  }, [columns]);
+  }, [columns, pathOf]);
   const data = useMemo(() => [...rows], [rows]);
   const table = useTable({
     features,
@@ -46,6 +73,35 @@ export function RecordTable<R extends RowData>(props: Props<R>) {
 
   const first = (page - 1) * rowsPerPage + 1;
   const last = first + rows.length - 1;
+  const pageIds = rows.map(idOf);
+  const allChosen =
+    selection && pageIds.length > 0 && pageIds.every((id) => selection.selected.has(id));
+  const toggle = (ids: readonly string[], chosen: boolean) => {
+    if (!selection) return;
+    const next = new Set(selection.selected);
+    for (const id of ids) {
+      if (chosen) next.add(id);
+      else next.delete(id);
+    }
+    selection.onChange(next);
+  };
+  const sortBy = (key: SortKey) => {
+    const descendingFirst = key === 'time' || key === 'photos' || key === 'weight';
+    if (sort?.key === key) {
+      onSort({
+        key,
+        direction:
+          sort.direction === SortDirection.Ascending
+            ? SortDirection.Descending
+            : SortDirection.Ascending,
+      });
+    } else {
+      onSort({
+        key,
+        direction: descendingFirst ? SortDirection.Descending : SortDirection.Ascending,
+      });
+    }
+  };
 
   return (
     <div className="record-table">
@@ -54,11 +110,43 @@ export function RecordTable<R extends RowData>(props: Props<R>) {
           <thead>
             {table.getHeaderGroups().map((group) => (
               <tr key={group.id}>
-                {group.headers.map((header) => (
-                  <th key={header.id} data-column={header.column.id}>
-                    <table.FlexRender header={header} />
+                {selection && (
+                  <th className="select">
+                    <input
+                      type="checkbox"
+                      aria-label="Select every record of this page"
+                      checked={allChosen ?? false}
+                      onChange={(event) => toggle(pageIds, event.target.checked)}
+                    />
                   </th>
-                ))}
+                )}
+                {group.headers.map((header) => {
+                  const key = header.column.id as SortKey;
+                  const sortable = sortKeys.includes(key);
+                  const current = sort?.key === key ? sort.direction : undefined;
+                  return (
+                    <th
+                      key={header.id}
+                      data-column={header.column.id}
+                      aria-sort={current ? ariaSort(current) : undefined}
+                    >
+                      {sortable ? (
+                        <button type="button" className="sort" onClick={() => sortBy(key)}>
+                          <table.FlexRender header={header} />
+                          <span aria-hidden="true" className="sort-mark">
+                            {current === SortDirection.Ascending
+                              ? ' ▲'
+                              : current === SortDirection.Descending
+                                ? ' ▼'
+                                : ''}
+                          </span>
+                        </button>
+                      ) : (
+                        <table.FlexRender header={header} />
+                      )}
+                    </th>
+                  );
+                })}
               </tr>
             ))}
           </thead>
@@ -66,11 +154,20 @@ export function RecordTable<R extends RowData>(props: Props<R>) {
             {table.getRowModel().rows.map((row) => (
               <tr
                 key={row.id}
-                onClick={() => onOpen(row.original)}
-                onKeyDown={(event) => event.key === 'Enter' && onOpen(row.original)}
-                tabIndex={0}
+                onClick={(event) => !fromControl(event) && onOpen(row.original)}
                 data-testid="record-row"
+                className={selection?.selected.has(row.id) ? 'selected' : undefined}
               >
+                {selection && (
+                  <td className="select">
+                    <input
+                      type="checkbox"
+                      aria-label={`Select ${row.id}`}
+                      checked={selection.selected.has(row.id)}
+                      onChange={(event) => toggle([row.id], event.target.checked)}
+                    />
+                  </td>
+                )}
                 {row.getAllCells().map((cell) => (
                   <td key={cell.id} data-column={cell.column.id}>
                     <table.FlexRender cell={cell} />
@@ -80,7 +177,7 @@ export function RecordTable<R extends RowData>(props: Props<R>) {
             ))}
           </tbody>
         </table>
-        {rows.length === 0 && !loading && <p className="empty">Nothing matches these filters.</p>}
+        {rows.length === 0 && !loading && emptyText && <p className="empty">{emptyText}</p>}
       </div>
       <nav className="pager" aria-label="Pages">
         <button type="button" onClick={() => onPageChange(page - 1)} disabled={page <= 1}>

@@ -1,5 +1,11 @@
 import type { Location } from '@/contract/records';
-import { RecordValidity } from '@/contract/schemas/listFilters';
+import {
+  MaxSearchLength,
+  RecordValidity,
+  SortDirection,
+  type SortKey,
+} from '@/contract/schemas/listFilters';
+import { NearbyRadiusCapKm } from '@/contract/schemas/reports';
 import type { QueryValue } from '@/net/apiClient';
 
 /** A drop-down filter on one enumerated field; `options` are wire value and title. */
@@ -17,9 +23,17 @@ export type ListFilters = {
   status: RecordValidity;
   choices: Record<string, string>;
   near?: Location;
+  /** The Nearby search's radius, one of `nearbyRadiiKm`. */
+  radiusKm: number;
+  /** Any part of a hull number or of the notes. */
+  search?: string;
+  /** The table's order; the backend's (newest first) when absent. */
+  sort?: { key: SortKey; direction: SortDirection };
   /** 1-based page of the table. */
   page: number;
 };
+
+export const nearbyRadiiKm = [10, 25, 50, NearbyRadiusCapKm] as const;
 
 export type ListQuery = Record<string, QueryValue>;
 
@@ -44,11 +58,27 @@ function point(value: string | null): Location | undefined {
 
 const statuses: readonly string[] = Object.values(RecordValidity);
 
+function sortOf(params: URLSearchParams, sortKeys: readonly SortKey[]): ListFilters['sort'] {
+  const key = params.get('sort') as SortKey | null;
+  if (!key || !sortKeys.includes(key)) return undefined;
+  const direction =
+    params.get('order') === SortDirection.Ascending
+      ? SortDirection.Ascending
+      : SortDirection.Descending;
+  return { key, direction };
+}
+
+function radiusOf(value: string | null): number {
+  const radius = Number(value);
+  return nearbyRadiiKm.some((choice) => choice === radius) ? radius : NearbyRadiusCapKm;
+}
+
 // Anything in the address that is not a known value is left out rather than
 // failing: a hand-edited or outdated link still opens.
 export function readListFilters(
   params: URLSearchParams,
   choices: readonly ChoiceFilter[],
+  sortKeys: readonly SortKey[] = [],
 ): ListFilters {
   const status = params.get('status') ?? '';
   const page = Math.floor(Number(params.get('page')));
@@ -63,6 +93,9 @@ export function readListFilters(
     status: statuses.includes(status) ? (status as RecordValidity) : RecordValidity.Valid,
     choices: chosen,
     near: point(params.get('near')),
+    radiusKm: radiusOf(params.get('radius')),
+    search: params.get('q')?.trim().slice(0, MaxSearchLength) || undefined,
+    sort: sortOf(params, sortKeys),
     page: Number.isFinite(page) && page >= 1 ? page : 1,
   };
 }
@@ -73,9 +106,15 @@ export function writeListFilters(filters: ListFilters): URLSearchParams {
   if (filters.to) params.set('to', filters.to);
   for (const [name, value] of Object.entries(filters.choices)) if (value) params.set(name, value);
   if (filters.status !== RecordValidity.Valid) params.set('status', filters.status);
+  if (filters.search) params.set('q', filters.search);
   if (filters.near) {
     const { latitude, longitude } = filters.near;
     params.set('near', `${latitude.toFixed(5)},${longitude.toFixed(5)}`);
+  }
+  if (filters.radiusKm !== NearbyRadiusCapKm) params.set('radius', String(filters.radiusKm));
+  if (filters.sort) {
+    params.set('sort', filters.sort.key);
+    params.set('order', filters.sort.direction);
   }
   if (filters.page > 1) params.set('page', String(filters.page));
   return params;
@@ -85,6 +124,13 @@ export function writeListFilters(filters: ListFilters): URLSearchParams {
 // becomes the start of the day after it.
 export function listQuery(filters: ListFilters): ListQuery {
   const query: ListQuery = { validity: filters.status, ...filters.choices };
+  if (filters.search) query.q = filters.search;
+  // A nearby list is nearest first, whatever the table's order.
+  if (filters.near) query.radiusKm = filters.radiusKm;
+  else if (filters.sort) {
+    query.sort = filters.sort.key;
+    query.order = filters.sort.direction;
+  }
   if (filters.from) query.from = dayStart(filters.from).toISOString();
   if (filters.to) {
     const end = dayStart(filters.to);
@@ -92,4 +138,12 @@ export function listQuery(filters: ListFilters): ListQuery {
     query.to = end.toISOString();
   }
   return query;
+}
+
+export const toBeforeFromText =
+  'The "To" day is before the "From" day, so nothing can match: choose a "To" day on or after it.';
+
+// A filter that cannot match anything for a reason the user should be told.
+export function filtersProblem(filters: ListFilters): string {
+  return filters.from && filters.to && filters.to < filters.from ? toBeforeFromText : '';
 }

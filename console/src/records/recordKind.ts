@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Location } from '@/contract/records';
+import type { SortKey } from '@/contract/schemas/listFilters';
 import type { ConsoleApi, ListQuery, Page } from '../api/consoleApi';
 import type { RecordKind } from '../api/wireRecords';
 import type { ExportSpec } from '../exports/exportFields';
@@ -32,6 +33,8 @@ export type RecordKindSpec<R> = {
   /** Drop-down filters that the backend's list applies. */
   choices: readonly ChoiceFilter[];
   columns: readonly Column<R>[];
+  /** The columns (by id) the backend sorts by. */
+  sortKeys: readonly SortKey[];
   /** Every field, labelled, for the record's own page. */
   detailFields: readonly { label: string; value: (record: R) => ReactNode }[];
   exportSpec: ExportSpec<R>;

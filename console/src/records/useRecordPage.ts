@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { errorMessage, isUnauthorized } from '../api/errorMessage';
 import { useConsole } from '../auth/ConsoleContext';
-import { writeListFilters, type ListFilters } from './listFilters';
+import { filtersProblem, writeListFilters, type ListFilters } from './listFilters';
 import type { RecordKindSpec } from './recordKind';
 import { fetchTablePage, type RecordPage } from './recordPages';
 
@@ -9,7 +9,12 @@ export type PageState<R> = RecordPage<R> & { loading: boolean; error: string };
 
 // The table's page for the filters in the address; an answer that arrives
 // after the filters changed again is dropped.
-export function useRecordPage<R>(spec: RecordKindSpec<R>, filters: ListFilters): PageState<R> {
+// `version` reads the same page again when it changes.
+export function useRecordPage<R>(
+  spec: RecordKindSpec<R>,
+  filters: ListFilters,
+  version = 0,
+): PageState<R> {
   const { api, logOut } = useConsole();
   const [state, setState] = useState<PageState<R>>({
     records: [],
@@ -20,6 +25,11 @@ export function useRecordPage<R>(spec: RecordKindSpec<R>, filters: ListFilters):
   const key = writeListFilters(filters).toString();
 
   useEffect(() => {
+    const problem = filtersProblem(filters);
+    if (problem) {
+      setState({ records: [], hasMore: false, loading: false, error: problem });
+      return;
+    }
     let live = true;
     setState((previous) => ({ ...previous, loading: true, error: '' }));
     fetchTablePage(api, spec, filters).then(
@@ -35,7 +45,7 @@ export function useRecordPage<R>(spec: RecordKindSpec<R>, filters: ListFilters):
     };
     // The key stands for the filters.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [api, spec, key, logOut]);
+  }, [api, spec, key, logOut, version]);
 
   return state;
 }

@@ -1,3 +1,4 @@
+import { reportSortKeys } from '@/contract/schemas/listFilters';
 import { Country, enumValues, Observation } from '@/domain/enums';
 import { CountryTitles, ObservationTitles } from '@/domain/titles';
 import type { ConsoleReport } from '../api/wireRecords';
@@ -50,6 +51,7 @@ export const reportKind: RecordKindSpec<ConsoleReport> = {
   labelOf: (r) => `${countryText(r.country)} ${r.hullNumber ?? ''}`.trim(),
   choices,
   columns,
+  sortKeys: reportSortKeys,
   detailFields: [
     { label: 'Report ID', value: (r) => r.reportId },
     { label: 'Date and time', value: (r) => formatDateTime(r.reportTimestamp) },

@@ -29,6 +29,11 @@ export function Layout({ children }: { children: ReactNode }) {
               Users
             </Link>
           )}
+          {session.type === UserType.Admin && (
+            <Link to="/drawings" current={section === 'drawings'}>
+              Drawings
+            </Link>
+          )}
         </nav>
         <span className="who">
           {session.name || `User ${session.userId}`} ·{' '}

@@ -3,6 +3,7 @@ import { UserType } from '@/domain/enums';
 import { ApiKeysPage } from '../apiKeys/ApiKeysPage';
 import { useConsole } from '../auth/ConsoleContext';
 import { catchKind } from '../catches/catchKind';
+import { DrawingsPage } from '../drawings/DrawingsPage';
 import { RecordDetailsPage } from '../records/RecordDetailsPage';
 import { RecordListPage } from '../records/RecordListPage';
 import { reportKind } from '../reports/reportKind';
@@ -23,6 +24,7 @@ export function Pages() {
   if (section === 'catches' && recordId) return <RecordDetailsPage spec={catches} id={recordId} />;
   if (path === '/api-keys' && session.type === UserType.Business) return <ApiKeysPage />;
   if (path === '/users' && session.type === UserType.Admin) return <UsersPage />;
+  if (path === '/drawings' && session.type === UserType.Admin) return <DrawingsPage />;
   return (
     <section>
       <h1>Page not found</h1>

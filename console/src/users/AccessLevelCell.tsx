@@ -12,6 +12,9 @@ const typeNames: Record<UserType, string> = {
   [UserType.Admin]: 'Moderator (admin)',
 };
 
+export const grantAdminQuestion = (user: ConsoleUser) =>
+  `Make ${[user.firstName, user.lastName].filter(Boolean).join(' ') || user.phone} (${user.phone}) a moderator? Moderators see every reporter's name and phone, invalidate records and change anyone's access level.`;
+
 type Props = {
   user: ConsoleUser;
   onChange: (userId: number, type: UserType) => Promise<void>;
@@ -26,6 +29,7 @@ export function AccessLevelCell({ user, onChange }: Props) {
         accessLevel: chosen,
       });
       if (issue) throw new Error(issue);
+      if (chosen === UserType.Admin && !window.confirm(grantAdminQuestion(user))) return;
       try {
         await onChange(user.userId, chosen);
       } catch (refusal) {
@@ -33,7 +37,7 @@ export function AccessLevelCell({ user, onChange }: Props) {
         setChosen(user.type);
         throw refusal;
       }
-    }, [user.userId, user.type, chosen, onChange]),
+    }, [user, chosen, onChange]),
   );
   return (
     <div className="access-level">

@@ -148,3 +148,25 @@ it('is not open to a business user', async () => {
   expect((await screen.findByRole('alert')).textContent).toBe(UserTypeRefusedMsg);
   expect(screen.queryAllByTestId('user-row')).toHaveLength(0);
 });
+
+it('shows statuses in words', async () => {
+  const fisher = await consoleBackend.userOfType(UserType.Regular);
+  showUsers();
+  const cells = within(await rowOf(fisher.phone)).getAllByRole('cell');
+  expect(cells[3].textContent).toBe('Confirmed');
+});
+
+it('asks before making anyone a moderator, and changes nothing when declined', async () => {
+  const fisher = await consoleBackend.userOfType(UserType.Regular);
+  showUsers();
+  const asked = jest.spyOn(window, 'confirm').mockReturnValueOnce(false);
+  await chooseAndSave(fisher.phone, UserType.Admin);
+  expect(asked).toHaveBeenCalledWith(
+    expect.stringMatching(/^Make Juan Dela Cruz \(\+\d+\) a moderator\?/),
+  );
+  expect(await storedType(fisher)).toBe(UserType.Regular);
+  asked.mockReturnValueOnce(true);
+  await userEvent.click(within(await rowOf(fisher.phone)).getByRole('button', { name: 'Save' }));
+  await waitFor(async () => expect(await storedType(fisher)).toBe(UserType.Admin));
+  asked.mockRestore();
+});

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { MaxPageSize } from '@/contract/schemas/fields';
-import type { UserType } from '@/domain/enums';
+import { UserStatus, type UserType } from '@/domain/enums';
 import { errorMessage } from '../api/errorMessage';
 import type { ConsoleUser } from '../api/wireRecords';
 import { useConsole } from '../auth/ConsoleContext';
@@ -13,6 +13,12 @@ import { TextField } from '../ui/TextField';
 import { AccessLevelCell } from './AccessLevelCell';
 
 const shownAtOnce = 200;
+
+const statusNames: Record<string, string> = {
+  [UserStatus.Unconfirmed]: 'Not yet confirmed',
+  [UserStatus.Confirmed]: 'Confirmed',
+};
+export const userStatusText = (status: string) => statusNames[status] ?? status;
 
 const matches = (user: ConsoleUser, search: string) =>
   `${user.userId} ${user.firstName} ${user.lastName} ${user.phone}`.toLowerCase().includes(search);
@@ -84,7 +90,7 @@ export function UsersPage() {
             <td className="numeric">{user.userId}</td>
             <td>{[user.firstName, user.lastName].filter(Boolean).join(' ')}</td>
             <td>{user.phone}</td>
-            <td>{user.userStatus}</td>
+            <td>{userStatusText(user.userStatus)}</td>
             <td>{formatDateTime(user.creationTimestamp)}</td>
             <td>
               <AccessLevelCell key={user.type} user={user} onChange={change} />

@@ -13,6 +13,7 @@ import { linking } from '@/app/navigation/browserHistory';
 import { crossesSignIn } from '@/app/navigation/signInBoundary';
 import type { RootStackParamList } from '@/navigation/types';
 import { useToastsFollowScreens } from '@/app/navigation/useToastsFollowScreens';
+import { useLoginLostReturnsToLogin } from '@/app/navigation/useLoginLostReturnsToLogin';
 import { LoginOtpPromptScreen } from '@/auth/LoginOtpPromptScreen';
 import { LoginScreen } from '@/auth/LoginScreen';
 import { SignupScreen } from '@/auth/SignupScreen';
@@ -34,6 +35,7 @@ export function MainNavigator({ isAuthenticated }: Props) {
   const translation = useContext(LanguagesContext);
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const onStateChange = useToastsFollowScreens(navigation);
+  useLoginLostReturnsToLogin(navigation);
   return (
     // The host lies inside every provider, so modal content can read them all.
     <Portal.Host>

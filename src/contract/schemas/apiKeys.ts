@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { requiredText255Field } from '@/contract/schemas/fields';
+import { flagFromTextField, requiredText255Field } from '@/contract/schemas/fields';
 
 export const createApiKeyRequestSchema = z.object({
   keyName: requiredText255Field(),
@@ -17,4 +17,6 @@ export const deleteApiKeyRequestSchema = z.object({
 
 export const getUserApiKeysRequestSchema = z.object({
   userId: z.string(),
+  // When true the revoked keys are listed too, each with its deletionTimestamp.
+  includeRevoked: flagFromTextField().optional(),
 });

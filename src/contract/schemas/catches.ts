@@ -16,7 +16,7 @@ import {
   pageFields,
   uuidField,
 } from '@/contract/schemas/fields';
-import { catchListFilters, validityFilter } from '@/contract/schemas/listFilters';
+import { catchListFilters, catchListOrder, validityFilter } from '@/contract/schemas/listFilters';
 import { CatchMethod, Language, Species } from '@/domain/enums';
 
 export const createCatchRequestSchema = z.object({
@@ -44,6 +44,7 @@ export const getCatchByIdRequestSchema = z.object({
 export const getAllCatchesRequestSchema = z.object({
   ...pageFields,
   ...catchListFilters,
+  ...catchListOrder,
   ...validityFilter,
 });
 
@@ -51,4 +52,5 @@ export const getInvalidCatchesRequestSchema = z.object({
   userId: numberFromTextField().optional(),
   ...pageFields,
   ...catchListFilters,
+  ...catchListOrder,
 });

@@ -16,3 +16,8 @@ export const getReportInvalidationByIdRequestSchema = z.object({
 });
 
 export const deleteReportInvalidationRequestSchema = getReportInvalidationByIdRequestSchema;
+
+// A record's moderation history: by the id of the report or catch.
+export const getModerationHistoryRequestSchema = z.object({
+  id: uuidField(),
+});

@@ -16,7 +16,7 @@ import {
   pageFields,
   uuidField,
 } from '@/contract/schemas/fields';
-import { reportListFilters, validityFilter } from '@/contract/schemas/listFilters';
+import { reportListFilters, reportListOrder, validityFilter } from '@/contract/schemas/listFilters';
 import { Country, Language, Observation } from '@/domain/enums';
 
 export const createReportRequestSchema = z.object({
@@ -55,6 +55,7 @@ export const getMonthlyReportsRequestSchema = z.object({
   ...calendarMonthFields,
   ...pageFields,
   ...reportListFilters,
+  ...reportListOrder,
   ...validityFilter,
 });
 
@@ -75,10 +76,12 @@ export const getInvalidReportsRequestSchema = z.object({
   userId: numberFromTextField().optional(),
   ...pageFields,
   ...reportListFilters,
+  ...reportListOrder,
 });
 
 export const getAllReportsRequestSchema = z.object({
   ...pageFields,
   ...reportListFilters,
+  ...reportListOrder,
   ...validityFilter,
 });

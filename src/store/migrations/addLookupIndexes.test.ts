@@ -58,16 +58,15 @@ beforeEach(async () => {
 afterEach(() => db.destroy());
 
 describe('the lookup index migration', () => {
-  it('comes last, after the five that built the tables', () => {
+  it('comes sixth, after the five that built the tables', () => {
     expect(names.indexOf(indexMigration)).toBe(5);
-    expect(names.at(-1)).toBe(indexMigration);
   });
 
   it('gives an installation with rows the six indexes and keeps every row', async () => {
     const before = await allRows(db);
     expect(await madeIndexes(db)).toEqual([]);
 
-    const result = await migrateToLatest(db);
+    const result = await createMigrator(db).migrateTo(indexMigration);
 
     expect(result.results?.map((r) => [r.migrationName, r.status])).toEqual([
       [indexMigration, 'Success'],
@@ -77,7 +76,7 @@ describe('the lookup index migration', () => {
   });
 
   it('drops the indexes again with its down step, keeping the rows', async () => {
-    await migrateToLatest(db);
+    await createMigrator(db).migrateTo(indexMigration);
     const before = await allRows(db);
 
     const down = await createMigrator(db).migrateDown();

@@ -6,6 +6,7 @@ import {
 } from '../../../backend/testing/startTestBackend';
 import { ApiClient } from '@/net/apiClient';
 import type { RadioSdk } from '@/relay/radioSdk';
+import { createSimulatedRadio } from '@/relay/simulatedRadio';
 import { getAuthState } from '@/store/authStateStore';
 import type { AppDb } from '@/store/schema';
 import {
@@ -47,6 +48,15 @@ export type HarnessOptions = {
 
 export type SyncHarness = Awaited<ReturnType<typeof startSyncHarness>>;
 
+// A simulated radio whose relay node is the test backend's own.
+export function relayRadio(backend: TestBackend): RadioSdk {
+  return createSimulatedRadio({
+    backendUrl: backend.url,
+    relayNodeKey: backend.config.relayNodeKey ?? '',
+    connectDelayMs: 0,
+  });
+}
+
 // A real backend, a real phone database with a logged-in user, and the
 // service between them. Every HTTP request of the phone passes `intercept`.
 export async function startSyncHarness(options: HarnessOptions = {}) {
@@ -80,10 +90,11 @@ export async function startSyncHarness(options: HarnessOptions = {}) {
     timeoutMs: options.timeoutMs,
   });
   const fakeRadio: FakeRadio = createFakeRadio();
+  const radio = options.radio?.(backend) ?? fakeRadio.radio;
   const service = new SyncService({
     db,
     apiClient,
-    radio: options.radio?.(backend) ?? fakeRadio.radio,
+    radio,
     clock: options.clock,
     fetch: phoneFetch,
     timeoutMs: options.timeoutMs,
@@ -99,6 +110,7 @@ export async function startSyncHarness(options: HarnessOptions = {}) {
     db,
     apiClient,
     service,
+    radio,
     fakeRadio,
     requests,
     reportsProgress,

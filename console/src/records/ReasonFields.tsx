@@ -1,0 +1,37 @@
+import { InvalidationReasonTitles } from '@/domain/titles';
+
+type Props = {
+  reason: string;
+  description: string;
+  onReason: (reason: string) => void;
+  onDescription: (description: string) => void;
+};
+
+// Reason (the shared list, in its own order) and an optional description.
+export function ReasonFields({ reason, description, onReason, onDescription }: Props) {
+  return (
+    <>
+      <label>
+        Reason
+        <select name="reason" value={reason} onChange={(event) => onReason(event.target.value)}>
+          <option value="">Choose a reason…</option>
+          {Object.entries(InvalidationReasonTitles).map(([value, title]) => (
+            <option key={value} value={value}>
+              {title}
+            </option>
+          ))}
+        </select>
+      </label>
+      <label>
+        Description
+        <textarea
+          name="description"
+          rows={3}
+          maxLength={1000}
+          value={description}
+          onChange={(event) => onDescription(event.target.value)}
+        />
+      </label>
+    </>
+  );
+}
