@@ -17,6 +17,7 @@ const featureFolders = [
   'radio',
   'reports',
   'rewards',
+  'settings',
 ];
 const features = featureFolders.join('|');
 // The device features that the shared record pieces build on.
@@ -136,7 +137,7 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '(^|/)(dist|dist-native|coverage|[.]dist)/' },
+    exclude: { path: '(^|/)(dist|dist-native|coverage|[.]dist|[.]dist-meshtastic)/' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {

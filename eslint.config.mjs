@@ -15,6 +15,7 @@ export default tseslint.config(
       'dist-native/**',
       'console/dist/**',
       'e2e/.dist/**',
+      'e2e/.dist-meshtastic/**',
       'public/maplibre-gl-worker.mjs',
       'backend/data/**',
       'e2e/results/**',

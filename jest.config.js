@@ -11,7 +11,7 @@ const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 const nodeTransform = {
   moduleNameMapper: alias,
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-  transformIgnorePatterns: ['/node_modules/(?!(@bufbuild|uuid|expo)/)'],
+  transformIgnorePatterns: ['/node_modules/(?!(@bufbuild|@meshtastic|uuid|expo)/)'],
 };
 
 module.exports = {
@@ -23,6 +23,8 @@ module.exports = {
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/backend/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/gateway/**/*.test.ts',
+        '<rootDir>/meshsim/**/*.test.ts',
       ],
       testPathIgnorePatterns: ['/node_modules/', objectStoreTests],
       ...nodeTransform,
@@ -70,7 +72,7 @@ module.exports = {
       },
       // The table library ships ES modules only.
       transformIgnorePatterns: [
-        '/node_modules/(?!(@bufbuild|uuid|expo|@tanstack|topojson-client)/)',
+        '/node_modules/(?!(@bufbuild|@meshtastic|uuid|expo|@tanstack|topojson-client)/)',
       ],
       setupFiles: ['<rootDir>/src/testing/jestNodeSetup.ts'],
       setupFilesAfterEnv: ['<rootDir>/console/testing/quietLogs.ts'],
@@ -80,6 +82,12 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.tsx$'],
+      // The Meshtastic protobufs ship only as ES modules, and so does the React
+      // Native build of the object store's SDK that a screen test starting the
+      // backend loads.
+      transformIgnorePatterns: [
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@meshtastic|@aws-sdk|@smithy|@aws-crypto|uuid))',
+      ],
       moduleNameMapper: alias,
       setupFilesAfterEnv: ['<rootDir>/src/testing/jestAppSetup.ts'],
     },
@@ -89,7 +97,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.android.test.tsx'],
       // uuid ships only as ES modules.
       transformIgnorePatterns: [
-        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|uuid))',
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|uuid|@meshtastic|@bufbuild))',
       ],
       moduleNameMapper: alias,
       setupFilesAfterEnv: ['<rootDir>/src/testing/jestAppSetup.ts'],

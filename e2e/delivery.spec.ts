@@ -88,8 +88,9 @@ test('three quick photos and a captive portal: every photo delivered once, the o
   await expect(rows).toHaveCount(2);
   const mistaken = rows.filter({ hasText: 'Vietnam' });
   const kept = rows.filter({ hasText: 'China' });
-  await expect(mistaken.getByText('Uploading report...')).toBeVisible();
-  await expect(kept.getByText('Uploading report...')).toBeVisible();
+  // The portal answered, but not with the record: nothing is delivered.
+  await expect(mistaken.getByText('Waiting for a connection')).toBeVisible();
+  await expect(kept.getByText('Waiting for a connection')).toBeVisible();
   await page.waitForTimeout(400); // the thumbnail fades in
   await shot(page, '02-list-not-delivered');
 

@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import {
   backendJson,
   backendStatus,
@@ -9,23 +9,14 @@ import {
 } from './support/fisherAccount';
 import { collectConsole } from './support/pageLog';
 import { e2eBackendUrl } from './support/ports';
-import { fileReport, journeyPosition } from './support/reportForm';
-
-const reportRoute = `${e2eBackendUrl}/reports`;
-
-async function openApp(browser: Browser) {
-  const context = await browser.newContext({
-    geolocation: journeyPosition,
-    permissions: ['geolocation', 'camera'],
-  });
-  const page = await context.newPage();
-  // Every request of a logged-in app carries a token the backend accepts.
-  const refused: string[] = [];
-  page.on('response', (response) => {
-    if (response.status() === 401) refused.push(response.url());
-  });
-  return { context, page, refused };
-}
+import { fileReport } from './support/reportForm';
+import {
+  blockReportPosts,
+  openApp,
+  openMyReports,
+  reportIds,
+  reportRoute,
+} from './support/appJourney';
 
 // A fisher who signed up earlier and has two catches counted by the backend.
 async function fisherWithTwoCatches(): Promise<Fisher> {
@@ -50,42 +41,12 @@ async function fisherWithTwoCatches(): Promise<Fisher> {
   return fisher;
 }
 
-/**
- * Makes the browser's report posts fail as if the phone were offline; gives the
- * list of posts it stopped. Other backend routes stay reachable.
- */
-async function blockReportPosts(page: Page): Promise<string[]> {
-  const stopped: string[] = [];
-  await page.route(reportRoute, async (route) => {
-    if (route.request().method() !== 'POST') return route.fallback();
-    stopped.push(route.request().postData() ?? '');
-    return route.abort('internetdisconnected');
-  });
-  return stopped;
-}
-
 // The prizes home refreshes its counts each time it comes into view.
 async function reopenPrizes(page: Page) {
   await page.getByTestId('tab-HomeScreen').click();
   await page.getByTestId('tab-LotteryStack').click();
   await expect(page.getByText('Recent Winners')).toBeVisible();
 }
-
-// The report list reads the store when it opens, so it is opened afresh.
-async function openMyReports(page: Page) {
-  await page.getByTestId('tab-ReportsStack').click();
-  const start = page.getByTestId('my-reports');
-  if (!(await start.isVisible())) await page.getByTestId('tab-ReportsStack').click();
-  await start.click();
-  await expect(page.getByTestId('reports-list')).toBeVisible();
-}
-
-const reportIds = async (page: Page) =>
-  (
-    await page
-      .getByTestId(/^report-row-/)
-      .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid') ?? ''))
-  ).map((testId) => testId.replace('report-row-', ''));
 
 test('the prizes tab shows the tickets, the drawings and the monthly winners', async ({ page }) => {
   const log = collectConsole(page);
@@ -142,7 +103,7 @@ test('reports filed offline count as unsynced tickets until the app delivers the
   await expect.poll(() => stopped.length).toBeGreaterThanOrEqual(2);
   expect(await yearlyTicketsOnBackend(fisher)).toBe(0);
   await openMyReports(page);
-  await expect(page.getByTestId('sync-status-uploading')).toHaveCount(2);
+  await expect(page.getByTestId('sync-status-waiting-for-connection')).toHaveCount(2);
   await expect(page.getByTestId('list-item-image')).toHaveCount(1);
   await page.screenshot({ path: 'e2e/screenshots/prizes-reports-unsynced.png' });
 

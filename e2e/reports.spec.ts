@@ -135,7 +135,8 @@ test('a vessel report with a rotated photo is filed, delivered with its photo an
   const row = page.getByTestId(/^report-row-/);
   await expect(row).toHaveCount(1);
   await expect(row.getByText('China, Anchored, Fishing')).toBeVisible();
-  await expect(row.getByText('Uploading report...')).toBeVisible();
+  // Its delivery is held: it is being sent, or waits for the next run.
+  await expect(row.getByText(/^(Sending now\.\.\.|Waiting for a connection)$/)).toBeVisible();
   await expect(row.getByText('Delete report')).toBeVisible();
   await expect(row.getByTestId('list-item-image')).toBeVisible();
   await page.waitForTimeout(400); // the thumbnail fades in

@@ -2,6 +2,7 @@
 // file, and compares: 500 stored reports with two ~200 KB photos each (the
 // photo copy dominates), then the small rows alone, 1,000 reports and 1,000
 // catches, read whole and one by one (the stores' own per-call and per-row work).
+// Last, the same stores on an encrypted file against a plain one (scripts/bench/encryptedStore.ts).
 import { deepStrictEqual } from 'node:assert';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
@@ -25,6 +26,7 @@ import type { AppDb, CatchesTable, Database, ReportsTable } from '@/store/schema
 import { SqliteDialectAdapter } from '@/store/sqliteDialectAdapter';
 import { openNodeStoreDb, openTestSqlite } from '@/testing/testDb';
 import { catchColumns, decodeCatch, decodeReport, reportColumns } from './bench/rawDecoders';
+import { benchEncryption } from './bench/encryptedStore';
 import { bestOf, ms } from './bench/timing';
 
 type Sqlite = ReturnType<typeof openTestSqlite>;
@@ -240,6 +242,7 @@ async function main(): Promise<void> {
     }
     console.log(`photo copy ratio: ${photoRatio.toFixed(2)} (goal 1.3 at most)`);
     console.log(`ratio: ${Math.max(...ratios).toFixed(2)}`);
+    await benchEncryption(dir);
   } finally {
     for (const { db, phoneDb } of opened) {
       await phoneDb.destroy();

@@ -6,8 +6,7 @@ import { startStaticServer } from '../../scripts/lib/staticServer';
 import { e2eBackendUrl, e2ePorts } from './ports';
 
 const distDir = join('e2e', '.dist');
-// Known to the journeys' build and backend only (a build may be reused: E2E_SKIP_BUILD).
-const relayNodeKey = 'journeys-relay-node-key';
+import { relayNodeKey } from './relayKey';
 
 async function answers(url: string): Promise<boolean> {
   try {

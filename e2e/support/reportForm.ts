@@ -62,7 +62,8 @@ export async function fileReport(page: Page, entry: ReportEntry): Promise<void> 
     await page.waitForTimeout(500); // the notice fades in
     await page.screenshot({ path: entry.noticeScreenshotPath });
   }
-  // The notice has no close button; a tap beside it dismisses it.
-  await page.mouse.click(200, 760);
+  // The notice has no close button; a tap beside it, near the foot of the screen, dismisses it.
+  const height = page.viewportSize()?.height ?? 860;
+  await page.mouse.click(200, height - 100);
   await expect(page.getByText('You won a ticket!')).toBeHidden();
 }

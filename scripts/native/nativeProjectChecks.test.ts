@@ -7,10 +7,26 @@ import {
 const uses = (name: string, extra = '') =>
   `<uses-permission android:name="android.permission.${name}"${extra}/>`;
 
-const appPermissions = ['CAMERA', 'ACCESS_FINE_LOCATION', 'BLUETOOTH_SCAN', 'BLUETOOTH_CONNECT'];
+const appPermissions = [
+  'CAMERA',
+  'ACCESS_FINE_LOCATION',
+  'BLUETOOTH_SCAN',
+  'BLUETOOTH_CONNECT',
+  'USE_BIOMETRIC',
+  'USE_FINGERPRINT',
+];
+// Android 11 and older: Bluetooth LE through the old permissions, up to API 30.
+const legacyBluetooth = [
+  uses('BLUETOOTH', ' android:maxSdkVersion="30"'),
+  uses('BLUETOOTH_ADMIN', ' android:maxSdkVersion="30"'),
+];
+const scanFlag = ' android:usesPermissionFlags="neverForLocation"';
 
 function appManifest(permissions: string[], application = 'android:allowBackup="false"') {
-  return `<manifest>${permissions.join('\n')}<application android:name=".Main" ${application}></application></manifest>`;
+  const entries = [...permissions, ...legacyBluetooth].map((entry) =>
+    entry.includes('BLUETOOTH_SCAN"') ? entry.replace('/>', `${scanFlag}/>`) : entry,
+  );
+  return `<manifest>${entries.join('\n')}<application android:name=".Main" ${application}></application></manifest>`;
 }
 
 // Libraries bring permissions of their own; the app's manifest may remove them.
@@ -30,7 +46,9 @@ describe('Android manifest check', () => {
   it('merges the libraries in and honours the removals', () => {
     const fromLibraries = ['INTERNET', 'ACCESS_COARSE_LOCATION', 'ACCESS_NETWORK_STATE'];
     expect(mergedAndroidPermissions(sound, libraries)).toEqual(
-      [...appPermissions, ...fromLibraries].map((name) => `android.permission.${name}`).sort(),
+      [...appPermissions, ...fromLibraries, 'BLUETOOTH', 'BLUETOOTH_ADMIN']
+        .map((name) => `android.permission.${name}`)
+        .sort(),
     );
     expect(androidManifestProblems(sound, libraries)).toEqual([]);
   });
@@ -54,6 +72,16 @@ describe('Android manifest check', () => {
       problem: 'Android permission missing: android.permission.CAMERA',
     },
     {
+      change: 'the old Bluetooth permission without its limit',
+      manifest: sound.replace('BLUETOOTH" android:maxSdkVersion="30"', 'BLUETOOTH"'),
+      problem: 'Android permission android.permission.BLUETOOTH must stop at API 30',
+    },
+    {
+      change: 'Bluetooth scans allowed to locate the user',
+      manifest: sound.replace(scanFlag, ''),
+      problem: 'Android BLUETOOTH_SCAN must say neverForLocation',
+    },
+    {
       change: 'backups turned on',
       manifest: sound.replace('android:allowBackup="false"', 'android:allowBackup="true"'),
       problem: 'Android allowBackup must be "false", found "true"',
@@ -74,17 +102,18 @@ describe('iOS Info.plist check', () => {
     entry('NSCameraUsageDescription', 'Photos of the vessels you report.'),
     entry('NSLocationWhenInUseUsageDescription', 'Where you saw the vessel.'),
     entry('NSBluetoothAlwaysUsageDescription', 'Pairing with your goTenna radio.'),
+    entry('NSFaceIDUsageDescription', 'The app lock.'),
   ];
   const plist = (entries: string[]) => `<plist><dict>${entries.join('\n')}</dict></plist>`;
 
-  it('accepts our own texts for the three permissions', () => {
+  it('accepts our own texts for the four permissions', () => {
     expect(iosInfoPlistProblems(plist(sound))).toEqual([]);
   });
 
   it.each([
     {
       change: 'a missing Bluetooth text',
-      entries: sound.slice(0, 2),
+      entries: [...sound.slice(0, 2), sound[3]],
       problem: 'iOS usage text missing: NSBluetoothAlwaysUsageDescription',
     },
     {
@@ -99,6 +128,11 @@ describe('iOS Info.plist check', () => {
       change: 'a microphone text',
       entries: [...sound, entry('NSMicrophoneUsageDescription', 'Sound.')],
       problem: 'iOS asks for a permission the app does not use: NSMicrophoneUsageDescription',
+    },
+    {
+      change: 'a photo library text no module of ours should add',
+      entries: [...sound, entry('NSPhotoLibraryUsageDescription', 'Photos.')],
+      problem: 'iOS asks for a permission the app does not use: NSPhotoLibraryUsageDescription',
     },
   ])('reports $change', ({ entries, problem }) => {
     expect(iosInfoPlistProblems(plist(entries))).toEqual([problem]);

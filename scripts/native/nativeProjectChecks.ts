@@ -2,40 +2,55 @@
 // uses and nothing more, no Android backup of the app's data, and the iOS
 // texts that explain each permission the app asks for.
 
-// Camera, GPS, the goTenna radio over Bluetooth, the backend; the network
-// state is read by the offline notice of the creation forms.
+// Camera, GPS, the mesh radio over Bluetooth LE, the backend; the network
+// state is read by the offline notice of the creation forms. BLUETOOTH and
+// BLUETOOTH_ADMIN are what Android 11 and older use for Bluetooth LE, and only
+// up to that version (maxSdkVersion 30). The app lock asks for the
+// fingerprint or face (USE_FINGERPRINT is what Android 8 and older know it by).
 export const expectedAndroidPermissions = [
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.BLUETOOTH',
+  'android.permission.BLUETOOTH_ADMIN',
   'android.permission.BLUETOOTH_CONNECT',
   'android.permission.BLUETOOTH_SCAN',
   'android.permission.CAMERA',
   'android.permission.INTERNET',
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.USE_FINGERPRINT',
 ];
 
 export const requiredIosUsageTexts = [
   'NSCameraUsageDescription',
   'NSLocationWhenInUseUsageDescription',
   'NSBluetoothAlwaysUsageDescription',
-];
-
-// Asked for by a module's defaults but not by anything the app does.
-export const unwantedIosUsageTexts = [
-  'NSMicrophoneUsageDescription',
-  'NSLocationAlwaysUsageDescription',
-  'NSLocationAlwaysAndWhenInUseUsageDescription',
-  'NSMotionUsageDescription',
   'NSFaceIDUsageDescription',
 ];
 
-type PermissionEntry = { name: string; removed: boolean };
+/** Permissions the app may hold only on older Android versions, with the last API level. */
+export const androidPermissionsUpTo: Record<string, number> = {
+  'android.permission.BLUETOOTH': 30,
+  'android.permission.BLUETOOTH_ADMIN': 30,
+};
+
+type PermissionEntry = {
+  name: string;
+  removed: boolean;
+  maxSdkVersion?: number;
+  neverForLocation: boolean;
+};
 
 function permissionEntries(manifestXml: string): PermissionEntry[] {
-  return [...manifestXml.matchAll(/<uses-permission\b[^>]*>/g)].map(([tag]) => ({
-    name: /android:name="([^"]+)"/.exec(tag)?.[1] ?? '',
-    removed: /tools:node="remove"/.test(tag),
-  }));
+  return [...manifestXml.matchAll(/<uses-permission\b[^>]*>/g)].map(([tag]) => {
+    const maxSdk = /android:maxSdkVersion="(\d+)"/.exec(tag)?.[1];
+    return {
+      name: /android:name="([^"]+)"/.exec(tag)?.[1] ?? '',
+      removed: /tools:node="remove"/.test(tag),
+      maxSdkVersion: maxSdk === undefined ? undefined : Number(maxSdk),
+      neverForLocation: /android:usesPermissionFlags="neverForLocation"/.test(tag),
+    };
+  });
 }
 
 /**
@@ -64,6 +79,21 @@ export function androidManifestProblems(appManifest: string, libraryManifests: s
   for (const name of expectedAndroidPermissions.filter((name) => !merged.includes(name))) {
     problems.push(`Android permission missing: ${name}`);
   }
+  // The app's own entry decides the merged limit; a library's applies only where the app has none.
+  const own = permissionEntries(appManifest);
+  const libraries = libraryManifests.flatMap(permissionEntries);
+  for (const [name, limit] of Object.entries(androidPermissionsUpTo)) {
+    if (!merged.includes(name)) continue;
+    const entry = own.find((e) => e.name === name) ?? libraries.find((e) => e.name === name);
+    if (entry?.maxSdkVersion === undefined || entry.maxSdkVersion > limit) {
+      problems.push(`Android permission ${name} must stop at API ${limit}`);
+    }
+  }
+  // Bluetooth scans find radios, never the user's whereabouts.
+  const scan = own.find((e) => e.name === 'android.permission.BLUETOOTH_SCAN');
+  if (scan && !scan.neverForLocation) {
+    problems.push('Android BLUETOOTH_SCAN must say neverForLocation');
+  }
   const application = /<application\b[^>]*>/.exec(appManifest)?.[0] ?? '';
   const allowBackup = /android:allowBackup="([^"]*)"/.exec(application)?.[1];
   if (allowBackup !== 'false') {
@@ -91,8 +121,27 @@ export function iosInfoPlistProblems(plistXml: string): string[] {
       problems.push(`iOS usage text is the module's default: ${key}`);
     }
   }
-  for (const key of unwantedIosUsageTexts.filter((key) => keys.has(key))) {
+  // Anything else was asked for by a module's defaults, not by what the app does.
+  const usageTexts = [...keys].filter((key) => /^NS\w+UsageDescription$/.test(key));
+  for (const key of usageTexts.filter((key) => !requiredIosUsageTexts.includes(key))) {
     problems.push(`iOS asks for a permission the app does not use: ${key}`);
+  }
+  return problems;
+}
+
+// Both phones build expo-sqlite against SQLCipher, or the database opens
+// in the clear whatever key it is given.
+const sqlCipherProperty = 'expo.sqlite.useSQLCipher';
+
+export function sqlCipherProblems(gradleProperties: string, podfileProperties: string): string[] {
+  const problems: string[] = [];
+  const gradle = new RegExp(`^${sqlCipherProperty.replaceAll('.', '\\.')}=(.*)$`, 'm');
+  if (gradle.exec(gradleProperties)?.[1]?.trim() !== 'true') {
+    problems.push(`Android does not build with SQLCipher (${sqlCipherProperty})`);
+  }
+  const pods = JSON.parse(podfileProperties) as Record<string, unknown>;
+  if (pods[sqlCipherProperty] !== 'true') {
+    problems.push(`iOS does not build with SQLCipher (${sqlCipherProperty})`);
   }
   return problems;
 }

@@ -5,7 +5,11 @@ import {
   nativeLibraryManifests,
   type GeneratedProjects,
 } from './nativeProjects';
-import { androidManifestProblems, iosInfoPlistProblems } from './nativeProjectChecks';
+import {
+  androidManifestProblems,
+  iosInfoPlistProblems,
+  sqlCipherProblems,
+} from './nativeProjectChecks';
 
 const root = join(__dirname, '..', '..');
 
@@ -23,15 +27,24 @@ describe('generated phone projects', () => {
     );
   });
 
-  it('iOS explains the camera, location and Bluetooth, and asks for nothing else', () => {
+  it('iOS explains the camera, location, Bluetooth and Face ID, and asks for nothing else', () => {
     expect(iosInfoPlistProblems(projects.iosInfoPlist)).toEqual([]);
   });
 
-  it('fails once app.json asks for one more permission and turns backups on', async () => {
+  it('both phones build the database engine with SQLCipher', () => {
+    expect(
+      sqlCipherProblems(projects.androidGradleProperties, projects.iosPodfileProperties),
+    ).toEqual([]);
+  });
+
+  it('fails once app.json asks for one more permission, turns backups on and drops SQLCipher', async () => {
     const loosened = await generateNativeProjects(root, (expo) => {
       const android = expo.android as { permissions: string[]; allowBackup: boolean };
       android.permissions.push('READ_CONTACTS');
       android.allowBackup = true;
+      const plugins = expo.plugins as unknown[];
+      plugins[plugins.findIndex((plugin) => JSON.stringify(plugin).includes('useSQLCipher'))] =
+        'expo-sqlite';
     });
     try {
       expect(
@@ -39,6 +52,12 @@ describe('generated phone projects', () => {
       ).toEqual([
         'Android permission not used by the app: android.permission.READ_CONTACTS',
         'Android allowBackup must be "false", found "true"',
+      ]);
+      expect(
+        sqlCipherProblems(loosened.androidGradleProperties, loosened.iosPodfileProperties),
+      ).toEqual([
+        'Android does not build with SQLCipher (expo.sqlite.useSQLCipher)',
+        'iOS does not build with SQLCipher (expo.sqlite.useSQLCipher)',
       ]);
     } finally {
       loosened.remove();

@@ -16,11 +16,13 @@ import { promisify } from 'node:util';
 const execFileAsync = promisify(execFile);
 
 // What `expo prebuild` reads: the app config, its pictures and the installed modules.
-const prebuildInputs = ['app.json', 'package.json', 'assets'];
+const prebuildInputs = ['app.json', 'package.json', 'assets', 'plugins'];
 
 export type GeneratedProjects = {
   androidManifest: string;
   iosInfoPlist: string;
+  androidGradleProperties: string;
+  iosPodfileProperties: string;
   remove(): void;
 };
 
@@ -58,6 +60,8 @@ export async function generateNativeProjects(
         'utf8',
       ),
       iosInfoPlist: readFileSync(join(copy, 'ios', iosFolder, 'Info.plist'), 'utf8'),
+      androidGradleProperties: readFileSync(join(copy, 'android', 'gradle.properties'), 'utf8'),
+      iosPodfileProperties: readFileSync(join(copy, 'ios', 'Podfile.properties.json'), 'utf8'),
       remove,
     };
   } catch (failure) {

@@ -9,6 +9,7 @@ import { offlineFetch } from '@/app/testing/offlineAppServices';
 import { updateAuthState } from '@/store/authStateStore';
 import { platformTokenVault } from '@/store/tokenVault';
 import type { AppDb } from '@/store/schema';
+import { keystore, useMapKeystore } from '@/testing/androidKeystore';
 import { createTestDb } from '@/testing/testDb';
 
 // The native map view cannot draw here; the app's own phone map file still loads.
@@ -16,11 +17,7 @@ jest.mock('@maplibre/maplibre-react-native', () =>
   jest.requireActual('@/catches/testing/fakeMapLibre'),
 );
 
-// The phone's keystore cannot run here: the native module under the real
-// expo-secure-store (a stand-in from jest-expo) keeps its entries in a map.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const keystore = require('expo-secure-store/build/ExpoSecureStore').default;
-const keystoreEntries = new Map<string, string>();
+let keystoreEntries = new Map<string, string>();
 
 const tokenKey = 'velmoran.bearerToken';
 
@@ -43,16 +40,7 @@ describe('the app on an Android phone', () => {
   let errors: string[];
   beforeEach(async () => {
     db = await createTestDb();
-    keystoreEntries.clear();
-    keystore.getValueWithKeyAsync.mockImplementation(
-      async (key: string) => keystoreEntries.get(key) ?? null,
-    );
-    keystore.setValueWithKeyAsync.mockImplementation(async (value: string, key: string) => {
-      keystoreEntries.set(key, value);
-    });
-    keystore.deleteValueWithKeyAsync.mockImplementation(async (key: string) => {
-      keystoreEntries.delete(key);
-    });
+    keystoreEntries = useMapKeystore();
     errors = [];
     jest.spyOn(console, 'info').mockImplementation(() => undefined);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -64,6 +52,7 @@ describe('the app on an Android phone', () => {
 
   it.each([
     ['@/store/tokenVault', 'src/store/tokenVault.native.ts'],
+    ['@/store/databaseEncryption', 'src/store/databaseEncryption.native.ts'],
     ['@/camera/photoFiles', 'src/camera/photoFiles.native.ts'],
     ['@/ui/display/Map', 'src/ui/display/Map.native.tsx'],
     ['@/relay/radioSdk', 'src/relay/radioSdk.native.ts'],

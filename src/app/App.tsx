@@ -12,6 +12,7 @@ import {
   DbContext,
   SyncServiceContext,
 } from '@/services/contexts';
+import { LostDatabaseNotice } from '@/app/LostDatabaseNotice';
 import { GamificationContextProvider } from '@/rewards/GamificationContext';
 import { LanguagesContextProvider } from '@/localization/LanguagesContext';
 import { ModalContextProvider } from '@/ui/modal/ModalContext';
@@ -22,6 +23,9 @@ import type { LanguagesService } from '@/localization/languagesService';
 import type { TranslationObject } from '@/localization/translationObject';
 import type { ApiClient } from '@/net/apiClient';
 import { RadioContext } from '@/radio/RadioContext';
+import { AppLockGate } from '@/settings/AppLockGate';
+import { DeviceSettingsProvider } from '@/settings/DeviceSettingsContext';
+import type { LostDatabase } from '@/store/encryptedDatabase';
 import type { AppDb } from '@/store/schema';
 import type { SyncService } from '@/sync/syncService';
 import { LoadingScreen } from '@/ui/LoadingScreen';
@@ -31,6 +35,7 @@ import { ToastHost } from '@/ui/ToastHost';
 type Services = {
   languagesService?: LanguagesService;
   upgradingDatabase?: boolean;
+  lostDatabase?: LostDatabase;
   db?: AppDb;
   apiClient?: ApiClient;
   syncService?: SyncService;
@@ -55,8 +60,15 @@ export function App({ createServices = () => createAppServices() }: Props) {
     );
   }, [steps]);
 
-  const { languagesService, upgradingDatabase, db, apiClient, syncService, isAuthenticated } =
-    services;
+  const {
+    languagesService,
+    upgradingDatabase,
+    lostDatabase,
+    db,
+    apiClient,
+    syncService,
+    isAuthenticated,
+  } = services;
   const translation = useMemo(() => languagesService?.getTranslationObject(), [languagesService]);
 
   return (
@@ -76,17 +88,22 @@ export function App({ createServices = () => createAppServices() }: Props) {
                   <RadioContext.Provider value={radio}>
                     <SafeAreaProvider>
                       <PaperProvider theme={theme}>
-                        <GamificationContextProvider
-                          db={db}
-                          apiClient={apiClient}
-                          translation={translation}
-                          syncService={syncService}
-                        >
-                          <ModalContextProvider>
-                            <MainNavigator isAuthenticated={isAuthenticated} />
-                          </ModalContextProvider>
-                        </GamificationContextProvider>
-                        <ToastHost />
+                        <DeviceSettingsProvider db={db}>
+                          <AppLockGate>
+                            <GamificationContextProvider
+                              db={db}
+                              apiClient={apiClient}
+                              translation={translation}
+                              syncService={syncService}
+                            >
+                              <ModalContextProvider>
+                                <MainNavigator isAuthenticated={isAuthenticated} />
+                              </ModalContextProvider>
+                            </GamificationContextProvider>
+                            <ToastHost />
+                            {lostDatabase && <LostDatabaseNotice lost={lostDatabase} />}
+                          </AppLockGate>
+                        </DeviceSettingsProvider>
                       </PaperProvider>
                     </SafeAreaProvider>
                   </RadioContext.Provider>

@@ -1,13 +1,16 @@
 import { settings } from '@/services/config';
 import { backendEnv } from '@/services/backendEnv';
-import { initDb } from '@/app/initDb';
+import { initDb, initEncryptedDb } from '@/app/initDb';
+import { platformMeshtasticLinks } from '@/app/meshtasticLinks';
 import { restoreLogin } from '@/app/restoreLogin';
 import type { StartupSteps } from '@/app/startup';
+import { keepUndeliveredCountNoted } from '@/app/undeliveredNote';
 import { LanguagesService } from '@/localization/languagesService';
 import { ApiClient } from '@/net/apiClient';
 import { backendAddressOf, getBackendAddress, type BackendAddress } from '@/net/backendAddress';
 import { getRadio, type RadioSdk } from '@/relay/radioSdk';
 import { getAuthState } from '@/store/authStateStore';
+import { platformDatabaseEncryption } from '@/store/databaseEncryption';
 import { openExpoDatabase } from '@/store/openExpoDatabase';
 import type { AppDb } from '@/store/schema';
 import { platformTokenVault } from '@/store/tokenVault';
@@ -26,7 +29,7 @@ export type AppServices = {
 export type AppServiceOptions = {
   /** The API base of a test backend, instead of the build's. */
   backendUrl?: string;
-  openDb?: (onUpgrade: () => void) => Promise<AppDb>;
+  openDb?: AppStartupSteps['initDb'];
   radio?: RadioSdk;
   fetch?: typeof fetch;
   setInterval?: (handler: () => void, ms: number) => unknown;
@@ -40,22 +43,37 @@ export function createAppServices(options: AppServiceOptions = {}): AppServices 
   // The same radio carries the sync service's reports and the radio screen's pairing.
   const radio =
     options.radio ??
-    getRadio({ backendUrl, relayNodeKey: settings.relayNodeKey, radioMode: settings.radioMode });
+    getRadio({
+      backendUrl,
+      relayNodeKey: settings.relayNodeKey,
+      radioMode: settings.radioMode,
+      meshtasticGatewayNode: settings.meshtasticGatewayNode,
+      meshtasticLinks: () => platformMeshtasticLinks(settings),
+    });
   const { fetch } = options;
   // Every request and photo upload of this build gets the build's deadline.
   const timeoutMs = settings.requestTimeoutMs;
+  // Phones keep the database encrypted; the web build and tests' own databases do not.
+  const encryption = options.openDb ? undefined : platformDatabaseEncryption;
+  const vault = platformTokenVault;
   return {
     backendAddress,
     radio,
     steps: {
       createLanguagesService: () => new LanguagesService(),
       initDb:
-        options.openDb ?? ((onUpgrade) => initDb(openExpoDatabase, platformTokenVault, onUpgrade)),
+        options.openDb ??
+        (encryption
+          ? (onUpgrade, onLost) => initEncryptedDb(encryption, vault, onUpgrade, onLost)
+          : (onUpgrade) => initDb(openExpoDatabase, vault, onUpgrade)),
       createApiClient: (getAuthToken) =>
         new ApiClient({ backendUrl, getAuthToken, fetch, timeoutMs }),
       readBearerToken: async (db) => (await getAuthState(db)).bearerToken,
-      createSyncService: (db, apiClient) =>
-        new SyncService({ db, apiClient, radio, fetch, timeoutMs }),
+      createSyncService: (db, apiClient) => {
+        const syncService = new SyncService({ db, apiClient, radio, fetch, timeoutMs });
+        if (encryption) keepUndeliveredCountNoted(syncService, encryption.files);
+        return syncService;
+      },
       setInterval: options.setInterval ?? ((handler, ms) => setInterval(handler, ms)),
       initializeSdk: () => radio.initializeSdk(),
       getIsAuthenticated: (db) => restoreLogin(db),

@@ -1,13 +1,19 @@
 import { Kysely, type LogEvent } from 'kysely';
 import type { OpenAsyncSqliteDatabase } from '@/store/asyncSqliteDatabase';
 import { migrateLegacyBearerToken } from '@/store/authStateStore';
+import {
+  prepareEncryptedDatabase,
+  type DatabaseEncryption,
+  type LostDatabase,
+} from '@/store/encryptedDatabase';
 import { isUpgradePending, migrateToLatest } from '@/store/migrateToLatest';
 import { openExpoDatabase } from '@/store/openExpoDatabase';
+import { defaultBusyRetry, openWhenFree } from '@/store/openWhenFree';
 import type { AppDb, Database } from '@/store/schema';
 import { SqliteDialectAdapter } from '@/store/sqliteDialectAdapter';
 import { platformTokenVault, type TokenVault } from '@/store/tokenVault';
 import { handleMigrationResults } from './handleMigrationResults';
-import { logMessage } from '@/utils/logging';
+import { errorToStr, logMessage } from '@/utils/logging';
 
 export const databaseFileName = 'velmoran.db';
 
@@ -19,6 +25,13 @@ function logQueryError(event: LogEvent): void {
   }
 }
 
+function logBusy(attempt: number, error: unknown): void {
+  logMessage({
+    appLocation: 'initDb',
+    message: `The database is still held elsewhere (try ${attempt}); trying again: ${errorToStr(error)}`,
+  });
+}
+
 /** `onUpgrade` is told, before migrating, that an older version's database is converted. */
 export async function initDb(
   open: OpenAsyncSqliteDatabase = openExpoDatabase,
@@ -26,7 +39,10 @@ export async function initDb(
   onUpgrade: () => void = () => undefined,
 ): Promise<AppDb> {
   const db = new Kysely<Database>({
-    dialect: new SqliteDialectAdapter({ name: databaseFileName }, open),
+    dialect: new SqliteDialectAdapter(
+      { name: databaseFileName },
+      openWhenFree(open, { ...defaultBusyRetry, onBusy: logBusy }),
+    ),
     log: logQueryError,
   });
   logMessage({ appLocation: 'initDb', message: 'About to run DB migrations...' });
@@ -35,4 +51,19 @@ export async function initDb(
   await migrateLegacyBearerToken(db, vault);
   logMessage({ appLocation: 'App.initDb', message: 'DB migrations done!' });
   return db;
+}
+
+/**
+ * initDb over the encrypted file: converts an older version's plain file
+ * first, and tells `onLost` when the key was gone and a fresh database started.
+ */
+export async function initEncryptedDb(
+  encryption: DatabaseEncryption,
+  vault: TokenVault,
+  onUpgrade: () => void,
+  onLost: (lost: LostDatabase) => void,
+): Promise<AppDb> {
+  const start = await prepareEncryptedDatabase(encryption, databaseFileName, onUpgrade);
+  if (start.lost) onLost(start.lost);
+  return initDb(start.open, vault, onUpgrade);
 }

@@ -1,3 +1,5 @@
+import type { LostDatabase } from '@/store/encryptedDatabase';
+
 // Every repeat appends one run to the sync service's queue; it never stops.
 export const SYNC_INTERVAL_MS = 60000;
 
@@ -7,6 +9,7 @@ type Syncing = { triggerSync(): void };
 export type StartupProgress<L, D, C, S> =
   | { languagesService: L }
   | { upgradingDatabase: true }
+  | { lostDatabase: LostDatabase }
   | { db: D }
   | { apiClient: C }
   | { syncService: S }
@@ -14,8 +17,11 @@ export type StartupProgress<L, D, C, S> =
 
 export type StartupSteps<L, D, C, S extends Syncing> = {
   createLanguagesService: () => L;
-  /** Calls `onUpgrade` first when it converts an older version's database. */
-  initDb: (onUpgrade: () => void) => Promise<D>;
+  /**
+   * Calls `onUpgrade` first when it converts an older version's database, and
+   * `onLost` when the database could not be read and a fresh one was started.
+   */
+  initDb: (onUpgrade: () => void, onLost: (lost: LostDatabase) => void) => Promise<D>;
   createApiClient: (getAuthToken: () => Promise<string | undefined>) => C;
   readBearerToken: (db: D) => Promise<string | undefined>;
   createSyncService: (db: D, apiClient: C) => S;
@@ -34,7 +40,10 @@ export async function runStartup<L, D, C, S extends Syncing>(
 ): Promise<void> {
   report({ languagesService: steps.createLanguagesService() });
 
-  const db = await steps.initDb(() => report({ upgradingDatabase: true }));
+  const db = await steps.initDb(
+    () => report({ upgradingDatabase: true }),
+    (lost) => report({ lostDatabase: lost }),
+  );
   report({ db });
 
   // Read at every request, so a login or logout takes effect at once.

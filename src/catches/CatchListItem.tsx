@@ -17,7 +17,7 @@ import { catchTitle } from './catchText';
 
 type Props = {
   catchInfo: StoredCatch;
-  onDeleteCatch: () => void;
+  onDeleted: (catchId: string) => void;
   onPress: (catchInfo: StoredCatch) => void;
 };
 
@@ -27,11 +27,11 @@ const catchPhotoReads: RowPhotoReads = {
 };
 
 /** One row of the catch list. */
-export function CatchListItem({ catchInfo, onDeleteCatch, onPress }: Props) {
+export function CatchListItem({ catchInfo, onDeleted, onPress }: Props) {
   const db = useContext(DbContext);
   const translation = useContext(LanguagesContext);
   const { catchId, catchTimestamp, location } = catchInfo.data;
-  const photos = useRecordRowPhotos(catchPhotoReads, catchId, catchInfo);
+  const photos = useRecordRowPhotos(catchPhotoReads, 'catch', catchId);
   const sendingNow = useSendingNow('catch', catchId);
 
   const title = catchTitle(translation.SPECIES_TITLES, translation.METHOD_TITLES, catchInfo);
@@ -53,7 +53,7 @@ export function CatchListItem({ catchInfo, onDeleteCatch, onPress }: Props) {
       onDelete={async () => {
         if (!db) return;
         await deleteCatch(db, catchId);
-        onDeleteCatch();
+        onDeleted(catchId);
       }}
       onPress={() => onPress(catchInfo)}
       spaced

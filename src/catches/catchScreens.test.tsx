@@ -45,7 +45,7 @@ describe('catch list and details', () => {
     await waitFor(() => expect(routeNames()).toEqual(['CatchesHome', 'CreateReport']));
   });
 
-  it('lists the catches oldest first, with thumbnails, states and titles', async () => {
+  it('lists the catches newest first, with thumbnails, states and titles', async () => {
     const first = await storeCatch(db, {}, ['Zmlyc3Q=', 'c2Vjb25k']);
     const second = await storeCatch(db, { weight: 3 });
     await markCatchAsSynced(db, second);
@@ -58,10 +58,10 @@ describe('catch list and details', () => {
 
     const rows = await screen.findAllByTestId(/^catch-item-/);
     expect(rows.map((row) => row.props.testID)).toEqual([
-      `catch-item-${first}`,
       `catch-item-${second}`,
+      `catch-item-${first}`,
     ]);
-    const [withPhotos, withoutPhotos] = rows as [(typeof rows)[0], (typeof rows)[0]];
+    const [withoutPhotos, withPhotos] = rows as [(typeof rows)[0], (typeof rows)[0]];
     expect(within(withPhotos).getByText('Yellowfin Tuna - Hook and Line')).toBeOnTheScreen();
     expect(await within(withPhotos).findByTestId('list-item-image')).toBeOnTheScreen();
     expect(within(withPhotos).getByText('Waiting for a connection')).toBeOnTheScreen();

@@ -15,7 +15,7 @@ export type PhotoReader = (photoPath: string) => Promise<string>;
 
 export type CreateCatchInput = {
   db?: AppDb;
-  syncService?: Pick<SyncService, 'triggerSync'>;
+  syncService?: Pick<SyncService, 'triggerSync' | 'announceStored'>;
   translation?: TranslationObject;
   species?: Species;
   method?: CatchMethod;
@@ -71,6 +71,7 @@ export class CatchesController {
     const failed = writes.find((write) => write.status === 'rejected');
     if (failed) throw failed.reason;
 
+    syncService.announceStored('catch', catchId);
     syncService.triggerSync();
     return catchId;
   }

@@ -9,6 +9,9 @@ import { nodeHttpFetch } from '@/auth/testing/nodeHttpFetch';
 import { createLoggedInUser } from '../../backend/testing/createLoggedInUser';
 import { startTestBackend } from '../../backend/testing/startTestBackend';
 import { getAuthState, updateAuthState } from '@/store/authStateStore';
+import * as catchStore from '@/store/catchStore';
+import * as reportStore from '@/store/reportStore';
+import { sampleCatchInput, sampleReportInput } from '@/testing/sampleRecords';
 import type { AppDb } from '@/store/schema';
 import { createTestDb } from '@/testing/testDb';
 
@@ -19,6 +22,12 @@ async function renderLoggedIn(db: AppDb, options: AppServiceOptions = {}, login 
 }
 
 const testLogin = { userId: 5, sessionId: 's-5', bearerToken: 'token-5' };
+
+// Logging out asks first whether the delivered records stay on the phone.
+async function logOut(answer: 'keep' | 'remove' = 'keep') {
+  await fireEvent.press(screen.getByTestId('logout-button'));
+  await fireEvent.press(await screen.findByTestId(`logout-${answer}-delivered`));
+}
 
 describe('HomeScreen', () => {
   let db: AppDb;
@@ -60,7 +69,7 @@ describe('HomeScreen', () => {
   it('logs out without a network: ends on the login screen with the login gone', async () => {
     await renderLoggedIn(db);
 
-    await fireEvent.press(screen.getByTestId('logout-button'));
+    await logOut();
 
     await waitFor(() => expect(screen.queryByTestId('tab-HomeScreen')).toBeNull());
     expect(screen.getAllByText('Log in').length).toBeGreaterThan(0);
@@ -83,10 +92,11 @@ describe('HomeScreen', () => {
     };
     await renderLoggedIn(db, { fetch: slowLogoutFetch });
 
-    await fireEvent.press(screen.getByTestId('logout-button'));
+    await logOut();
     await fireEvent.press(screen.getByTestId('logout-button'));
 
     expect(logoutRequests).toBe(1);
+    expect(screen.queryByTestId('logout-question')).toBeNull();
     expect(screen.getByTestId('logout-button')).toBeDisabled();
 
     await act(async () => releaseLogout());
@@ -106,7 +116,7 @@ describe('HomeScreen', () => {
         { userId: user.userId, sessionId: user.sessionId, bearerToken: user.token },
       );
 
-      await fireEvent.press(screen.getByTestId('logout-button'));
+      await logOut();
 
       await waitFor(() => expect(screen.queryByTestId('tab-HomeScreen')).toBeNull());
       const afterwards = await fetch(`${backend.url}/users/${user.userId}`, {
@@ -118,5 +128,61 @@ describe('HomeScreen', () => {
       await backend.close();
       globalThis.fetch = expoFetch;
     }
+  });
+
+  describe('the question at logout', () => {
+    const target = { url: 'http://127.0.0.1:1/u', fields: {} };
+    async function storeRecords() {
+      const delivered = await reportStore.insertReport(db, sampleReportInput({ detail: 'sent' }));
+      await reportStore.markReportAsSynced(db, delivered, target);
+      await reportStore.insertReport(db, sampleReportInput({ detail: 'waiting' }));
+      const deliveredCatch = await catchStore.insertCatch(db, sampleCatchInput({ detail: 'sent' }));
+      await catchStore.markCatchAsSynced(db, deliveredCatch, target);
+    }
+    const details = async () => ({
+      reports: (await reportStore.getAllReports(db)).map((report) => report.data.detail),
+      catches: (await catchStore.getAllCatches(db)).map((stored) => stored.data.detail),
+    });
+
+    it.each([
+      { answer: 'keep', left: { reports: ['sent', 'waiting'], catches: ['sent'] } },
+      { answer: 'remove', left: { reports: ['waiting'], catches: [] } },
+    ] as const)('$answer: logs out and leaves $left', async ({ answer, left }) => {
+      await storeRecords();
+      await renderLoggedIn(db);
+
+      await fireEvent.press(screen.getByTestId('logout-button'));
+      expect(
+        await screen.findByText('Keep your delivered reports and catches on this phone?'),
+      ).toBeOnTheScreen();
+      await fireEvent.press(screen.getByTestId(`logout-${answer}-delivered`));
+
+      await waitFor(() => expect(screen.queryByTestId('tab-HomeScreen')).toBeNull());
+      expect(await getAuthState(db)).toEqual({});
+      expect(await details()).toEqual(left);
+    });
+
+    it('closed without an answer, keeps the user logged in with every record', async () => {
+      await storeRecords();
+      await renderLoggedIn(db);
+
+      await fireEvent.press(screen.getByTestId('logout-button'));
+      await screen.findByTestId('logout-question');
+      await fireEvent.press(screen.getByTestId('modal-close-button'));
+
+      await waitFor(() => expect(screen.queryByTestId('logout-question')).toBeNull());
+      expect(screen.getByTestId('tab-HomeScreen')).toBeSelected();
+      expect(await getAuthState(db)).toEqual(testLogin);
+      expect((await details()).reports).toHaveLength(2);
+    });
+  });
+
+  it('the settings card opens the settings screen', async () => {
+    await renderLoggedIn(db);
+
+    await fireEvent.press(screen.getByTestId('feature-Settings'));
+
+    expect(await screen.findByTestId('settings-screen')).toBeOnTheScreen();
+    expect(screen.getByText('App lock')).toBeOnTheScreen();
   });
 });

@@ -1,8 +1,9 @@
 import { useContext, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 import { ApiClientContext, DbContext } from '@/services/contexts';
+import { ModalContext } from '@/ui/modal/ModalContext';
 import { GamificationContext } from '@/rewards/GamificationContext';
 import { LanguagesContext } from '@/localization/LanguagesContext';
 import { goToScreen } from '@/navigation/goToScreen';
@@ -10,6 +11,7 @@ import { ensureExists } from '@/utils/ensure';
 import { errorToStr, logMessage } from '@/utils/logging';
 import { routes } from '@/contract/routes';
 import { clearAuthState } from '@/store/authStateStore';
+import { clearDeliveredRecords } from '@/store/deliveredRecordCleanup';
 import { BgImage } from '@/ui/BgImage';
 import { Button } from '@/ui/Button';
 import { FeatureCTA } from '@/ui/FeatureCTA';
@@ -18,6 +20,7 @@ import { images } from '@/ui/images';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { colors } from '@/ui/theme';
 import { showErrorsAsToast } from '@/ui/toast';
+import { LogoutQuestionCard } from './LogoutQuestionCard';
 
 type Props = { navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'> };
 
@@ -26,11 +29,26 @@ export function HomeScreen({ navigation }: Props) {
   const apiClient = useContext(ApiClientContext);
   const db = useContext(DbContext);
   const { resetData } = useContext(GamificationContext);
+  const { setContent, setShowCloseButton, setShowModal, hideModal } = useContext(ModalContext);
   const [loggingOut, setLoggingOut] = useState(false);
 
   const openTab = (name: string) => () => navigation.dispatch(goToScreen(name));
 
-  const logout = async () => {
+  // Closing the question without an answer leaves the user logged in.
+  const askThenLogout = () => {
+    setContent(
+      <LogoutQuestionCard
+        onAnswer={(keepDelivered) => {
+          hideModal();
+          void logout(keepDelivered);
+        }}
+      />,
+    );
+    setShowCloseButton(true);
+    setShowModal(true);
+  };
+
+  const logout = async (keepDelivered: boolean) => {
     setLoggingOut(true);
     try {
       await ensureExists(apiClient, 'ApiClient').makeApiRequest(routes.logout, { body: {} });
@@ -43,6 +61,7 @@ export function HomeScreen({ navigation }: Props) {
     }
     await showErrorsAsToast(async () => {
       resetData();
+      if (!keepDelivered) await clearDeliveredRecords(ensureExists(db, 'database'));
       await clearAuthState(ensureExists(db, 'database'));
       navigation.dispatch(goToScreen('Login'));
     });
@@ -97,13 +116,20 @@ export function HomeScreen({ navigation }: Props) {
             onPressHandler={openTab(card.tab)}
           />
         ))}
+        <FeatureCTA
+          testID="feature-Settings"
+          title={translation.SETTINGS}
+          subtitle={translation.SETTINGS_SUBTITLE}
+          leftIcon="shield-lock"
+          onPressHandler={() => navigation.dispatch(CommonActions.navigate('Settings'))}
+        />
         <Button
           testID="logout-button"
           name={translation.LOGOUT}
           mode="outlined"
           noBg
           disabled={loggingOut}
-          onPress={() => void logout()}
+          onPress={askThenLogout}
           customStyle={styles.logout}
         />
       </ScrollView>

@@ -59,6 +59,10 @@ export const TagalogTranslation: LanguageTable = {
   [Keys.BatteryCharging]: 'Nagcha-charge ang baterya',
   [Keys.HardwareVersion]: 'Bersyon ng hardware',
   [Keys.FirmwareVersion]: 'Bersyon ng firmware',
+  [Keys.NodeName]: 'Pangalan ng node',
+  [Keys.ShoreGateway]: 'Gateway sa pampang',
+  [Keys.NotSet]: 'hindi nakatakda',
+  [Keys.SetupMeshtasticStayConnected]: 'Ikonekta ang iyong Meshtastic node at manatiling konektado',
   [Keys.Disconnect]: 'Idiskonekta',
   [Keys.Connect]: 'Ikonekta',
   [Keys.RequestingBluetoothPermissions]: 'Humihingi ng pahintulot sa bluetooth...',
@@ -239,4 +243,41 @@ export const TagalogTranslation: LanguageTable = {
   [Keys.DiscardDraft]: 'Itapon ang draft',
   [Keys.DiscardDraftQuestion]: 'Itapon ang draft na ito at ang mga larawan nito?',
   [Keys.UpgradingStore]: 'Ina-update ang iyong mga naka-imbak na tala ({done} sa {total})...',
+  [Keys.DatabaseKeyLost]:
+    'Nawala ang susi na nagpoprotekta sa mga tala sa teleponong ito, kaya nagsimula muli ang Velmoran na walang laman.',
+  [Keys.UndeliveredRecordsLost]: 'Mga talang hindi pa naipapadala na hindi na mabasa: {count}.',
+  [Keys.UndeliveredRecordsUnknown]:
+    'Maaaring nawala ang mga talang hindi pa naipapadala. Pakiulat muli ang mga ito.',
+  [Keys.Ok]: 'OK',
+  [Keys.Settings]: 'Mga setting',
+  [Keys.SettingsSubtitle]: 'Lock ng app at mga tala sa telepono',
+  [Keys.AppLock]: 'Lock ng app',
+  [Keys.AppLockDescription]:
+    'Hingin ang iyong fingerprint, mukha o PIN ng telepono kapag bumalik ka sa Velmoran pagkalipas ng ilang sandali.',
+  [Keys.AppLockOff]: 'Nakapatay',
+  [Keys.AfterOneMinute]: 'Pagkalipas ng 1 minuto',
+  [Keys.AfterFiveMinutes]: 'Pagkalipas ng 5 minuto',
+  [Keys.AfterFifteenMinutes]: 'Pagkalipas ng 15 minuto',
+  [Keys.Unlock]: 'I-unlock',
+  [Keys.AppLocked]: 'Naka-lock ang Velmoran',
+  [Keys.UnlockVelmoran]: 'I-unlock ang Velmoran',
+  [Keys.NoScreenLock]:
+    'Maglagay muna ng screen lock (PIN, pattern o fingerprint) sa teleponong ito.',
+  [Keys.KeepDeliveredRecords]: 'Itago ang mga naipadalang tala sa telepono',
+  [Keys.KeepDeliveredDescription]:
+    'Ang mga ulat at huli na naipadala na, kasama ang kanilang mga larawan, ay aalisin sa teleponong ito pagkalipas ng panahong ito. Laging itinatago ang mga hindi pa naipapadala.',
+  [Keys.ThirtyDays]: '30 araw',
+  [Keys.OneYear]: '1 taon',
+  [Keys.Forever]: 'Habambuhay',
+  [Keys.RecordsEncrypted]: 'Naka-encrypt ang iyong mga tala sa teleponong ito.',
+  [Keys.BrowserNotEncrypted]:
+    'Sa browser, nananatili ang iyong mga tala sa sariling storage ng browser nang walang encryption: hindi kayang ingatan ng browser ang susi. Gamitin ang app sa telepono para sa mga ulat na dapat manatiling pribado.',
+  [Keys.AppLockNotInBrowser]: 'Sa app lang sa telepono gumagana ang lock ng app.',
+  [Keys.KeepDeliveredOnLogoutQuestion]:
+    'Itago ba sa teleponong ito ang iyong mga naipadalang ulat at huli?',
+  [Keys.KeepDeliveredOnLogoutNote]:
+    'Mananatili sa telepono ang mga hindi pa naipapadala, at ipapadala kapag nag-log in ka muli.',
+  [Keys.KeepThem]: 'Itago',
+  [Keys.RemoveThem]: 'Alisin',
+  [Keys.LockFailed]: 'Hindi na-unlock. Subukang muli.',
 };

@@ -33,6 +33,7 @@ export type RootStackParamList = {
   Login: undefined;
   LoginOtpPrompt: { sessionId: string };
   Signup: { country?: Country; phone?: string };
+  Settings: undefined;
 };
 
 export type { LotteryStackParamList };

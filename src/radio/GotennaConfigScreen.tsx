@@ -13,7 +13,7 @@ import { LoadingScreen } from '@/ui/LoadingScreen';
 import { PermissionDeniedView } from '@/ui/PermissionDeniedView';
 import { colors } from '@/ui/theme';
 
-// Pairs the phone with a goTenna radio so reports can go out through the mesh.
+// Pairs the phone with a mesh radio (goTenna or Meshtastic) so reports can go out through the mesh.
 export function GotennaConfigScreen() {
   const translation = useContext(LanguagesContext);
   const radio = useContext(RadioContext);
@@ -35,8 +35,10 @@ export function GotennaConfigScreen() {
     );
   }
 
+  const meshtastic = radio.family === 'meshtastic';
   return (
     <RadioScreenFrame
+      title={meshtastic ? 'Meshtastic' : undefined}
       icon="radio-tower"
       iconColor={colors.primaryBlue}
       description={
@@ -45,7 +47,9 @@ export function GotennaConfigScreen() {
             {`${translation.NO_INTERNET} ${translation.NO_PROBLEM}`}
           </Text>
           <Text style={radioTextStyles.description}>
-            {translation.SETUP_GOTENNA_STAY_CONNECTED}
+            {meshtastic
+              ? translation.SETUP_MESHTASTIC_STAY_CONNECTED
+              : translation.SETUP_GOTENNA_STAY_CONNECTED}
           </Text>
         </View>
       }

@@ -25,11 +25,18 @@ export function RadioCard({ radio, radioInfo, buttonName, buttonDisabled, onPres
         [translation.BATTERY_CHARGING, String(radioInfo.batteryCharging)],
         [translation.HARDWARE_VERSION, String(radioInfo.hardwareVersion)],
         [translation.FIRMWARE_VERSION, String(radioInfo.firmwareVersion)],
+        // Only radios that name their gateway (Meshtastic) have this line.
+        ...(radioInfo.gateway === undefined
+          ? []
+          : [[translation.SHORE_GATEWAY, radioInfo.gateway || translation.NOT_SET]]),
       ]
     : [];
   return (
     <View style={styles.card}>
       {title ? <Text style={styles.title}>{title}</Text> : null}
+      {radio.name ? (
+        <Text style={styles.line}>{`${translation.NODE_NAME}: ${radio.name}`}</Text>
+      ) : null}
       <Text style={styles.line}>{radio.address}</Text>
       <Text style={styles.line}>{radio.serialNumber}</Text>
       {infoLines.map(([label, value]) => (

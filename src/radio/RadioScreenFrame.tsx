@@ -8,20 +8,28 @@ import { ScreenHeader } from '@/ui/ScreenHeader';
 import { colors } from '@/ui/theme';
 
 type Props = {
+  /** The radio family's name; goTenna's unless told. */
+  title?: string;
   icon: 'radio-tower' | 'radio-off';
   iconColor: string;
   description: ReactNode;
   children?: ReactNode;
 };
 
-/** The radio tab's banner and goTenna header, with the tab's content below. */
-export function RadioScreenFrame({ icon, iconColor, description, children }: Props) {
+/** The radio tab's banner and header (goTenna's unless told), with the tab's content below. */
+export function RadioScreenFrame({
+  title = 'GoTenna',
+  icon,
+  iconColor,
+  description,
+  children,
+}: Props) {
   return (
     <View style={styles.screen}>
       <BgImage bgImageSource={images.radioBanner} />
       <ScrollView contentContainerStyle={styles.content}>
         <ScreenHeader
-          title="GoTenna"
+          title={title}
           showLogo
           logo={<MaterialCommunityIcons name={icon} size={64} color={iconColor} />}
           descriptionObject={description}

@@ -4,4 +4,5 @@ import { RadioType } from '@/relay/radioTypes';
 export const radioTypeNames: Record<string, string> = {
   [RadioType.ProX]: 'GoTenna Pro X',
   [RadioType.Unknown]: 'Unknown Radio Type',
+  [RadioType.Meshtastic]: 'Meshtastic',
 };

@@ -2,5 +2,5 @@
 // in its place; Node (tests, tools) gets this file, which behaves as the phone.
 export * from './radioTypes';
 export { createRadioSdk } from './radioSdkWrapper';
-export type { GetRadio, RadioOptions } from './radioChoice';
+export type { GetRadio, RadioMode, RadioOptions } from './radioChoice';
 export { getRadio } from './radioSdk.native';

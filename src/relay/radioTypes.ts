@@ -21,6 +21,7 @@ export enum RadioState {
 export enum RadioType {
   Unknown = 'unknown',
   ProX = 'pro_x',
+  Meshtastic = 'meshtastic',
 }
 
 export enum DeliveryStatus {
@@ -39,6 +40,8 @@ export type Radio = {
   serialNumber: string;
   type: RadioType;
   state: RadioState;
+  /** The node's own name, where the radio family has one (Meshtastic). */
+  name?: string;
 };
 
 export type RadioInfo = {
@@ -46,6 +49,8 @@ export type RadioInfo = {
   batteryCharging: boolean;
   hardwareVersion: string;
   firmwareVersion: string;
+  /** The shore gateway the radio sends reports to, where the radio family names it. */
+  gateway?: string;
 };
 
 export type BluetoothPermissionStatus = 'granted' | 'denied' | 'undetermined';
@@ -92,6 +97,8 @@ export interface RadioSdk {
   readonly sdkMissing?: true;
   /** The largest message, in bytes, this radio carries in one send. */
   readonly payloadLimitBytes: number;
+  /** Set for a Meshtastic radio; a radio without it is goTenna's. */
+  readonly family?: 'meshtastic';
   initializeSdk(): Promise<void>;
   requestBluetoothPermissionsAsync(): Promise<BluetoothPermissionResponse>;
   getConnectedRadio(): Promise<Radio | null>;

@@ -16,7 +16,7 @@ import type { AppDb } from '@/store/schema';
 import { createTestDb } from '@/testing/testDb';
 
 import { ListReportsScreen } from './ListReportsScreen';
-import { FIRST_PAGE_SIZE } from './useStoredReportList';
+import { PAGE_SIZE } from '@/records/useRecordPages';
 import { ReportDetailsScreen } from './ReportDetailsScreen';
 import { renderReportScreens } from './testing/renderReportScreens';
 import { seedReports } from './testing/seedReports';
@@ -24,7 +24,7 @@ import { seedReports } from './testing/seedReports';
 // The store reads in the order they are asked for, which is the order they run
 // in: the database takes one query at a time.
 type TracedRead =
-  'getReportsPage' | 'getAllReports' | 'getUnsyncedImageRefsOfReport' | 'getFirstImageData';
+  'getReportsPage' | 'getReportById' | 'getUnsyncedImageRefsOfReport' | 'getFirstImageData';
 const mockReadsAsked: [TracedRead, ...unknown[]][] = [];
 jest.mock('@/store/reportStore', () => {
   const actual = jest.requireActual<typeof import('@/store/reportStore')>('@/store/reportStore');
@@ -40,7 +40,7 @@ jest.mock('@/store/reportStore', () => {
   return {
     ...actual,
     getReportsPage: traced('getReportsPage', actual.getReportsPage),
-    getAllReports: traced('getAllReports', actual.getAllReports),
+    getReportById: traced('getReportById', actual.getReportById),
     getUnsyncedImageRefsOfReport: traced(
       'getUnsyncedImageRefsOfReport',
       actual.getUnsyncedImageRefsOfReport,
@@ -81,7 +81,7 @@ describe('ListReportsScreen', () => {
     mockReadsAsked.length = 0;
   });
 
-  it('lists the reports in store order with title, thumbnail and delivery state', async () => {
+  it('lists the reports newest first with title, thumbnail and delivery state', async () => {
     const [first, second] = await seedReports(db, [
       { country: Country.CHN, observations: [Observation.Fishing, Observation.Anchored] },
       { country: Country.PHL, observations: [], photos: ['AAAA', 'BBBB'] },
@@ -92,44 +92,68 @@ describe('ListReportsScreen', () => {
 
     const rows = await screen.findAllByTestId(/^report-row-/);
     expect(rows.map((row) => row.props.testID)).toEqual([
-      `report-row-${first}`,
       `report-row-${second}`,
+      `report-row-${first}`,
     ]);
-    expect(within(rows[0]).getByText('China, Fishing, Anchored')).toBeOnTheScreen();
-    expect(within(rows[0]).getByText('Waiting for a connection')).toBeOnTheScreen();
-    expect(within(rows[0]).getByTestId('list-item-placeholder')).toBeOnTheScreen();
-    expect(within(rows[1]).getByText('Philippines')).toBeOnTheScreen();
+    expect(within(rows[1]).getByText('China, Fishing, Anchored')).toBeOnTheScreen();
+    expect(within(rows[1]).getByText('Waiting for a connection')).toBeOnTheScreen();
+    expect(within(rows[1]).getByTestId('list-item-placeholder')).toBeOnTheScreen();
+    expect(within(rows[0]).getByText('Philippines')).toBeOnTheScreen();
     expect(
-      await within(rows[1]).findByText('Delivered; photos waiting for a connection'),
+      await within(rows[0]).findByText('Delivered; photos waiting for a connection'),
     ).toBeOnTheScreen();
-    expect(within(rows[1]).getByTestId('list-item-image')).toHaveProp('source', [
+    expect(within(rows[0]).getByTestId('list-item-image')).toHaveProp('source', [
       { uri: 'data:image/png;base64,AAAA' },
     ]);
-    expect(within(rows[1]).queryByTestId('delete-record-button')).toBeNull();
+    expect(within(rows[0]).queryByTestId('delete-record-button')).toBeNull();
   });
 
-  it("asks for the first screenful's photos before the rest of a long list", async () => {
+  it('reads one page, newest first, and the next one as the list scrolls to its end', async () => {
     const ids = await seedReports(
       db,
-      Array.from({ length: FIRST_PAGE_SIZE + 10 }, () => ({ photos: ['AAAA', 'BBBB'] })),
+      Array.from({ length: PAGE_SIZE + 10 }, () => ({ photos: ['AAAA', 'BBBB'] })),
     );
+    const newestFirst = [...ids].reverse();
 
     await renderList(db);
     await screen.findAllByTestId('list-item-image');
-    await waitFor(() => expect(mockReadsAsked.map(([name]) => name)).toContain('getAllReports'));
+    const pages = () => mockReadsAsked.filter(([name]) => name === 'getReportsPage');
+    expect(pages()).toEqual([['getReportsPage', { offset: 0, limit: PAGE_SIZE }]]);
+    const drawn = screen.getAllByTestId(/^report-row-/).map((row) => row.props.testID);
+    expect(drawn).toEqual(newestFirst.slice(0, drawn.length).map((id) => `report-row-${id}`));
+    expect(drawn.length).toBeLessThanOrEqual(PAGE_SIZE);
 
-    const wholeList = mockReadsAsked.findIndex(([name]) => name === 'getAllReports');
-    const drawnFirst = screen.getAllByTestId(/^report-row-/).length;
-    expect(drawnFirst).toBeGreaterThan(0);
-    expect(mockReadsAsked[0]).toEqual(['getReportsPage', { offset: 0, limit: FIRST_PAGE_SIZE }]);
-    expect(mockReadsAsked.slice(1, wholeList)).toEqual(
-      expect.arrayContaining(
-        ids.slice(0, Math.min(drawnFirst, FIRST_PAGE_SIZE)).flatMap((id) => [
-          ['getUnsyncedImageRefsOfReport', id],
-          ['getFirstImageData', id],
-        ]),
-      ),
-    );
+    await act(async () => {
+      screen.getByTestId('reports-list').props.onEndReached();
+      await until(() => pages().length === 2, 'the second page');
+    });
+    expect(pages()[1]).toEqual(['getReportsPage', { offset: PAGE_SIZE, limit: PAGE_SIZE }]);
+  });
+
+  it('after a delivery reads again only the delivered report, and none of the thumbnails', async () => {
+    const ids = await seedReports(db, [
+      { photos: ['/9j/AAAA'] },
+      { photos: ['/9j/BBBB'] },
+      { photos: ['/9j/CCCC'] },
+    ]);
+    for (const id of ids.slice(0, 2)) {
+      await markReportAsSynced(db, id);
+      for (const image of await getImagesForReport(db, id))
+        await markImageAsSynced(db, image.imageId);
+    }
+    const network = createAcceptingNetwork();
+    const { syncService } = await renderList(db, network.fetch);
+    await screen.findAllByTestId('list-item-image');
+    await waitFor(() => expect(screen.getAllByText('Synced')).toHaveLength(2));
+    mockReadsAsked.length = 0;
+
+    await runDelivery(syncService);
+
+    expect(await within(row(ids[2])).findByText('Synced')).toBeOnTheScreen();
+    const readIds = new Set(mockReadsAsked.map(([, id]) => id));
+    expect([...readIds]).toEqual([ids[2]]);
+    expect(mockReadsAsked.map(([name]) => name)).not.toContain('getFirstImageData');
+    expect(mockReadsAsked.map(([name]) => name)).not.toContain('getReportsPage');
   });
 
   it('shows "Synced" once the report and all its photos are delivered', async () => {
@@ -159,8 +183,8 @@ describe('ListReportsScreen', () => {
     await waitFor(() => expect(screen.queryByTestId(`report-row-${ids[1]}`)).toBeNull());
     const rows = screen.getAllByTestId(/^report-row-/);
     expect(rows.map((row) => row.props.testID)).toEqual([
-      `report-row-${ids[0]}`,
       `report-row-${ids[2]}`,
+      `report-row-${ids[0]}`,
     ]);
     expect((await getAllReports(db)).map((report) => report.data.reportId)).toEqual([
       ids[0],

@@ -1,30 +1,34 @@
-import { useCallback, useContext, useEffect } from 'react';
+import { useCallback, useContext } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
-import { DbContext, SyncServiceContext } from '@/services/contexts';
+import { DbContext } from '@/services/contexts';
 import { LanguagesContext } from '@/localization/LanguagesContext';
 import type { ReportsStackParamList } from '@/navigation/types';
-import type { StoredReport } from '@/store/reportStore';
+import { useRecordPages, type RecordPageReads } from '@/records/useRecordPages';
+import { getReportById, getReportsPage, type StoredReport } from '@/store/reportStore';
 import { LoadingScreen } from '@/ui/LoadingScreen';
 import { colors } from '@/ui/theme';
 import { ReportListItem } from './ReportListItem';
-import { useStoredReportList } from './useStoredReportList';
 
 type Props = { navigation: Pick<StackNavigationProp<ReportsStackParamList>, 'push'> };
 
+const reportPages: RecordPageReads<StoredReport> = {
+  kind: 'report',
+  idOf: (report) => report.data.reportId,
+  page: getReportsPage,
+  byId: getReportById,
+};
+
 /**
- * Every stored report, in store order; rows read their photos as they come into
- * view, and the list is read again whenever delivery changes what is stored.
+ * The stored reports, newest first, read a page at a time as the list
+ * scrolls; rows read their photos as they come into view, and only the
+ * reports that delivery announces are read again.
  */
 export function ListReportsScreen({ navigation }: Props) {
   const db = useContext(DbContext);
   const translation = useContext(LanguagesContext);
-  const syncService = useContext(SyncServiceContext);
-  const { reports, reread } = useStoredReportList(db);
-
-  // Rows follow delivery while the list is open.
-  useEffect(() => syncService?.addDeliveryListener(reread), [syncService, reread]);
+  const { records: reports, loadMore, removeRow } = useRecordPages(db, reportPages);
 
   const openReport = useCallback(
     (report: StoredReport) => navigation.push('ReportDetails', { reportId: report.data.reportId }),
@@ -37,12 +41,14 @@ export function ListReportsScreen({ navigation }: Props) {
       testID="reports-list"
       style={styles.list}
       data={reports}
-      keyExtractor={(report) => report.data.reportId}
+      keyExtractor={reportPages.idOf}
       initialNumToRender={8}
       maxToRenderPerBatch={8}
       windowSize={5}
+      onEndReached={loadMore}
+      onEndReachedThreshold={0.5}
       renderItem={({ item }) => (
-        <ReportListItem report={item} onDeleteReport={reread} onPress={openReport} />
+        <ReportListItem report={item} onDeleted={removeRow} onPress={openReport} />
       )}
     />
   );

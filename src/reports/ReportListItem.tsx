@@ -19,7 +19,7 @@ import { REPORT_FALLBACK_ICON } from './vesselReportDetails';
 
 type Props = {
   report: StoredReport;
-  onDeleteReport: () => void;
+  onDeleted: (reportId: string) => void;
   onPress: (report: StoredReport) => void;
 };
 
@@ -28,11 +28,11 @@ const reportPhotoReads: RowPhotoReads = {
   waitingPhotos: getUnsyncedImageRefsOfReport,
 };
 
-export function ReportListItem({ report, onDeleteReport, onPress }: Props) {
+export function ReportListItem({ report, onDeleted, onPress }: Props) {
   const db = useContext(DbContext);
   const translation = useContext(LanguagesContext);
   const { reportId, reportTimestamp, location } = report.data;
-  const photos = useRecordRowPhotos(reportPhotoReads, reportId, report);
+  const photos = useRecordRowPhotos(reportPhotoReads, 'report', reportId);
   const sendingNow = useSendingNow('report', reportId);
   const radioBudget = useRadioBudget(report.data);
 
@@ -54,7 +54,7 @@ export function ReportListItem({ report, onDeleteReport, onPress }: Props) {
       deleteLabel={translation.DELETE_REPORT}
       onDelete={async () => {
         await deleteReport(ensureExists(db, 'database'), reportId);
-        onDeleteReport();
+        onDeleted(reportId);
       }}
       onPress={() => onPress(report)}
     />

@@ -28,7 +28,7 @@ function englishTranslation() {
 describe('ReportsController.createReport', () => {
   let db: AppDb;
   let triggered: number;
-  const syncService = { triggerSync: () => void (triggered += 1) };
+  const syncService = { triggerSync: () => void (triggered += 1), announceStored: () => undefined };
 
   beforeEach(async () => {
     jest.spyOn(console, 'info').mockImplementation(() => undefined);

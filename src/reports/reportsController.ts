@@ -15,7 +15,7 @@ export type PhotoReader = (photoPath: string) => Promise<string>;
 
 export type CreateReportInput = {
   db?: AppDb;
-  syncService?: Pick<SyncService, 'triggerSync'>;
+  syncService?: Pick<SyncService, 'triggerSync' | 'announceStored'>;
   translation?: TranslationObject;
   country?: Country;
   hullNumber?: string;
@@ -77,6 +77,7 @@ export class ReportsController {
     if (failed) throw failed.reason;
 
     if (!reportId) throw new Error(translation.FAILED_CREATE_REPORT);
+    syncService.announceStored('report', reportId);
     syncService.triggerSync();
     return reportId;
   }

@@ -23,8 +23,16 @@ describe('build settings', () => {
     [{ relayNodeKey: 'k' }, /relay node key/],
     [{ backendEnv: 'staging', radioMode: 'simulated' }, /simulated radio/],
     [{ backendEnv: 'prod', relayNodeKey: 'k', radioMode: 'simulated' }, /key.*; .*simulated/],
+    [{ backendEnv: 'prod', radioMode: 'meshtastic-simulated' }, /simulated radio/],
+    [{ radioMode: 'meshtastic', meshtasticGatewayNode: 'shore' }, /node id such as !5e1a0002/],
   ])('refuses the release build %j', (variables, message) => {
     expect(() => parseSettings(variables)).toThrow(message);
+  });
+
+  it('lets a release build pair with a Meshtastic node, sending to the gateway node it names', () => {
+    expect(
+      parseSettings({ radioMode: 'meshtastic', meshtasticGatewayNode: '!A1B2C3D4' }),
+    ).toMatchObject({ radioMode: 'meshtastic', meshtasticGatewayNode: 0xa1b2c3d4 });
   });
 
   it('gives the shipped build a production backend address and a request deadline', () => {

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { defaultRequestTimeoutMs } from '@/net/withDeadline';
+import { parseNodeId } from '@/relay/meshtastic/nodeId';
 
 // Every build setting is read here, once. Expo inlines EXPO_PUBLIC_* variables
 // only when they are written out literally, so each one is named in full.
@@ -15,6 +16,8 @@ const raw = {
   whatsAppInviteUrl: process.env.EXPO_PUBLIC_WHATSAPP_INVITE_URL,
   mapStyleUrl: process.env.EXPO_PUBLIC_MAP_STYLE_URL,
   radioMode: process.env.EXPO_PUBLIC_RADIO_MODE,
+  meshtasticGatewayNode: process.env.EXPO_PUBLIC_MESHTASTIC_GATEWAY_NODE,
+  meshtasticBridgeUrl: process.env.EXPO_PUBLIC_MESHTASTIC_BRIDGE_URL,
   relayNodeKey: process.env.EXPO_PUBLIC_RELAY_NODE_KEY,
   requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
 };
@@ -32,8 +35,20 @@ const settingsSchema = z.object({
   viberInviteUrl: z.url().optional(),
   whatsAppInviteUrl: z.url().optional(),
   mapStyleUrl: z.string().default('https://demotiles.maplibre.org/style.json'),
-  // "simulated" stands in for the goTenna SDK where it cannot run (the web build).
-  radioMode: z.enum(['native', 'simulated']).optional(),
+  // "simulated" stands in for the goTenna SDK where it cannot run (the web build);
+  // "meshtastic" pairs with a Meshtastic node (Bluetooth on phones), and
+  // "meshtastic-simulated" with the simulated node's local bridge (npm run meshsim).
+  radioMode: z.enum(['native', 'simulated', 'meshtastic', 'meshtastic-simulated']).optional(),
+  // The shore gateway's Meshtastic node, "!" and eight hex digits.
+  meshtasticGatewayNode: z
+    .string()
+    .refine(
+      (text) => parseNodeId(text) !== undefined,
+      'EXPO_PUBLIC_MESHTASTIC_GATEWAY_NODE must be a node id such as !5e1a0002',
+    )
+    .transform((text) => parseNodeId(text)!)
+    .optional(),
+  meshtasticBridgeUrl: z.string().default('ws://127.0.0.1:4402'),
   // The key the simulated radio shows the development backend's relay node. It
   // belongs to the relay node, never to a phone: release builds refuse it.
   relayNodeKey: z.string().default(''),
@@ -52,11 +67,15 @@ const releaseSafeSettingsSchema = settingsSchema
     'A staging or production build must not contain a relay node key (EXPO_PUBLIC_RELAY_NODE_KEY)',
   )
   .refine(
-    (s) => !releaseEnvironments.includes(s.backendEnv) || s.radioMode !== 'simulated',
+    (s) =>
+      !releaseEnvironments.includes(s.backendEnv) ||
+      (s.radioMode !== 'simulated' && s.radioMode !== 'meshtastic-simulated'),
     'A staging or production build must not use the simulated radio (EXPO_PUBLIC_RADIO_MODE)',
   )
   .transform((s) =>
-    releaseEnvironments.includes(s.backendEnv) ? { ...s, radioMode: 'native' as const } : s,
+    releaseEnvironments.includes(s.backendEnv) && s.radioMode !== 'meshtastic'
+      ? { ...s, radioMode: 'native' as const }
+      : s,
   );
 
 /** Validated settings from the build's variables; throws, naming every fault, when they are unfit. */

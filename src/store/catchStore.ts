@@ -83,6 +83,8 @@ export function insertCatch(db: AppDb, catchReport: CatchInput): Promise<string>
 }
 
 export const getAllCatches = catches.all;
+/** The catches from `offset` on, newest first, at most `limit` of them. */
+export const getCatchesPage = catches.page;
 export const getCatchById = catches.byId;
 export const getUnsyncedCatches = catches.unsynced;
 export const markCatchAsSynced = catches.markSynced;

@@ -49,11 +49,12 @@ describe('MigrationCatalog', () => {
       '2024-07-05T16-55-11-350Z-add-lottery-tables',
       '2026-12-24T05-22-54-452Z-add-lookup-indexes',
       '2027-01-01T17-00-00-000Z-add-delivery-state',
+      '2027-01-01T18-00-00-000Z-add-device-settings',
     ]);
     expect([...names].sort()).toEqual(names);
   });
 
-  it('builds all eight tables on a fresh database and records every migration', async () => {
+  it('builds all nine tables on a fresh database and records every migration', async () => {
     const result = await migrateToLatest(db);
     expect(result.error).toBeUndefined();
     expect(result.results?.map((r) => [r.migrationName, r.status])).toEqual(
@@ -63,6 +64,7 @@ describe('MigrationCatalog', () => {
       'auth_state',
       'catch_images',
       'catches',
+      'device_settings',
       'images',
       'lottery_events',
       'lottery_tickets',

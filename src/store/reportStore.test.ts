@@ -124,29 +124,31 @@ describe('report pages', () => {
     (await getReportsPage(db, { offset, limit })).map((stored) => stored.data.hullNumber);
 
   it.each([
-    [0, 2, ['A', 'B']],
-    [2, 2, ['C', 'D']],
-    [4, 2, ['E']],
+    [0, 2, ['E', 'D']],
+    [2, 2, ['C', 'B']],
+    [4, 2, ['A']],
     [5, 2, []],
     [9, 2, []],
-    [0, 5, ['A', 'B', 'C', 'D', 'E']],
+    [0, 5, ['E', 'D', 'C', 'B', 'A']],
     [0, 0, []],
-    [3, undefined, ['D', 'E']],
-    [0, undefined, ['A', 'B', 'C', 'D', 'E']],
+    [3, undefined, ['B', 'A']],
+    [0, undefined, ['E', 'D', 'C', 'B', 'A']],
   ])('from %s taking %s gives %j', async (offset, limit, expected) => {
     await seedFive();
     expect(await hulls(offset, limit)).toEqual(expected);
   });
 
-  it('pages join up to the whole list, with the same decoding, after a deletion too', async () => {
+  it('pages join up to the whole list newest first, with the same decoding, after a deletion too', async () => {
     const ids = await seedFive();
     await deleteReport(db, ids[1]);
     const pages = [
       ...(await getReportsPage(db, { offset: 0, limit: 2 })),
       ...(await getReportsPage(db, { offset: 2 })),
     ];
-    expect(pages).toEqual(await getAllReports(db));
-    expect(pages.map((stored) => stored.data.reportId)).toEqual([ids[0], ...ids.slice(2)]);
+    expect(pages).toEqual((await getAllReports(db)).reverse());
+    expect(pages.map((stored) => stored.data.reportId)).toEqual(
+      [ids[0], ...ids.slice(2)].reverse(),
+    );
   });
 
   it('gives an empty page from an empty store', async () => {

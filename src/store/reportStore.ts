@@ -85,7 +85,7 @@ export function correctRefusedReport(db: AppDb, reportId: string, report: Report
 }
 
 export const getAllReports = reports.all;
-/** The reports from `offset` on, at most `limit` of them, in the order getAllReports gives. */
+/** The reports from `offset` on, newest first, at most `limit` of them. */
 export const getReportsPage = reports.page;
 export const getReportById = reports.byId;
 export const getUnsyncedReports = reports.unsynced;

@@ -85,6 +85,11 @@ export interface LotteryEventsTable {
   sync_status: string;
 }
 
+export interface DeviceSettingsTable {
+  name: string;
+  value: string;
+}
+
 export interface Database {
   reports: ReportsTable;
   auth_state: AuthStateTable;
@@ -94,6 +99,7 @@ export interface Database {
   lottery_tickets: LotteryTicketsTable;
   lottery_winners: LotteryWinnersTable;
   lottery_events: LotteryEventsTable;
+  device_settings: DeviceSettingsTable;
 }
 
 export type AppDb = Kysely<Database>;

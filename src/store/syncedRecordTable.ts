@@ -50,7 +50,7 @@ export type NewRecordColumns<T extends RecordTable> = Omit<
   (typeof idColumns)[T] | DeliveryColumn
 >;
 
-/** A slice of the records in insertion order; without a limit, all from the offset on. */
+/** A slice of the records, newest first; without a limit, all from the offset on. */
 export type RecordPage = { offset: number; limit?: number };
 
 export type SyncedRecordTableSpec<T extends RecordTable, Row extends RecordRow, Data> = {
@@ -105,9 +105,10 @@ export function syncedRecordTable<T extends RecordTable, Row extends RecordRow, 
       return id;
     },
     all: async (db: AppDb) => (await readAll(db, {})).map(toStored),
-    // SQLite takes an offset only after a limit; a negative limit is none.
+    // Newest first, as the lists show them. SQLite takes an offset only after
+    // a limit; a negative limit is none.
     page: async (db: AppDb, { offset, limit = -1 }: RecordPage) =>
-      (await select(db).orderBy(insertionOrder).limit(limit).offset(offset).execute()).map(
+      (await select(db).orderBy(insertionOrder, 'desc').limit(limit).offset(offset).execute()).map(
         toStored,
       ),
     byId: async (db: AppDb, id: string) => {

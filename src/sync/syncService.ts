@@ -178,6 +178,12 @@ export class SyncService {
     return () => this.deliveryListeners.delete(listener);
   }
 
+  /** Tells open lists of a record stored, corrected or removed outside delivery. */
+  announceStored(kind: RecordKind, recordId: string): void {
+    this.noteChange(kind, recordId);
+    this.announceChanges();
+  }
+
   /** Called when the backend refuses the stored login: the fisher must log in again. */
   addLoginLostListener(listener: () => void): () => void {
     this.loginLostListeners.add(listener);

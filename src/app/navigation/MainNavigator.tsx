@@ -17,6 +17,7 @@ import { useLoginLostReturnsToLogin } from '@/app/navigation/useLoginLostReturns
 import { LoginOtpPromptScreen } from '@/auth/LoginOtpPromptScreen';
 import { LoginScreen } from '@/auth/LoginScreen';
 import { SignupScreen } from '@/auth/SignupScreen';
+import { SettingsScreen } from '@/settings/SettingsScreen';
 import { LanguagesContext } from '@/localization/LanguagesContext';
 import { lightHeader } from '@/ui/headerStyles';
 import { screenWithToasts } from '@/ui/ScreenWithToasts';
@@ -72,6 +73,11 @@ export function MainNavigator({ isAuthenticated }: Props) {
             name="Signup"
             component={SignupScreen}
             options={{ title: translation.SIGN_UP, ...TransitionPresets.SlideFromRightIOS }}
+          />
+          <Stack.Screen
+            name="Settings"
+            component={SettingsScreen}
+            options={{ title: translation.SETTINGS, ...TransitionPresets.SlideFromRightIOS }}
           />
         </Stack.Navigator>
       </NavigationContainer>

@@ -1,0 +1,109 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { logInThroughUi, signedUpFisher } from './support/fisherAccount';
+import { collectConsole } from './support/pageLog';
+import { e2eBackendUrl, e2ePorts } from './support/ports';
+import { fileReport, journeyPosition } from './support/reportForm';
+
+test.use({
+  geolocation: journeyPosition,
+  permissions: ['geolocation', 'camera'],
+  viewport: { width: 360, height: 740 },
+});
+
+const refusal = 'Please select at least one observation';
+
+// The backend refuses the report with this hull number as a rule change would: a 400 with the rule.
+async function refuseHullNumber(page: Page, hullNumber: string): Promise<() => Promise<void>> {
+  const url = `${e2eBackendUrl}/reports`;
+  await page.route(url, async (route) => {
+    const body = route.request().postData() ?? '';
+    if (route.request().method() !== 'POST' || !body.includes(hullNumber)) {
+      return route.continue();
+    }
+    await route.fulfill({
+      status: 400,
+      contentType: 'application/json',
+      headers: { 'Access-Control-Allow-Origin': `http://127.0.0.1:${e2ePorts.web}` },
+      body: JSON.stringify([{ path: ['observations'], message: refusal }]),
+    });
+  });
+  return () => page.unroute(url);
+}
+
+const count = (lines: string[], pattern: RegExp) =>
+  lines.filter((line) => pattern.test(line)).length;
+
+test('offline rows say they wait, a refused report says why and goes when sent again, the list is newest first and reads only what changed', async ({
+  page,
+  context,
+}) => {
+  await page.clock.install();
+  const log = collectConsole(page);
+  const fisher = await signedUpFisher('+63916');
+  await logInThroughUi(page, fisher.phone);
+
+  await context.setOffline(true);
+  await fileReport(page, {
+    country: 'chn',
+    hullNumber: 'RF-4410',
+    notes: 'Refused after a rule change',
+    observation: 'fishing',
+  });
+  await fileReport(page, {
+    country: 'vmn',
+    hullNumber: 'OK-2207',
+    notes: 'Two boats at anchor',
+    observation: 'anchored',
+    withPhoto: true,
+  });
+
+  await page.getByTestId('my-reports').click();
+  const rows = page.getByTestId(/^report-row-/);
+  await expect(rows).toHaveCount(2);
+  // Newest first.
+  await expect(rows.nth(0)).toContainText('Vietnam');
+  await expect(rows.nth(1)).toContainText('China');
+  await expect(rows.getByText('Waiting for a connection')).toHaveCount(2);
+  await expect(page.getByText('Uploading report...')).toHaveCount(0);
+  await page.waitForTimeout(400); // the thumbnail fades in
+  await page.screenshot({ path: 'e2e/results/delivery-states-01-offline.png' });
+
+  const refused = rows.filter({ hasText: 'China' });
+  const delivered = rows.filter({ hasText: 'Vietnam' });
+  const refusedId = ((await refused.getAttribute('data-testid')) ?? '').replace('report-row-', '');
+  const deliveredId = ((await delivered.getAttribute('data-testid')) ?? '').replace(
+    'report-row-',
+    '',
+  );
+  const thumbnailsBefore = count(log, /Reading the thumbnail of/);
+
+  const stopRefusing = await refuseHullNumber(page, 'RF-4410');
+  await context.setOffline(false);
+  await page.clock.fastForward('01:05');
+  await expect(delivered.getByText('Synced')).toBeVisible({ timeout: 30_000 });
+  await expect(refused.getByText(`Not accepted by the server: ${refusal}`)).toBeVisible();
+  await expect(refused.getByText('Delete report')).toBeVisible();
+  await page.screenshot({ path: 'e2e/results/delivery-states-02-refused.png' });
+
+  // The open list followed the delivery without reading any thumbnail again,
+  // and read the waiting photos of no report but the two that changed.
+  expect(count(log, /Reading the thumbnail of/)).toBe(thumbnailsBefore);
+  const waitingReads = log
+    .filter((line) => line.includes('Reading the waiting photos of'))
+    .map((line) => line.replace(/.*Reading the waiting photos of /, ''));
+  expect(new Set(waitingReads)).toEqual(new Set([refusedId, deliveredId]));
+
+  await refused.click();
+  // The list stays beneath the details screen: the last match is on the details.
+  await expect(page.getByText(`Not accepted by the server: ${refusal}`).last()).toBeVisible();
+  await expect(page.getByText('Last attempt')).toBeVisible();
+  await page.screenshot({ path: 'e2e/results/delivery-states-03-refused-details.png' });
+
+  await stopRefusing();
+  await page.getByTestId('send-again-button').click();
+  await expect(page.getByText('Synced').last()).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('Last attempt')).toBeHidden();
+  await page.goBack();
+  await expect(refused.getByText('Synced')).toBeVisible();
+});

@@ -1,0 +1,51 @@
+import { expect, type Browser, type Page } from '@playwright/test';
+import { e2eBackendUrl } from './ports';
+import { journeyPosition } from './reportForm';
+
+export const reportRoute = `${e2eBackendUrl}/reports`;
+
+/** A fresh app; `baseURL` picks another build than the journeys' own. */
+export async function openApp(browser: Browser, options: { baseURL?: string } = {}) {
+  const context = await browser.newContext({
+    ...options,
+    geolocation: journeyPosition,
+    permissions: ['geolocation', 'camera'],
+  });
+  const page = await context.newPage();
+  // Every request of a logged-in app carries a token the backend accepts.
+  const refused: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() === 401) refused.push(response.url());
+  });
+  return { context, page, refused };
+}
+
+/**
+ * Makes the browser's report posts fail as if the phone were offline; gives the
+ * list of posts it stopped. Other backend routes stay reachable.
+ */
+export async function blockReportPosts(page: Page): Promise<string[]> {
+  const stopped: string[] = [];
+  await page.route(reportRoute, async (route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    stopped.push(route.request().postData() ?? '');
+    return route.abort('internetdisconnected');
+  });
+  return stopped;
+}
+
+// The report list reads the store when it opens, so it is opened afresh.
+export async function openMyReports(page: Page) {
+  await page.getByTestId('tab-ReportsStack').click();
+  const start = page.getByTestId('my-reports');
+  if (!(await start.isVisible())) await page.getByTestId('tab-ReportsStack').click();
+  await start.click();
+  await expect(page.getByTestId('reports-list')).toBeVisible();
+}
+
+export const reportIds = async (page: Page) =>
+  (
+    await page
+      .getByTestId(/^report-row-/)
+      .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid') ?? ''))
+  ).map((testId) => testId.replace('report-row-', ''));

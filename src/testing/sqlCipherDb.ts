@@ -1,0 +1,33 @@
+import path from 'node:path';
+import type BetterSqlite from 'better-sqlite3';
+import Database from 'better-sqlite3-multiple-ciphers';
+import { Kysely, SqliteDialect } from 'kysely';
+import { wrapBetterSqlite } from '@/store/asyncBetterSqlite';
+import { rawKeyLiteral } from '@/store/databaseKey';
+import type { OpenKeyedDatabase } from '@/store/encryptedDatabase';
+import type { AppDb, Database as Schema } from '@/store/schema';
+import { withStatementCache } from '@/store/statementCache';
+
+// SQLite3 Multiple Ciphers set to SQLCipher 4's format, which is what
+// expo-sqlite's SQLCipher build writes on the phone.
+export function openSqlCipherFile(file: string, key?: string): BetterSqlite.Database {
+  const sqlite = new Database(file);
+  sqlite.pragma("cipher = 'sqlcipher'");
+  sqlite.pragma('legacy = 4');
+  if (key !== undefined) sqlite.pragma(`key = "${rawKeyLiteral(key)}"`);
+  sqlite.pragma('foreign_keys = OFF');
+  return sqlite as unknown as BetterSqlite.Database;
+}
+
+/** The phone's keyed opener over a folder of Node's file system. */
+export function nodeKeyedOpen(folder: string): OpenKeyedDatabase {
+  return async (fileName, key) =>
+    wrapBetterSqlite(openSqlCipherFile(path.join(folder, fileName), key));
+}
+
+/** The stores over SQLite3 Multiple Ciphers, encrypted with the key or plain without one. */
+export function openSqlCipherStoreDb(file: string, key?: string): AppDb {
+  return new Kysely<Schema>({
+    dialect: new SqliteDialect({ database: withStatementCache(openSqlCipherFile(file, key)) }),
+  });
+}
