@@ -99,6 +99,8 @@ async function measure(cluster: PostgresCluster, processes: number): Promise<num
       DATABASE_URL: cluster.urlFor(name),
       DEV_MODE: '1',
       LOG_REQUESTS: '0',
+      // The load sends more than a fisher's hourly budget.
+      MAX_CREATES_PER_HOUR: String(CREATES),
       LOG_FORMAT: 'text',
     },
   });

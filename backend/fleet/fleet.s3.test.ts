@@ -13,6 +13,7 @@ import { uploadPhoto } from '../testing/uploadPhoto';
 // Two backend processes on one PostgreSQL database and one object store,
 // behind HAProxy with round robin: nothing correct may depend on which
 // process answers.
+const CREATES_PER_HOUR = 250;
 let database: TestDatabase;
 let bucket: TestBucket;
 let fleet: Fleet;
@@ -45,6 +46,7 @@ beforeAll(async () => {
       ...envOf({ ...database.settings, ...bucket.settings }),
       DEV_MODE: '1',
       LOG_FORMAT: 'json',
+      MAX_CREATES_PER_HOUR: String(CREATES_PER_HOUR),
       RELAY_NODE_KEY: 'fleet-relay-node-key',
     },
   });
@@ -136,6 +138,27 @@ describe('two backend processes behind HAProxy', () => {
     }
   });
 
+  it("counts one fisher's creates across both processes", async () => {
+    const { token } = await signedUp();
+    const statuses: number[] = [];
+    for (let i = 0; i <= CREATES_PER_HOUR; i++) {
+      statuses.push(
+        (await call(fleet.url, 'POST', 'reports', { token, body: sampleReport(randomUUID()) }))
+          .status,
+      );
+    }
+    expect(statuses.slice(0, CREATES_PER_HOUR).every((status) => status === 200)).toBe(true);
+    for (const p of fleet.processes) {
+      const refused = await call(p.url, 'POST', 'reports', {
+        token,
+        body: sampleReport(randomUUID()),
+      });
+      expect(refused.status).toBe(429);
+      expect(refused.headers.get('retry-after')).toMatch(/^\d+$/);
+    }
+    expect(statuses.at(-1)).toBe(429);
+  });
+
   it('stores photos posted to the object store, seen the same through either process', async () => {
     const { token } = await signedUp();
     const id = randomUUID();
@@ -178,16 +201,27 @@ describe('two backend processes behind HAProxy', () => {
     const ids = Array.from({ length: 200 }, () => randomUUID());
     const acknowledged = new Set<string>();
     // The app's delivery: a failed create is sent again; the backend keeps one record per id.
+    const statuses = new Map<string, number>();
     const deliver = async (id: string) => {
-      for (;;) {
-        const answer = await call(fleet.url, 'POST', 'reports', {
-          token,
-          body: sampleReport(id),
-        }).catch(() => undefined);
-        if (answer?.status === 200) {
+      for (let attempt = 0; ; attempt++) {
+        if (attempt === 200)
+          throw new Error(`${id} never accepted: ${JSON.stringify([...statuses])}`);
+        // As the app does: a request that does not answer in time is sent again.
+        const status = await fetch(`${fleet.url}/reports`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+          body: JSON.stringify(sampleReport(id)),
+          signal: AbortSignal.timeout(10_000),
+        }).then(
+          async (answer) => (await answer.arrayBuffer(), answer.status),
+          (error: unknown) => String(error),
+        );
+        if (status === 200) {
           acknowledged.add(id);
           return;
         }
+        const seen = String(status);
+        statuses.set(seen, (statuses.get(seen) ?? 0) + 1);
         await new Promise((resolve) => setTimeout(resolve, 50));
       }
     };

@@ -17,7 +17,7 @@ beforeEach(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'velmoran-shutdown-'));
   fleet = await startFleet({
     processes: 1,
-    env: { DATA_DIR: dataDir, DEV_MODE: '1', LOG_FORMAT: 'text' },
+    env: { DATA_DIR: dataDir, DEV_MODE: '1', LOG_FORMAT: 'text', MAX_CREATES_PER_HOUR: '100000' },
   });
 }, 60_000);
 afterEach(async () => {
