@@ -139,6 +139,14 @@ export const moderationHistoryResponseSchema = z.array(
   }),
 );
 
+// Where every record of a filter is: each record, or a counted grid of areas.
+export const positionsResponseSchema = z.object({
+  total: z.number(),
+  points: z.array(z.tuple([z.number(), z.number(), z.string(), z.number()])).optional(),
+  cellDegrees: z.number().optional(),
+  cells: z.array(z.tuple([z.number(), z.number(), z.number()])).optional(),
+});
+
 const lotteryTicketSchema = z.object({
   ticketId: z.string(),
   type: z.enum(LotteryTicketType),

@@ -28,6 +28,7 @@ import {
   moderationHistoryResponseSchema,
   monthlyLotteryTicketsResponseSchema,
   optionalSuccessResponseSchema,
+  positionsResponseSchema,
   publicCatchResponseSchema,
   reportResponseSchema,
   reportsResponseSchema,
@@ -56,8 +57,13 @@ import {
   deleteInvalidTestCatchRequestSchema,
   getAllCatchesRequestSchema,
   getCatchByIdRequestSchema,
+  getCatchPositionsRequestSchema,
   getInvalidCatchesRequestSchema,
 } from '@/contract/schemas/catches';
+import {
+  createExportRequestSchema,
+  createExportResponseSchema,
+} from '@/contract/schemas/recordExports';
 import {
   createLotteryDrawingRequestSchema,
   getMonthlyLotteryTicketsRequestSchema,
@@ -78,6 +84,7 @@ import {
   getMonthlyReportsRequestSchema,
   getNearbyReportsRequestSchema,
   getReportByIdRequestSchema,
+  getReportPositionsRequestSchema,
   updateReportRequestSchema,
 } from '@/contract/schemas/reports';
 import {
@@ -506,6 +513,45 @@ const routeTable = {
     models: [Models.InvalidationReason],
     access: access([A], [T]),
     sample: { pathParameters: sampleReportId },
+  }),
+  createExport: route({
+    method: 'post',
+    path: 'exports',
+    name: 'Export a list of Vessel or Catch reports',
+    description:
+      'Gives a download address, valid for five minutes, of every record of a list filter as CSV, GeoJSON or XLSX, or of their photos as a zip with a manifest. The file is streamed, however many records match.',
+    schema: { body: createExportRequestSchema, response: createExportResponseSchema },
+    models: [Models.Report, Models.CatchReport],
+    access: access([A, B], [T, K]),
+    sample: { body: { kind: 'report', format: 'csv', query: { country: 'chn' } } },
+  }),
+  getReportPositions: route({
+    method: 'get',
+    path: 'reports/positions',
+    name: 'Get the positions of all Vessel reports of a filter',
+    description:
+      "Answers where every report of a list filter is, for a map: each report's [latitude, longitude, reportId, invalid] when there are at most 10,000, else a grid of areas as [latitude, longitude, count].",
+    schema: {
+      queryStringParameters: getReportPositionsRequestSchema,
+      response: positionsResponseSchema,
+    },
+    models: [Models.Report],
+    access: access([A, B], [T, K]),
+    sample: { queryStringParameters: { country: 'chn' } },
+  }),
+  getCatchPositions: route({
+    method: 'get',
+    path: 'catches/positions',
+    name: 'Get the positions of all Catch reports of a filter',
+    description:
+      'Answers where every catch of a list filter is, for a map, in the same form as the report positions.',
+    schema: {
+      queryStringParameters: getCatchPositionsRequestSchema,
+      response: positionsResponseSchema,
+    },
+    models: [Models.CatchReport],
+    access: access([A, B], [T, K]),
+    sample: { queryStringParameters: { species: 'yellowfinTuna' } },
   }),
   getUserLotteryTickets: route({
     method: 'get',
