@@ -47,7 +47,9 @@ const runDirectly =
   process.argv[1] !== undefined && /[\\/]backend[\\/]main\.ts$/.test(process.argv[1]);
 if (runDirectly) {
   main().catch((error) => {
-    console.error('Backend start failed:', error);
+    // A refused setting says what to fix; anything else shows where it failed.
+    const refused = error instanceof Error && error.message.startsWith('Backend settings refused');
+    console.error('Backend start failed:', refused ? error.message : error);
     process.exit(1);
   });
 }

@@ -17,6 +17,7 @@ import { installRequestLog } from './http/requestLog';
 import { installSecurityHeaders } from './http/securityHeaders';
 import { seedExampleDrawings } from './lottery/exampleDrawings';
 import { winnerAvatarPng } from './lottery/winnerAvatar';
+import { registerExportRoutes } from './exports/exportRoutes';
 import { registerConsoleRoutes } from './pages/consoleRoutes';
 import { registerPageRoutes } from './pages/pageRoutes';
 import { registerRelayRoute } from './relay/relayRoute';
@@ -108,6 +109,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   registerRelayRoute(app, ctx);
   registerPageRoutes(app, ctx);
   registerConsoleRoutes(app, ctx);
+  registerExportRoutes(app, ctx);
   registerDevRoutes(app, ctx);
   registerReadiness(app, ctx);
   app.get<{ Params: { fileName: string } }>('/winner_images/:fileName', async (request, reply) => {
