@@ -260,7 +260,8 @@ export const EnglishTranslation: LanguageTable = {
   [Keys.TooLongForRadio]: 'Too long for the radio: it will be sent over the internet',
   [Keys.DiscardDraft]: 'Discard draft',
   [Keys.DiscardDraftQuestion]: 'Discard this draft and its photos?',
-  [Keys.UpgradingStore]: 'Updating your stored records ({done} of {total})...',
+  [Keys.UpdatingDatabaseMinutes]:
+    'Updating the database for this version of the app. This happens only once and takes about {minutes} minutes. Your reports and catches are kept.',
   [Keys.ReportDetails]: 'Report Details',
   [Keys.EventDetails]: 'Event Details',
   [Keys.Rules]: 'Rules',

@@ -222,7 +222,7 @@ export enum Keys {
   TooLongForRadio = 231,
   DiscardDraft = 232,
   DiscardDraftQuestion = 233,
-  UpgradingStore = 234,
+  UpdatingDatabaseMinutes = 234,
   // Labels of the screens in every language: titles, empty lists, what a form still needs.
   ReportDetails = 260,
   EventDetails = 261,

@@ -208,7 +208,7 @@ export const textFieldKeys = {
   TOO_LONG_FOR_RADIO: Keys.TooLongForRadio,
   DISCARD_DRAFT: Keys.DiscardDraft,
   DISCARD_DRAFT_QUESTION: Keys.DiscardDraftQuestion,
-  UPGRADING_STORE: Keys.UpgradingStore,
+  UPDATING_DATABASE_MINUTES: Keys.UpdatingDatabaseMinutes,
   REPORT_DETAILS: Keys.ReportDetails,
   EVENT_DETAILS: Keys.EventDetails,
   RULES: Keys.Rules,
