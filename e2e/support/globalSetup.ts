@@ -45,6 +45,8 @@ export default async function globalSetup() {
   const backend = startBackendProcess(e2ePorts.backend, dataDir, {
     DEV_MODE: '1',
     RELAY_NODE_KEY: relayNodeKey,
+    // Set-up calls name a client address of their own (support/fisherAccount.ts).
+    TRUSTED_PROXIES: '127.0.0.1',
   });
   await waitForBackend(backend, `${e2eBackendUrl}/healthz`);
   const web = await startStaticServer(distDir, e2ePorts.web);

@@ -62,7 +62,7 @@ export const JapaneseTranslation: LanguageTable = {
   [Keys.NodeName]: 'ノード名',
   [Keys.ShoreGateway]: '陸上ゲートウェイ',
   [Keys.NotSet]: '未設定',
-  [Keys.SetupMeshtasticStayConnected]: 'Meshtasticノードとペアリングして、つながり続けましょう',
+  [Keys.SetupMeshtasticStayConnected]: 'Meshtasticノードをペアリングして、つながりを保ちましょう',
   [Keys.Disconnect]: '切断',
   [Keys.Connect]: '接続',
   [Keys.RequestingBluetoothPermissions]: 'Bluetoothの許可をリクエストしています...',
