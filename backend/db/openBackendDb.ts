@@ -47,6 +47,9 @@ export async function migrateBackendDb(
     provider: backendMigrations(engine),
     migrationTableName: 'backend_migrations',
     migrationLockTableName: 'backend_migrations_lock',
+    // Numbers are handed out in ranges to work that lands in any order: a
+    // database that already ran a later number still takes an earlier one.
+    allowUnorderedMigrations: true,
   });
   const { error, results } = await (upTo ? migrator.migrateTo(upTo) : migrator.migrateToLatest());
   const failed = results?.find((result) => result.status === 'Error');
