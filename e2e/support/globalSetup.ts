@@ -41,10 +41,14 @@ export default async function globalSetup() {
     if (consoleCode !== 0) throw new Error(`console build failed with exit code ${consoleCode}`);
   }
   // Development mode for the SMS outbox the journeys read their codes from.
+  // Every journey logs in from this one machine, so the per-client login
+  // budget is the whole run's, not a street's behind one NAT.
   const dataDir = mkdtempSync(join(tmpdir(), 'velmoran-e2e-'));
   const backend = startBackendProcess(e2ePorts.backend, dataDir, {
     DEV_MODE: '1',
     RELAY_NODE_KEY: relayNodeKey,
+    CLIENT_LOGIN_REQUESTS_PER_HOUR: '1000',
+    CLIENT_LOGIN_REQUESTS_PER_DAY: '1000',
   });
   await waitForBackend(backend, `${e2eBackendUrl}/healthz`);
   const web = await startStaticServer(distDir, e2ePorts.web);
