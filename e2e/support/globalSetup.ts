@@ -41,12 +41,14 @@ export default async function globalSetup() {
     if (consoleCode !== 0) throw new Error(`console build failed with exit code ${consoleCode}`);
   }
   // Development mode for the SMS outbox the journeys read their codes from.
-  // Every journey logs in from this one machine, so the per-client login
-  // budget is the whole run's, not a street's behind one NAT.
   const dataDir = mkdtempSync(join(tmpdir(), 'velmoran-e2e-'));
   const backend = startBackendProcess(e2ePorts.backend, dataDir, {
     DEV_MODE: '1',
     RELAY_NODE_KEY: relayNodeKey,
+    // Set-up calls name a client address of their own (support/fisherAccount.ts).
+    TRUSTED_PROXIES: '127.0.0.1',
+    // The app's own logins in the browser all come from this machine: the
+    // per-client login budget is the whole run's, not one street's behind a NAT.
     CLIENT_LOGIN_REQUESTS_PER_HOUR: '1000',
     CLIENT_LOGIN_REQUESTS_PER_DAY: '1000',
   });
