@@ -3,7 +3,6 @@
 // as one data packet to the shore gateway's node, and the gateway's answer comes
 // back as the ProxyResponse for the message UUID the app gave with it.
 import { base64Decode } from '@bufbuild/protobuf/wire';
-import { Mesh } from '@meshtastic/protobufs';
 import { type TimerSource, systemTimers } from '@/net/withDeadline';
 import { logUtils } from '@/utils/logging';
 import { createRadioEventHub } from '../radioEventHub';
@@ -22,6 +21,7 @@ import {
 } from '../radioTypes';
 import { commandPacket, proxyResponseForApp } from './meshtasticCodec';
 import type { MeshtasticLink } from './meshtasticLink';
+import { HardwareModel } from './meshtasticProtos';
 import { type MeshPacket, meshtasticPayloadLimitBytes, newPacketId } from './meshtasticWire';
 import { nodeIdText } from './nodeId';
 import { type NodeSession, openNodeSession } from './nodeSession';
@@ -58,7 +58,7 @@ const failure = (errorDetails: string): RadioOpResult<never> => ({ success: fals
 const poweredBatteryLevel = 101;
 
 function hardwareName(hwModel: number | undefined): string {
-  return (hwModel !== undefined && Mesh.HardwareModel[hwModel]) || 'unknown';
+  return (hwModel !== undefined && HardwareModel[hwModel]) || 'unknown';
 }
 
 function createMeshtasticRadioModule(options: MeshtasticRadioOptions): RadioSdkModule {
