@@ -146,11 +146,19 @@ describe('CreateReportScreen', () => {
     await openForm();
     await grant();
     expect(submitButton()).toBeDisabled();
+    // What is missing is said beside the grey button.
+    expect(screen.getByTestId('submit-report-missing')).toHaveTextContent(
+      'Still needed: Country of vessel, Type of observation',
+    );
 
     await chooseCountry(Country.CHN);
     expect(submitButton()).toBeDisabled();
+    expect(screen.getByTestId('submit-report-missing')).toHaveTextContent(
+      'Still needed: Type of observation',
+    );
     await chooseObservations(Observation.Fishing);
     expect(submitButton()).toBeDisabled();
+    expect(screen.queryByTestId('submit-report-missing')).toBeNull();
     // The one thing still missing is said beside the button.
     expect(screen.getByText('Waiting for a GPS position…')).toBeOnTheScreen();
     await sendFix();

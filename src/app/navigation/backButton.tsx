@@ -1,23 +1,14 @@
-import type { NavigationState, ParamListBase } from '@react-navigation/native';
+import type { ParamListBase } from '@react-navigation/native';
 import { HeaderBackButton, HeaderTitle } from '@react-navigation/elements';
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';
+
+import { previousTitle } from '@/app/navigation/previousTitle';
 
 type ScreenArgs = {
   navigation: Pick<StackNavigationProp<ParamListBase>, 'getState'>;
   route: { key: string };
 };
-
-/** The title of the screen below this one in its stack, which the back button returns to. */
-export function previousTitle(
-  state: Pick<NavigationState, 'routes'>,
-  routeKey: string,
-  titles: Readonly<Partial<Record<string, string>>>,
-): string | undefined {
-  const at = state.routes.findIndex((route) => route.key === routeKey);
-  const below = at > 0 ? state.routes[at - 1] : undefined;
-  return below && titles[below.name];
-}
 
 /**
  * Screen options for a stack whose screens have these titles: the back button
