@@ -32,7 +32,8 @@ for (const lang of langs) {
     const page = await context.newPage();
     await withoutWebGL(page);
     const fisher = await signedUpFisher('+63916');
-    // The drawings' names, prizes and rules are the backend's texts, not the app's.
+    // The drawings' names, prizes and rules are the backend's data (its development
+    // examples are in English only; a moderator's drawing has all three languages).
     const drawings = await backendJson('GET', 'lottery/events', undefined, fisher.token);
     const ownData = [fisher.phone, 'BN-4471', 'Seen at dawn', '12.5', JSON.stringify(drawings)];
 
