@@ -33,7 +33,8 @@ function makePhoto(): Buffer {
 }
 
 async function main() {
-  const backend = await startTestBackend();
+  // One fisher files every report of the run: no hourly budget in the way.
+  const backend = await startTestBackend({ maxCreatesPerHour: 1_000_000 });
   const user = await createLoggedInUser(backend);
   const quiet = { info: console.info, warn: console.warn, error: console.error };
 

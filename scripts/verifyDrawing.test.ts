@@ -40,7 +40,9 @@ it('verify-drawing draws a stored drawing again and notices a changed ticket', a
     for (const id of ['1', '2', '3'])
       await call(backend.url, 'POST', 'reports', {
         token: fisher.token,
-        body: sampleReport(`00000000-0000-4000-8000-00000000000${id}`),
+        body: sampleReport(`00000000-0000-4000-8000-00000000000${id}`, {
+          reportTimestamp: clock.now().toISOString(),
+        }),
       });
     const created = await call(backend.url, 'POST', 'lottery/drawings', {
       token: fisher.token,

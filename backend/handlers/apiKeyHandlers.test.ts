@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { ApiKeySuspendedMsg } from '@/contract/messages';
 import { makeManualClock } from '../clock';
 import { sha256Hex } from '../services/hashing';
 import { createLoggedInUser, type LoggedInUser } from '../testing/createLoggedInUser';
@@ -164,19 +165,34 @@ describe('API key authentication', () => {
     expect((await withKey(key, 'GET', 'lottery/events')).status).toBe(401);
   });
 
-  it('follows the holder when an administrator changes their access level', async () => {
+  it('is suspended while its holder is not a partner, and never reaches further than one', async () => {
     const other = await createLoggedInUser(backend);
-    await call(backend.url, 'POST', 'users/cal', {
-      token: admin.token,
-      body: { userId: other.userId, accessLevel: 'business' },
-    });
+    const makeThem = (accessLevel: string) =>
+      call(backend.url, 'POST', 'users/cal', {
+        token: admin.token,
+        body: { userId: other.userId, accessLevel },
+      });
+    await makeThem('business');
     const { apiKey: theirs } = await createKey('Partner', other.token);
+    const nearby = 'reports/nearby?latitude=10&longitude=118';
+    const invalidList = 'reports?validity=invalid';
     expect((await withKey(theirs, 'GET', 'reports')).status).toBe(200);
-    await call(backend.url, 'POST', 'users/cal', {
-      token: admin.token,
-      body: { userId: other.userId, accessLevel: 'regular' },
-    });
-    expect((await withKey(theirs, 'GET', 'reports')).status).toBe(403);
+    expect((await withKey(theirs, 'GET', nearby)).status).toBe(403);
+    // A fisher again: the key is refused everywhere, the fishers' own routes included.
+    await makeThem('regular');
+    for (const path of ['reports', nearby, `reports/${reportId}`, 'lottery/events']) {
+      expect(await withKey(theirs, 'GET', path)).toMatchObject({
+        status: 403,
+        body: { message: ApiKeySuspendedMsg },
+      });
+    }
+    // A moderator: still suspended, so it never acts with a moderator's reach.
+    await makeThem('admin');
+    expect((await withKey(theirs, 'GET', invalidList)).status).toBe(403);
+    // A partner once more: it works again, as a partner.
+    await makeThem('business');
+    expect((await withKey(theirs, 'GET', 'reports')).status).toBe(200);
+    expect((await withKey(theirs, 'GET', invalidList)).status).toBe(403);
   });
 });
 

@@ -92,7 +92,10 @@ describe('lottery', () => {
     try {
       const user = await createLoggedInUser(own);
       const file = () =>
-        call(own.url, 'POST', 'reports', { token: user.token, body: sampleReport(randomUUID()) });
+        call(own.url, 'POST', 'reports', {
+          token: user.token,
+          body: sampleReport(randomUUID(), { reportTimestamp: local.now().toISOString() }),
+        });
       const counts = async () => {
         const path = `users/${user.userId}/lottery/tickets`;
         const list = (await call(own.url, 'GET', path, { token: user.token })).body as {

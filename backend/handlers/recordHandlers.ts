@@ -2,6 +2,7 @@ import { UserType } from '@/domain/enums';
 import type { BackendContext } from '../context';
 import { ApiError } from '../http/apiError';
 import { requireCaller, type Caller, type RouteHandler } from '../http/routeHandler';
+import { budgetsOf } from '../services/recordBudgets';
 import { idFieldOf, recordView } from '../services/recordViews';
 import {
   canonicalRecordId,
@@ -23,14 +24,18 @@ const creator =
   (kind: RecordKind): RouteHandler =>
   async ({ ctx, body, caller }) => {
     const recordId = canonicalRecordId(String(body[idFieldOf[kind]]));
-    await createRecord(ctx.db, {
-      kind,
-      userId: requireCaller(caller).userId,
-      recordId,
-      body,
-      via: 'http',
-      now: ctx.clock.now(),
-    });
+    await createRecord(
+      ctx.db,
+      {
+        kind,
+        userId: requireCaller(caller).userId,
+        recordId,
+        body,
+        via: 'http',
+        now: ctx.clock.now(),
+      },
+      budgetsOf(ctx),
+    );
     return { [idFieldOf[kind]]: recordId, imageUploadPolicy: await uploadPolicyFor(ctx, recordId) };
   };
 

@@ -209,6 +209,19 @@ describe('getNearbyReports', () => {
     expect(distances[3]).toBeLessThan(80_000);
   });
 
+  it('names no reporter to a fisher, and keeps the reporter for moderators', async () => {
+    const path = 'reports/nearby?latitude=10&longitude=118';
+    const asFisher = (await list(path, regular.token)).body as Record<string, unknown>[];
+    expect(asFisher.length).toBeGreaterThan(0);
+    for (const report of asFisher) {
+      expect(Object.keys(report)).not.toEqual(
+        expect.arrayContaining([expect.stringMatching(/userId|name|phone/i)]),
+      );
+    }
+    const asModerator = (await list(path)).body as Record<string, unknown>[];
+    expect(asModerator.map((report) => report.userId)).toEqual(asFisher.map(() => fisher.userId));
+  });
+
   it.each([
     ['radiusKm=5', [0, 1]],
     ['radiusKm=100&limit=2&offset=1', [1, 2]],

@@ -65,7 +65,17 @@ const invalidOnly = () => RecordValidity.Invalid;
 
 export const getAllReports = lister('report', validityOf, inOrder);
 export const getMonthlyReports = lister('report', validityOf, inMonth);
-export const getNearbyReports = lister('report', validityOf, nearestFirst);
+// Fishers see what was reported near them, never by whom: a fisher who
+// reported a foreign vessel must not be findable by other fishers.
+const withoutReporter =
+  (list: RouteHandler): RouteHandler =>
+  async (input) => {
+    const views = (await list(input)) as Record<string, unknown>[];
+    if (requireCaller(input.caller).type !== UserType.Regular) return views;
+    return views.map(({ userId: _reporter, ...view }) => view);
+  };
+
+export const getNearbyReports = withoutReporter(lister('report', validityOf, nearestFirst));
 export const getInvalidReports = lister('report', invalidOnly, inOrder);
 export const getAllCatches = lister('catch', validityOf, inOrder);
 export const getInvalidCatches = lister('catch', invalidOnly, inOrder);

@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { UserTypeRefusedMsg } from '@/contract/messages';
+import { ApiKeySuspendedMsg, UserTypeRefusedMsg } from '@/contract/messages';
 import { AuthMethod, UserType } from '@/domain/enums';
 import type { BackendContext } from '../context';
 import { countKeyCall, findKeyHolder } from '../services/apiKeys';
@@ -54,7 +54,10 @@ async function apiKeyCaller(
   }
   const holder = await findKeyHolder(ctx.db, apiKey);
   if (!holder) throw new ApiError(401, 'Invalid API key');
-  admitType(rule, holder.type);
+  // A key is a partner's: suspended while its owner is not one (demoted, or
+  // made a moderator), and never acting with more than a partner's reach.
+  if (holder.type !== UserType.Business) throw new ApiError(403, ApiKeySuspendedMsg);
+  admitType(rule, UserType.Business);
   const now = ctx.clock.now();
   const counted = await countKeyCall(ctx.db, holder, now);
   reply.header('X-RateLimit-Limit', String(holder.maxMonthlyCalls));
@@ -69,7 +72,7 @@ async function apiKeyCaller(
   reply.header('X-RateLimit-Remaining', String(holder.maxMonthlyCalls - counted.calls));
   return {
     userId: holder.userId,
-    type: holder.type,
+    type: UserType.Business,
     credential: { method: AuthMethod.APIKey, apiKeyId: holder.apiKeyId },
   };
 }

@@ -9,7 +9,8 @@ import {
   type RelayCommand,
 } from '@/relay/codec/relayCodec';
 import type { BackendContext } from '../context';
-import { ApiError } from '../http/apiError';
+import { ApiError, TooManyRequestsError } from '../http/apiError';
+import { budgetsOf } from '../services/recordBudgets';
 import { nulCharacterIssue } from '../http/nulCharacters';
 import { safeEqual } from '../services/hashing';
 import { createRecord } from '../services/records';
@@ -40,16 +41,22 @@ async function handleCommand(ctx: BackendContext, bytes: Buffer): Promise<RelayR
   const checked = validate(createReportRequestSchema, command.report);
   if (!checked.success || nulCharacterIssue(checked.data)) return RelayResult.InvalidReport;
   try {
-    await createRecord(ctx.db, {
-      kind: 'report',
-      userId: user.user_id,
-      recordId: checked.data.reportId,
-      body: checked.data as Record<string, unknown>,
-      via: 'relay',
-      now: ctx.clock.now(),
-    });
+    await createRecord(
+      ctx.db,
+      {
+        kind: 'report',
+        userId: user.user_id,
+        recordId: checked.data.reportId,
+        body: checked.data as Record<string, unknown>,
+        via: 'relay',
+        now: ctx.clock.now(),
+      },
+      budgetsOf(ctx),
+    );
     return RelayResult.Ok;
   } catch (error) {
+    // The fisher's hourly budget is spent: the relay node is told to wait (429).
+    if (error instanceof TooManyRequestsError) throw error;
     if (error instanceof ApiError && error.errorCode === APIErrorCode.ID_ALREADY_EXISTS)
       return RelayResult.IdConflict;
     ctx.log(`Relay command failed: ${error instanceof Error ? error.message : String(error)}`);

@@ -4,6 +4,13 @@ import type { DatabaseEngine } from '../db/engine';
 import { lockedForUpdate } from '../db/rowLock';
 import type { BackendDb } from '../db/schema';
 import { idAlreadyExists } from '../http/apiError';
+import {
+  earnsTicket,
+  ensureMayCreate,
+  lockFisher,
+  spendCreate,
+  type BudgetDeps,
+} from './recordBudgets';
 import { searchTextOf } from './searchText';
 
 export type RecordKind = 'report' | 'catch';
@@ -73,6 +80,16 @@ export type CreateRecordInput = {
   now: Date;
 };
 
+// Without budgets (test fixtures that place records directly), every record earns its ticket.
+const unbounded: BudgetDeps = {
+  engine: 'sqlite',
+  secret: '',
+  limits: {
+    maxTicketsPerDay: Number.POSITIVE_INFINITY,
+    maxCreatesPerHour: Number.POSITIVE_INFINITY,
+  },
+};
+
 type Content = {
   location?: { latitude: number; longitude: number };
   country?: string;
@@ -106,19 +123,30 @@ async function replaceObservations(db: BackendDb, recordId: string, content: Con
     .execute();
 }
 
-// Stores the record with its one lottery ticket. The same record again from
-// the same user is a success (same ticket); anything else under a known
-// identifier is a conflict (409, ID_ALREADY_EXISTS). The insert gives way to
-// a concurrent one of the same identifier, which is then compared like any
-// earlier one.
+// Stores the record, with its lottery ticket when it earns one. The same
+// record again from the same user is a success (same ticket, no budget
+// spent); anything else under a known identifier is a conflict (409,
+// ID_ALREADY_EXISTS). The insert gives way to a concurrent one of the same
+// identifier, which is then compared like any earlier one. A new record beyond
+// the fisher's hourly budget is refused (429) and nothing is stored.
 export async function createRecord(
   db: BackendDb,
   input: CreateRecordInput,
-): Promise<{ ticketId: string }> {
+  budgets: BudgetDeps = unbounded,
+): Promise<{ ticketId?: string }> {
   const content = canonicalContent(input.kind, input.body);
   const recordId = canonicalRecordId(input.recordId);
   const stamp = input.now.toISOString();
+  if (budgets !== unbounded && !(await recordExists(db, recordId)))
+    await ensureMayCreate(db, budgets, input.userId, input.now);
   return db.transaction().execute(async (trx) => {
+    if (budgets !== unbounded) {
+      await lockFisher(trx, budgets.engine, input.userId);
+      // A record already held costs no budget: it is compared, not stored again.
+      if (await recordExists(trx, recordId))
+        return sameRecordAgain(trx, { ...input, recordId }, content);
+      await spendCreate(trx, budgets, input.userId, input.now);
+    }
     const inserted = await trx
       .insertInto('records')
       .values({
@@ -136,6 +164,13 @@ export async function createRecord(
       .executeTakeFirst();
     if (!inserted) return sameRecordAgain(trx, { ...input, recordId }, content);
     await replaceObservations(trx, recordId, JSON.parse(content));
+    const recordTime = new Date(String(JSON.parse(content)[timeFieldOf[input.kind]]));
+    const earns = await earnsTicket(trx, budgets, {
+      userId: input.userId,
+      recordTime,
+      now: input.now,
+    });
+    if (!earns) return {};
     const ticketId = randomUUID();
     await trx
       .insertInto('lottery_tickets')
@@ -155,7 +190,7 @@ async function sameRecordAgain(
   db: BackendDb,
   input: CreateRecordInput,
   content: string,
-): Promise<{ ticketId: string }> {
+): Promise<{ ticketId?: string }> {
   const existing = await db
     .selectFrom('records')
     .leftJoin('lottery_tickets', 'lottery_tickets.record_id', 'records.record_id')
@@ -173,10 +208,8 @@ async function sameRecordAgain(
     existing.kind === input.kind &&
     existing.user_id === input.userId &&
     sameContent(input.kind, existing, content, input.via);
-  if (!same || !existing.ticket_id) {
-    throw idAlreadyExists(`A record with the id ${input.recordId} already exists`);
-  }
-  return { ticketId: existing.ticket_id };
+  if (!same) throw idAlreadyExists(`A record with the id ${input.recordId} already exists`);
+  return existing.ticket_id ? { ticketId: existing.ticket_id } : {};
 }
 
 // The owner's change of some fields: the content takes them over, the copied

@@ -24,6 +24,8 @@ export const PleaseSelectReasonMsg = 'Please select a valid reason for the inval
 
 // Refusals of the staff routes, which only the console (in English) shows.
 export const UserTypeRefusedMsg = 'This user may not use this route';
+export const ApiKeySuspendedMsg =
+  'This API key is suspended while its owner is not a partner organisation';
 export const LastAdminMsg = 'The last administrator cannot be given another access level';
 
 // The login code could not be texted (the gateway refused it, or it did not

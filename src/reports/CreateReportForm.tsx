@@ -7,6 +7,7 @@ import { CountryPicker } from '@/auth/CountryPicker';
 import { KeyboardAwareForm } from '@/ui/forms/KeyboardAwareForm';
 import { useRecordForm } from '@/records/useRecordForm';
 import { ImagesPicker } from '@/camera/ImagesPicker';
+import { MaxHullNumberLength, MaxNoteLength } from '@/contract/schemas/fields';
 import { createReportFormSchema, type CreateReportFormValues } from '@/contract/schemas/forms';
 import { LanguagesContext } from '@/localization/LanguagesContext';
 import { GeolocationCard } from '@/location/GeolocationCard';
@@ -90,6 +91,7 @@ export function CreateReportForm({ navigation, route, onReportCreated }: Props) 
         <ControlledTextInput
           control={control}
           name="hullNumber"
+          maxLength={MaxHullNumberLength}
           formFieldProps={{ label: translation.HULL_NUMBER }}
           textInputProps={{ placeholder: '23456', testID: 'hull-number-input' }}
         />
@@ -97,6 +99,7 @@ export function CreateReportForm({ navigation, route, onReportCreated }: Props) 
           control={control}
           name="detail"
           isTextArea
+          maxLength={MaxNoteLength}
           formFieldProps={{ label: translation.NOTES }}
           textInputProps={{ placeholder: '...', numberOfLines: 4, testID: 'notes-input' }}
         />

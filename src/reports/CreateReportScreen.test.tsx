@@ -156,6 +156,28 @@ describe('CreateReportScreen', () => {
     expect(screen.getByText('SUBMIT')).toBeOnTheScreen();
   });
 
+  it('shows how much of the note and hull number limits is used, and takes no more', async () => {
+    await openForm();
+    await grant();
+    expect(screen.getByTestId('notes-input-counter')).toHaveTextContent('0 / 2000');
+    expect(screen.getByTestId('hull-number-input-counter')).toHaveTextContent('0 / 50');
+    await fireEvent.changeText(screen.getByTestId('notes-input'), 'Two boats, no lights');
+    expect(screen.getByTestId('notes-input-counter')).toHaveTextContent('20 / 2000');
+    expect(screen.getByTestId('notes-input').props.maxLength).toBe(2000);
+    expect(screen.getByTestId('hull-number-input').props.maxLength).toBe(50);
+  });
+
+  it('refuses a position outside the globe with the geolocation message', async () => {
+    await openForm();
+    await grant();
+    await chooseCountry(Country.CHN);
+    await chooseObservations(Observation.Fishing);
+    await sendFix(1000, 5000, 6);
+    await fireEvent.press(submitButton());
+    await waitFor(() => expect(toastTexts()).toContain(toast('location')));
+    expect(await getAllReports(db)).toEqual([]);
+  });
+
   it('searches the observations, counts the chosen ones and shows them as chips', async () => {
     await openForm();
     await grant();

@@ -26,7 +26,7 @@ export type PhoneAgainstBackend = {
 };
 
 export async function startPhoneAgainstBackend(): Promise<PhoneAgainstBackend> {
-  const backend = await startTestBackend();
+  const backend = await startTestBackend({ devMode: true });
   const user = await createLoggedInUser(backend);
   const db = await createTestDb();
   await storeLogin(db, user);

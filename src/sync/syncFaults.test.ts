@@ -145,15 +145,18 @@ describe('delivery through a backend that fails, drops and misanswers requests',
       }
       expect(new Set(images.map((image) => image.bytes.toString('base64'))).size).toBe(photos.size);
 
-      // One ticket per record, none twice.
+      // At most one ticket per record, none twice, and at most 10 for the
+      // records of one day: the reports are of one day, the catches of the next.
       const tickets = await h.backend.db
         .selectFrom('lottery_tickets')
         .select(['record_id'])
         .where('user_id', '=', h.user.userId)
         .execute();
-      expect(tickets.map((t) => t.record_id).sort()).toEqual(
-        [...reports, ...catches].map((r) => r.recordId).sort(),
-      );
+      const ticketed = tickets.map((t) => t.record_id);
+      expect(new Set(ticketed).size).toBe(ticketed.length);
+      const ids = (records: { recordId: string }[]) => new Set(records.map((r) => r.recordId));
+      expect(ticketed.filter((id) => ids(reports).has(id))).toHaveLength(10);
+      expect(ticketed.filter((id) => ids(catches).has(id))).toHaveLength(10);
     },
     60000,
   );

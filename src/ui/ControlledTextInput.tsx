@@ -1,5 +1,6 @@
 import { useContext } from 'react';
-import { TextInput, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { Text } from 'react-native-paper';
 import {
   Controller,
   type Control,
@@ -28,6 +29,9 @@ type Props<T extends FieldValues> = {
   formFieldProps?: Omit<FormFieldProps, 'children' | 'showError'>;
   textInputProps?: TextInputProps;
   isTextArea?: boolean;
+  // The longest text the rules take: typing stops there, and a counter shows
+  // how much of it is used before the limit is hit.
+  maxLength?: number;
 };
 
 export function ControlledTextInput<T extends FieldValues>({
@@ -37,6 +41,7 @@ export function ControlledTextInput<T extends FieldValues>({
   formFieldProps,
   textInputProps,
   isTextArea,
+  maxLength,
 }: Props<T>) {
   const translation = useContext(LanguagesContext);
   return (
@@ -46,6 +51,7 @@ export function ControlledTextInput<T extends FieldValues>({
       rules={rules}
       render={({ field: { onChange, onBlur, value }, fieldState: { error } }) => {
         const message = error?.message || formFieldProps?.errorMessage;
+        const text = value == null ? '' : String(value);
         return (
           <FormField
             {...formFieldProps}
@@ -61,13 +67,26 @@ export function ControlledTextInput<T extends FieldValues>({
                 error && globalStyles.textInputError,
                 textInputProps?.style,
               ]}
-              value={value == null ? '' : String(value)}
+              maxLength={maxLength}
+              value={text}
               onChangeText={onChange}
               onBlur={onBlur}
             />
+            {maxLength !== undefined && (
+              <Text
+                style={styles.counter}
+                testID={textInputProps?.testID && `${textInputProps.testID}-counter`}
+              >
+                {`${text.length} / ${maxLength}`}
+              </Text>
+            )}
           </FormField>
         );
       }}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  counter: { alignSelf: 'flex-end', marginTop: 4, fontSize: 13, color: colors.darkGray2 },
+});

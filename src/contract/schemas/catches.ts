@@ -1,7 +1,6 @@
 import { z } from 'zod';
 
 import {
-  InvalidAccuracyMsg,
   InvalidCatchMethodMsg,
   InvalidIdMsg,
   InvalidSpeciesMsg,
@@ -10,7 +9,9 @@ import {
   PleaseSelectLanguageMsg,
 } from '@/contract/messages';
 import {
+  accuracyField,
   dateField,
+  noteField,
   locationField,
   numberFromTextField,
   pageFields,
@@ -19,17 +20,24 @@ import {
 import { catchListFilters, catchListOrder, validityFilter } from '@/contract/schemas/listFilters';
 import { CatchMethod, Language, Species } from '@/domain/enums';
 
+export const MaxCatchWeightKg = 100_000;
+
 export const createCatchRequestSchema = z.object({
   catchId: uuidField(InvalidIdMsg),
   catchTimestamp: dateField(InvalidTimeMsg),
   species: z.enum(Species, { message: InvalidSpeciesMsg }),
   method: z.enum(CatchMethod, { message: InvalidCatchMethodMsg }),
   location: locationField(),
-  accuracyMeters: z.number({ message: InvalidAccuracyMsg }),
+  accuracyMeters: accuracyField(),
   language: z.enum(Language, { message: PleaseSelectLanguageMsg }),
-  // Kilograms, typed as text on the form; an erased field gives 0.
-  weight: numberFromTextField(InvalidWeightMsg).optional(),
-  detail: z.string().optional(),
+  // Kilograms, typed as text on the form; an erased field gives 0, which has
+  // always meant "not weighed" (phones hold such catches). Otherwise above 0
+  // and at most MaxCatchWeightKg.
+  weight: numberFromTextField(InvalidWeightMsg)
+    .min(0, InvalidWeightMsg)
+    .max(MaxCatchWeightKg, InvalidWeightMsg)
+    .optional(),
+  detail: noteField().optional(),
 });
 
 export const deleteInvalidTestCatchRequestSchema = z.object({

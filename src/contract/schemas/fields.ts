@@ -6,6 +6,9 @@ import {
   Field100MaxCharsMsg,
   Field255MaxCharsMsg,
   FieldMustHaveMin2CharsMsg,
+  Field2000MaxCharsMsg,
+  Field50MaxCharsMsg,
+  InvalidAccuracyMsg,
   InvalidGeolocationMsg,
   RequiredFieldMsg,
 } from '@/contract/messages';
@@ -51,8 +54,30 @@ export const numberFromTextField = (message?: string) =>
 // The REST client sends false as an empty text, so any other text is true.
 export const flagFromTextField = () => z.coerce.boolean();
 
+// Degrees on the globe: a latitude beyond ±90 or a longitude beyond ±180 is no place.
 export const locationField = () =>
-  z.object({ longitude: z.number(), latitude: z.number() }, { message: InvalidGeolocationMsg });
+  z.object(
+    {
+      longitude: z.number().min(-180, InvalidGeolocationMsg).max(180, InvalidGeolocationMsg),
+      latitude: z.number().min(-90, InvalidGeolocationMsg).max(90, InvalidGeolocationMsg),
+    },
+    { message: InvalidGeolocationMsg },
+  );
+
+// The fix's accuracy in metres: never negative, and beyond 100 km it says nothing.
+export const MaxAccuracyMeters = 100_000;
+export const accuracyField = () =>
+  z
+    .number({ message: InvalidAccuracyMsg })
+    .min(0, InvalidAccuracyMsg)
+    .max(MaxAccuracyMeters, InvalidAccuracyMsg);
+
+// A record's free note and a vessel's hull number.
+export const MaxNoteLength = 2000;
+export const MaxHullNumberLength = 50;
+export const noteField = () => z.string().check(maxLength(MaxNoteLength, Field2000MaxCharsMsg));
+export const hullNumberField = () =>
+  z.string().check(maxLength(MaxHullNumberLength, Field50MaxCharsMsg));
 
 // Every list is read a page at a time: `limit` records (DefaultPageSize when
 // absent, MaxPageSize at most) after skipping `offset`.

@@ -1,7 +1,6 @@
 import { z } from 'zod';
 
 import {
-  InvalidAccuracyMsg,
   InvalidCountryCodeMsg,
   InvalidIdMsg,
   InvalidTimeMsg,
@@ -9,7 +8,10 @@ import {
   PleaseSelectLanguageMsg,
 } from '@/contract/messages';
 import {
+  accuracyField,
   calendarMonthFields,
+  hullNumberField,
+  noteField,
   dateField,
   locationField,
   numberFromTextField,
@@ -25,20 +27,20 @@ export const createReportRequestSchema = z.object({
   country: z.enum(Country, { message: InvalidCountryCodeMsg }),
   observations: z.array(z.enum(Observation)).min(1, MinNumObservationsMsg),
   location: locationField(),
-  accuracyMeters: z.number({ message: InvalidAccuracyMsg }),
+  accuracyMeters: accuracyField(),
   language: z.enum(Language, { message: PleaseSelectLanguageMsg }),
-  detail: z.string().optional(),
-  hullNumber: z.string().optional(),
+  detail: noteField().optional(),
+  hullNumber: hullNumberField().optional(),
 });
 
 export const updateReportRequestSchema = z.object({
   reportTimestamp: dateField().optional(),
   country: z.enum(Country).optional(),
   observations: z.array(z.enum(Observation)).optional(),
-  detail: z.string().optional(),
-  hullNumber: z.string().optional(),
+  detail: noteField().optional(),
+  hullNumber: hullNumberField().optional(),
   location: locationField().optional(),
-  accuracyMeters: z.number().optional(),
+  accuracyMeters: accuracyField().optional(),
   language: z.enum(Language).optional(),
 });
 
