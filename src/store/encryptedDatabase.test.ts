@@ -291,19 +291,22 @@ function holdsEverything(file: string, key: string | undefined, expected: Conten
   }
 }
 
+// Every step a conversion of the fixture takes, from a run that fails nowhere.
+async function conversionSteps(fixture: string): Promise<string[]> {
+  const steps: string[] = [];
+  const folder = fs.mkdtempSync(path.join(dir, 'trace-'));
+  fs.copyFileSync(fixture, path.join(folder, name));
+  const db = await start(cutAt(phoneIn(folder), -1, steps).phone);
+  await db.destroy();
+  return steps;
+}
+
 describe('a conversion cut short', () => {
   it('leaves the old or the new database whole at every step, and the next start completes it', async () => {
     const { file: fixture, expected } = await plainFixture(1000);
-    const conversionSteps: string[] = [];
-    {
-      const folder = fs.mkdtempSync(path.join(dir, 'trace-'));
-      fs.copyFileSync(fixture, path.join(folder, name));
-      const { phone } = cutAt(phoneIn(folder), -1, conversionSteps);
-      const db = await start(phone);
-      await db.destroy();
-    }
+    const steps = await conversionSteps(fixture);
     // Every step up to the end of the conversion, where the migrations begin.
-    const lastStep = conversionSteps.lastIndexOf(`remove ${plainBackupName(name)}`);
+    const lastStep = steps.lastIndexOf(`remove ${plainBackupName(name)}`);
     expect(lastStep).toBeGreaterThan(10);
 
     const outcomes: string[] = [];
@@ -322,7 +325,7 @@ describe('a conversion cut short', () => {
         holdsEverything(at(plainBackupName(name)), undefined, expected) && 'old file set aside',
         holdsEverything(at(name), key, expected) && 'new file in place',
       ].filter(Boolean);
-      outcomes.push(`${conversionSteps[cutIndex]}: ${whole.join(', ') || 'NOTHING WHOLE'}`);
+      outcomes.push(`${steps[cutIndex]}: ${whole.join(', ') || 'NOTHING WHOLE'}`);
 
       const restarted = await start(phoneIn(folder, keys));
       expect([cutIndex, await contents(restarted)]).toEqual([cutIndex, expected]);
@@ -344,13 +347,7 @@ describe('a conversion cut short', () => {
 describe('a conversion step that fails while the app goes on', () => {
   it('starts on whichever file is whole, with every record, and a later start encrypts', async () => {
     const { file: fixture, expected } = await plainFixture(200);
-    const steps: string[] = [];
-    {
-      const folder = fs.mkdtempSync(path.join(dir, 'trace-'));
-      fs.copyFileSync(fixture, path.join(folder, name));
-      const db = await start(cutAt(phoneIn(folder), -1, steps).phone);
-      await db.destroy();
-    }
+    const steps = await conversionSteps(fixture);
     const lastStep = steps.lastIndexOf(`remove ${plainBackupName(name)}`);
 
     for (let failAt = 0; failAt <= lastStep; failAt += 1) {

@@ -2,7 +2,7 @@ import { request } from 'node:http';
 
 // Under jest-expo the global fetch is Expo's native one, which has no network
 // here; the screen tests reach the in-process backend with this instead. It
-// does what the REST client needs: JSON bodies, status, text and json.
+// does what the REST client needs: JSON bodies, status, headers, text and json.
 export const nodeHttpFetch: typeof fetch = (input, init) =>
   new Promise<Response>((resolve, reject) => {
     const body = typeof init?.body === 'string' ? init.body : undefined;
@@ -17,7 +17,12 @@ export const nodeHttpFetch: typeof fetch = (input, init) =>
         incoming.on('end', () => {
           const text = Buffer.concat(chunks).toString('utf8');
           const status = incoming.statusCode ?? 0;
+          const answerHeaders = new Headers();
+          for (const [name, value] of Object.entries(incoming.headers)) {
+            for (const one of [value ?? []].flat()) answerHeaders.append(name, one);
+          }
           resolve({
+            headers: answerHeaders,
             status,
             ok: status >= 200 && status < 300,
             statusText: incoming.statusMessage ?? '',
