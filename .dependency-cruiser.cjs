@@ -60,7 +60,11 @@ module.exports = {
         'domain, contract, relay/codec and geo run in the app, the backend and the console alike: nothing they import, directly or through another module, may come from above them.',
       severity: 'error',
       from: { path: pureCore, pathNot: testFiles },
-      to: { path: '^(src|backend|console|scripts|e2e)/', pathNot: pureCore, reachable: true },
+      to: {
+        path: '^(src|backend|console|scripts|e2e|gateway|meshsim)/',
+        pathNot: pureCore,
+        reachable: true,
+      },
     },
     {
       name: 'utils-imports-above',

@@ -78,6 +78,8 @@ const configSchema = z.object({
   // Map style of the console; its origin is the only outside address the
   // console's pages may fetch from.
   consoleMapStyleUrl: z.string().url().default('https://demotiles.maplibre.org/style.json'),
+  // "json": one JSON object a line with the request id; "text": plain lines.
+  logFormat: z.enum(['json', 'text']).default('json'),
   logRequests: z
     .union([z.boolean(), z.string()])
     .transform((value) => value !== false && value !== 'false' && value !== '0')
@@ -185,6 +187,7 @@ const envNames: Record<keyof BackendConfig, string[]> = {
   faultSeed: ['FAULT_SEED'],
   consoleDir: ['CONSOLE_DIR'],
   consoleMapStyleUrl: ['CONSOLE_MAP_STYLE_URL'],
+  logFormat: ['LOG_FORMAT'],
   logRequests: ['LOG_REQUESTS'],
   smsProvider: ['SMS_PROVIDER'],
   twilioApiBase: ['TWILIO_API_BASE'],

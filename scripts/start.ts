@@ -58,7 +58,7 @@ async function main() {
   const backend = startBackendProcess(
     backendPort,
     process.env.DATA_DIR ?? join('backend', 'data'),
-    { DEV_MODE: '1', RELAY_NODE_KEY: relayNodeKey },
+    { DEV_MODE: '1', RELAY_NODE_KEY: relayNodeKey, LOG_FORMAT: process.env.LOG_FORMAT ?? 'text' },
   );
   let mesh: { stop(): Promise<void> } | undefined;
   const stop = () => {

@@ -1,3 +1,4 @@
+import { routes } from '@/contract/routes';
 import type { FastifyRequest } from 'fastify';
 import { InvalidLoginCodeMsg } from '@/contract/messages';
 import { AuthMethod, UserType } from '@/domain/enums';
@@ -5,7 +6,7 @@ import type { BackendContext } from '../context';
 import { isUniqueViolation } from '../db/dbErrors';
 import { ApiError, IssuesError } from '../http/apiError';
 import { clientKey } from '../http/clientKey';
-import { requireCaller, type RouteHandler } from '../http/routeHandler';
+import { type HandlerOf, requireCaller } from '../http/routeHandler';
 import { spendCodeRequest } from '../services/loginLimits';
 import * as sessions from '../services/loginSessions';
 import { revokeToken } from '../services/tokens';
@@ -51,7 +52,7 @@ async function demoLogin(deps: sessions.LoginDeps, ctx: BackendContext, phone: s
   return { userId, sessionId, token };
 }
 
-export const signup: RouteHandler = async ({ ctx, body, request }) => {
+export const signup: HandlerOf<typeof routes.signup> = async ({ ctx, body, request }) => {
   const deps = loginDeps(ctx, request);
   await spendCodeRequest(deps);
   const user = body as NewUser;
@@ -65,7 +66,7 @@ export const signup: RouteHandler = async ({ ctx, body, request }) => {
   return { userId, sessionId };
 };
 
-export const login: RouteHandler = async ({ ctx, body, request }) => {
+export const login: HandlerOf<typeof routes.login> = async ({ ctx, body, request }) => {
   const deps = loginDeps(ctx, request);
   await spendCodeRequest(deps);
   const phone = String(body.phone);
@@ -76,14 +77,22 @@ export const login: RouteHandler = async ({ ctx, body, request }) => {
   return { sessionId };
 };
 
-export const resendLoginCode: RouteHandler = async ({ ctx, body, request }) => {
+export const resendLoginCode: HandlerOf<typeof routes.resendLoginCode> = async ({
+  ctx,
+  body,
+  request,
+}) => {
   const deps = loginDeps(ctx, request);
   await spendCodeRequest(deps);
   await sessions.resendLoginCode(deps, String(body.sessionId));
   return {};
 };
 
-export const confirmLoginCode: RouteHandler = async ({ ctx, body, request }) => {
+export const confirmLoginCode: HandlerOf<typeof routes.confirmLoginCode> = async ({
+  ctx,
+  body,
+  request,
+}) => {
   const outcome = await sessions.confirmLoginCode(
     loginDeps(ctx, request),
     String(body.sessionId),
@@ -97,7 +106,7 @@ export const confirmLoginCode: RouteHandler = async ({ ctx, body, request }) => 
 };
 
 // The route takes bearer tokens only: the token of this request is revoked.
-export const logout: RouteHandler = async ({ ctx, caller }) => {
+export const logout: HandlerOf<typeof routes.logout> = async ({ ctx, caller }) => {
   const { credential } = requireCaller(caller);
   if (credential.method === AuthMethod.Token) {
     await revokeToken(ctx.db, credential.tokenHash, ctx.clock.now());
@@ -113,7 +122,7 @@ const testUsers: NewUser[] = [
 
 // Development only (it hands out an administrator token to anyone who asks):
 // without development mode the route answers 404 like an unknown one.
-export const initTestUsers: RouteHandler = async ({ ctx, request }) => {
+export const initTestUsers: HandlerOf<typeof routes.initTestUsers> = async ({ ctx, request }) => {
   if (!ctx.config.devMode) throw new ApiError(404, 'Not found');
   const deps = loginDeps(ctx, request);
   const users = [];

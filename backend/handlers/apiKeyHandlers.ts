@@ -1,6 +1,7 @@
+import { routes } from '@/contract/routes';
 import { UserType } from '@/domain/enums';
 import { ApiError } from '../http/apiError';
-import { requireCaller, type RouteHandler } from '../http/routeHandler';
+import { type HandlerOf, requireCaller } from '../http/routeHandler';
 import {
   createApiKey,
   deleteApiKey,
@@ -13,7 +14,11 @@ import { pathUserId } from './pathUserId';
 const NotFoundKey = 'API key not found';
 
 // The key itself is in this answer only; afterwards only its masked form.
-export const createBusinessApiKey: RouteHandler = async ({ ctx, body, caller }) => {
+export const createBusinessApiKey: HandlerOf<typeof routes.createBusinessApiKey> = async ({
+  ctx,
+  body,
+  caller,
+}) => {
   const { userId } = requireCaller(caller);
   const created = await createApiKey(ctx.db, ctx.engine, {
     userId,
@@ -26,7 +31,11 @@ export const createBusinessApiKey: RouteHandler = async ({ ctx, body, caller }) 
   return { ...created.view, apiKey: created.apiKey };
 };
 
-export const updateBusinessApiKey: RouteHandler = async ({ ctx, body, caller }) => {
+export const updateBusinessApiKey: HandlerOf<typeof routes.updateBusinessApiKey> = async ({
+  ctx,
+  body,
+  caller,
+}) => {
   const renamed = await renameApiKey(ctx.db, {
     id: Number(body.id),
     ownerId: requireCaller(caller).userId,
@@ -38,7 +47,11 @@ export const updateBusinessApiKey: RouteHandler = async ({ ctx, body, caller }) 
 };
 
 // Business users delete their own keys; administrators anyone's.
-export const deleteBusinessApiKey: RouteHandler = async ({ ctx, body, caller }) => {
+export const deleteBusinessApiKey: HandlerOf<typeof routes.deleteBusinessApiKey> = async ({
+  ctx,
+  body,
+  caller,
+}) => {
   const who = requireCaller(caller);
   const deleted = await deleteApiKey(ctx.db, {
     id: Number(body.id),
@@ -49,7 +62,11 @@ export const deleteBusinessApiKey: RouteHandler = async ({ ctx, body, caller }) 
   return { success: true };
 };
 
-export const getBusinessApiKeys: RouteHandler = async ({ ctx, query, caller }) => {
+export const getBusinessApiKeys: HandlerOf<typeof routes.getBusinessApiKeys> = async ({
+  ctx,
+  query,
+  caller,
+}) => {
   const userId = pathUserId(caller, query.userId, 'You may only list your own API keys');
   return listApiKeys(ctx.db, userId, ctx.clock.now(), {
     includeRevoked: query.includeRevoked === true,

@@ -1,6 +1,7 @@
 import type { HandlerTable } from '../http/mountRoutes';
 import * as accounts from './accountHandlers';
 import * as apiKeys from './apiKeyHandlers';
+import { createExport } from './exportHandlers';
 import * as lottery from './lotteryHandlers';
 import * as moderation from './moderationHandlers';
 import * as records from './recordHandlers';
@@ -26,6 +27,8 @@ export const handlers: HandlerTable = {
   getAllReports: lists.getAllReports,
   getMonthlyReports: lists.getMonthlyReports,
   getNearbyReports: lists.getNearbyReports,
+  getReportPositions: lists.getReportPositions,
+  getCatchPositions: lists.getCatchPositions,
   getInvalidReports: lists.getInvalidReports,
   createCatch: records.createCatch,
   deleteInvalidTestCatch: moderation.deleteInvalidTestCatch,
@@ -37,6 +40,7 @@ export const handlers: HandlerTable = {
   deleteReportInvalidation: moderation.deleteReportInvalidation,
   getReportInvalidationById: moderation.getReportInvalidationById,
   getModerationHistory: moderation.getModerationHistory,
+  createExport,
   getUserLotteryTickets: lottery.getUserLotteryTickets,
   getLotteryEvents: lottery.getLotteryEvents,
   getLotteryWinners: lottery.getLotteryWinners,

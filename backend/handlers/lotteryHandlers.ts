@@ -1,8 +1,9 @@
+import { routes } from '@/contract/routes';
 import { Language, LotteryEventType } from '@/domain/enums';
 import type { BackendContext } from '../context';
 import { ApiError } from '../http/apiError';
 import { answerPage, pageOf, rowsToRead } from '../http/paging';
-import { requireCaller, type Caller, type RouteHandler } from '../http/routeHandler';
+import { type Caller, type HandlerOf, requireCaller } from '../http/routeHandler';
 import { ticketListText } from '../lottery/drawAlgorithm';
 import { currentPeriods, type DrawingPeriod } from '../lottery/drawingPeriod';
 import {
@@ -36,7 +37,11 @@ const countingTickets = (ctx: BackendContext) =>
 
 // A user reads only their own tickets (administrators anyone's). Monthly and
 // yearly are the tickets earned in the current month and year.
-export const getUserLotteryTickets: RouteHandler = async ({ ctx, params, caller }) => {
+export const getUserLotteryTickets: HandlerOf<typeof routes.getUserLotteryTickets> = async ({
+  ctx,
+  params,
+  caller,
+}) => {
   const id = pathUserId(caller, params.id, 'These are not your tickets');
   const tickets = await countingTickets(ctx)
     .where('lottery_tickets.user_id', '=', id)
@@ -69,7 +74,10 @@ async function callerLanguage(ctx: BackendContext, caller: Caller | undefined): 
 
 // The drawings of the current month and year, when moderators have made them
 // (development mode falls back to its examples).
-export const getLotteryEvents: RouteHandler = async ({ ctx, caller }) => {
+export const getLotteryEvents: HandlerOf<typeof routes.getLotteryEvents> = async ({
+  ctx,
+  caller,
+}) => {
   const language = await callerLanguage(ctx, caller);
   const current = currentPeriods(ctx.clock.now());
   const shown = await listDrawings(ctx.db, ctx.config.devMode);
@@ -84,7 +92,10 @@ export const getLotteryEvents: RouteHandler = async ({ ctx, caller }) => {
 };
 
 // The winners of the drawings that have been run, newest first.
-export const getLotteryWinners: RouteHandler = async ({ ctx, caller }) => {
+export const getLotteryWinners: HandlerOf<typeof routes.getLotteryWinners> = async ({
+  ctx,
+  caller,
+}) => {
   const language = await callerLanguage(ctx, caller);
   const drawn = (await listDrawings(ctx.db, ctx.config.devMode)).filter(
     (row) => row.drawn_timestamp !== null,
@@ -119,7 +130,11 @@ async function moderatorViews(ctx: BackendContext, rows: DrawingRow[]) {
   );
 }
 
-export const createLotteryDrawing: RouteHandler = async ({ ctx, body, caller }) => {
+export const createLotteryDrawing: HandlerOf<typeof routes.createLotteryDrawing> = async ({
+  ctx,
+  body,
+  caller,
+}) => {
   const drawingId = await createDrawing(ctx.db, body as unknown as NewDrawing, {
     now: ctx.clock.now(),
     createdBy: requireCaller(caller).userId,
@@ -127,10 +142,14 @@ export const createLotteryDrawing: RouteHandler = async ({ ctx, body, caller }) 
   return { drawingId };
 };
 
-export const getLotteryDrawings: RouteHandler = async ({ ctx }) =>
+export const getLotteryDrawings: HandlerOf<typeof routes.getLotteryDrawings> = async ({ ctx }) =>
   moderatorViews(ctx, await listDrawings(ctx.db, ctx.config.devMode));
 
-export const runLotteryDrawing: RouteHandler = async ({ ctx, params, caller }) => {
+export const runLotteryDrawing: HandlerOf<typeof routes.runLotteryDrawing> = async ({
+  ctx,
+  params,
+  caller,
+}) => {
   const drawingId = Number(params.id);
   const row = await findDrawing(ctx.db, drawingId);
   if (!row || (row.is_example === 1 && !ctx.config.devMode))
@@ -146,7 +165,11 @@ export const runLotteryDrawing: RouteHandler = async ({ ctx, params, caller }) =
 };
 
 // The drawn ticket list as plain text: its SHA-256 is the drawing's digest.
-export const getLotteryDrawingTickets: RouteHandler = async ({ ctx, params, reply }) => {
+export const getLotteryDrawingTickets: HandlerOf<typeof routes.getLotteryDrawingTickets> = async ({
+  ctx,
+  params,
+  reply,
+}) => {
   const row = await findDrawing(ctx.db, Number(params.id));
   if (!row || row.drawn_timestamp === null || row.is_example === 1)
     throw new ApiError(404, 'This drawing has not been run');
@@ -155,7 +178,11 @@ export const getLotteryDrawingTickets: RouteHandler = async ({ ctx, params, repl
 };
 
 // The drawing's pool: the counting tickets earned in a UTC month, newest first.
-export const getMonthlyLotteryTickets: RouteHandler = async ({ ctx, query, reply }) => {
+export const getMonthlyLotteryTickets: HandlerOf<typeof routes.getMonthlyLotteryTickets> = async ({
+  ctx,
+  query,
+  reply,
+}) => {
   const year = Number(query.year);
   const month = Number(query.month);
   const { from, to } = monthBounds(year, month);

@@ -1,6 +1,7 @@
+import { routes } from '@/contract/routes';
 import { type InvalidationReason, UserType } from '@/domain/enums';
 import { ApiError, IssuesError } from '../http/apiError';
-import { requireCaller, type RouteHandler } from '../http/routeHandler';
+import { type HandlerOf, requireCaller, type RouteHandler } from '../http/routeHandler';
 import {
   findInvalidation,
   invalidateRecord,
@@ -39,7 +40,11 @@ function targetOf(body: Record<string, unknown>): { kind: RecordKind; recordId: 
   return { kind, recordId: String(body[idFieldOf[kind]]) };
 }
 
-export const createReportInvalidation: RouteHandler = async ({ ctx, body, caller }) => {
+export const createReportInvalidation: HandlerOf<typeof routes.createReportInvalidation> = async ({
+  ctx,
+  body,
+  caller,
+}) => {
   const { kind, recordId } = targetOf(body);
   const record = await findRecord(ctx.db, kind, recordId);
   if (!record) throw new ApiError(404, notFoundText[kind]);
@@ -53,7 +58,11 @@ export const createReportInvalidation: RouteHandler = async ({ ctx, body, caller
   return { invalidationId };
 };
 
-export const deleteReportInvalidation: RouteHandler = async ({ ctx, body, caller }) => {
+export const deleteReportInvalidation: HandlerOf<typeof routes.deleteReportInvalidation> = async ({
+  ctx,
+  body,
+  caller,
+}) => {
   const by = { moderatorId: requireCaller(caller).userId, now: ctx.clock.now() };
   if (!(await revokeInvalidation(ctx.db, Number(body.id), by))) {
     throw new ApiError(404, NotFoundInvalidation);
@@ -62,7 +71,9 @@ export const deleteReportInvalidation: RouteHandler = async ({ ctx, body, caller
 };
 
 // Administrators read any invalidation; others those of their own records.
-export const getReportInvalidationById: RouteHandler = async ({ ctx, params, caller }) => {
+export const getReportInvalidationById: HandlerOf<
+  typeof routes.getReportInvalidationById
+> = async ({ ctx, params, caller }) => {
   const who = requireCaller(caller);
   const id = Number(params.id);
   const row = Number.isSafeInteger(id) ? await findInvalidation(ctx.db, id) : undefined;
@@ -72,7 +83,10 @@ export const getReportInvalidationById: RouteHandler = async ({ ctx, params, cal
   return { invalidation: invalidationView(row) };
 };
 
-export const getModerationHistory: RouteHandler = async ({ ctx, params }) => {
+export const getModerationHistory: HandlerOf<typeof routes.getModerationHistory> = async ({
+  ctx,
+  params,
+}) => {
   const recordId = canonicalRecordId(String(params.id));
   if (!(await recordExists(ctx.db, recordId))) throw new ApiError(404, NotFoundRecord);
   return moderationHistory(ctx.db, recordId);

@@ -1,7 +1,13 @@
+import { routes } from '@/contract/routes';
 import { UserType } from '@/domain/enums';
 import type { BackendContext } from '../context';
 import { ApiError } from '../http/apiError';
-import { requireCaller, type Caller, type RouteHandler } from '../http/routeHandler';
+import {
+  type Caller,
+  type HandlerOf,
+  requireCaller,
+  type RouteHandler,
+} from '../http/routeHandler';
 import { budgetsOf } from '../services/recordBudgets';
 import { idFieldOf, recordView } from '../services/recordViews';
 import {
@@ -57,7 +63,12 @@ const reader =
   };
 
 // Only the author changes a report, and only the fields given.
-export const updateReport: RouteHandler = async ({ ctx, params, body, caller }) => {
+export const updateReport: HandlerOf<typeof routes.updateReport> = async ({
+  ctx,
+  params,
+  body,
+  caller,
+}) => {
   const who = requireCaller(caller);
   const row = await findRecord(ctx.db, 'report', String(params.id));
   if (!row || !mayRead(who, row.user_id)) throw new ApiError(404, notFoundText.report);

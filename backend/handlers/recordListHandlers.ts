@@ -14,6 +14,7 @@ import {
   type RecordFilter,
   type RecordRow,
 } from '../services/recordLists';
+import { recordPositions } from '../services/recordPositions';
 import { recordViews } from '../services/recordViews';
 import type { RecordKind } from '../services/records';
 
@@ -55,6 +56,7 @@ const inMonth: Reader = ({ ctx, query }, filter) =>
 const nearestFirst: Reader = ({ ctx, query }, filter) =>
   nearbyRecords(
     ctx.db,
+    ctx.engine,
     filter,
     { latitude: Number(query.latitude), longitude: Number(query.longitude) },
     (typeof query.radiusKm === 'number' ? query.radiusKm : NearbyRadiusCapKm) * 1000,
@@ -79,3 +81,14 @@ export const getNearbyReports = withoutReporter(lister('report', validityOf, nea
 export const getInvalidReports = lister('report', invalidOnly, inOrder);
 export const getAllCatches = lister('catch', validityOf, inOrder);
 export const getInvalidCatches = lister('catch', invalidOnly, inOrder);
+
+// Where every record of the filter is, for a map of the whole filter.
+const positionsOf =
+  (kind: RecordKind): RouteHandler =>
+  async (input) => {
+    const filter = filterFromQuery(kind, validityOf(input), input.query, input.ctx.engine);
+    return recordPositions(input.ctx.db, input.ctx.engine, filter);
+  };
+
+export const getReportPositions = positionsOf('report');
+export const getCatchPositions = positionsOf('catch');

@@ -77,6 +77,9 @@ beforeAll(async () => {
     succeeded(await call(url, method, path, { token: asWho, body }), `${method} ${path}`);
 
   answers.set('getAllUsers', await get('users'));
+  answers.set('getReportPositions', await get('reports/positions'));
+  answers.set('getCatchPositions', await get('catches/positions?species=milkfish'));
+  answers.set('createExport', await send('POST', 'exports', { kind: 'report', format: 'csv' }));
   answers.set(
     'changeUserAccessLevel',
     await send('POST', 'users/cal', { userId: user.userId, accessLevel: 'regular' }),

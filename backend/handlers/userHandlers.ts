@@ -1,27 +1,35 @@
+import { routes } from '@/contract/routes';
 import { LastAdminMsg } from '@/contract/messages';
 import type { UserType } from '@/domain/enums';
 import { ApiError } from '../http/apiError';
 import { answerPage, pageOf } from '../http/paging';
-import type { RouteHandler } from '../http/routeHandler';
+import type { HandlerOf } from '../http/routeHandler';
 import { changeUserType, getUserDetails, listUsers } from '../services/users';
 import { pathUserId } from './pathUserId';
 
-export const healthz: RouteHandler = async () => ({});
+export const healthz: HandlerOf<typeof routes.healthz> = async () => ({});
 
 // Users read their own record; administrators anyone's.
-export const getUserById: RouteHandler = async ({ ctx, params, caller }) => {
+export const getUserById: HandlerOf<typeof routes.getUserById> = async ({
+  ctx,
+  params,
+  caller,
+}) => {
   const id = pathUserId(caller, params.id, 'You may only read your own user');
   const user = await getUserDetails(ctx.db, id);
   if (!user) throw new ApiError(404, 'User not found');
   return user;
 };
 
-export const getAllUsers: RouteHandler = async ({ ctx, query, reply }) => {
+export const getAllUsers: HandlerOf<typeof routes.getAllUsers> = async ({ ctx, query, reply }) => {
   const page = pageOf(query);
   return answerPage(reply, page, await listUsers(ctx.db, page));
 };
 
-export const changeUserAccessLevel: RouteHandler = async ({ ctx, body }) => {
+export const changeUserAccessLevel: HandlerOf<typeof routes.changeUserAccessLevel> = async ({
+  ctx,
+  body,
+}) => {
   const outcome = await changeUserType(ctx.db, ctx.engine, {
     userId: Number(body.userId),
     type: body.accessLevel as UserType,

@@ -1,14 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodType } from 'zod';
-import { routes, type RouteName } from '@/contract/routes';
+import { routes, type Route, type RouteName } from '@/contract/routes';
 import { validate } from '@/contract/validation';
 import type { BackendContext } from '../context';
 import { IssuesError } from './apiError';
 import { authorize } from './authorize';
 import { nulCharacterIssue } from './nulCharacters';
-import type { RouteHandler } from './routeHandler';
+import type { HandlerOf, RouteHandler } from './routeHandler';
 
-export type HandlerTable = Record<RouteName, RouteHandler>;
+/** A handler for every route of the shared table, each taking that route's request parts. */
+export type HandlerTable = { [N in RouteName]: HandlerOf<(typeof routes)[N]> };
 
 // "users/{id}/lottery/tickets" -> "/users/:id/lottery/tickets"
 function toFastifyPath(path: string): string {
@@ -32,7 +33,7 @@ export function mountRoutes(
   handlers: HandlerTable,
 ): void {
   for (const name of Object.keys(routes) as RouteName[]) {
-    const route = routes[name];
+    const route: Route = routes[name];
     app.route({
       method: route.method.toUpperCase() as 'GET' | 'POST' | 'PUT' | 'DELETE',
       url: toFastifyPath(route.path),
@@ -41,7 +42,9 @@ export function mountRoutes(
         const params = checkPart(route.schema.pathParameters, request.params);
         const query = checkPart(route.schema.queryStringParameters, request.query);
         const body = checkPart(route.schema.body, request.body);
-        return handlers[name]({ ctx, params, query, body, caller, request, reply });
+        // The parts have passed this route's own rule sets just above.
+        const handler = handlers[name] as RouteHandler;
+        return handler({ ctx, params, query, body, caller, request, reply });
       },
     });
   }

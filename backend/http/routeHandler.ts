@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Route, RouteRequest } from '@/contract/routes';
 import type { AuthMethod, UserType } from '@/domain/enums';
 import type { BackendContext } from '../context';
 
@@ -8,19 +9,29 @@ export type Credential =
 
 export type Caller = { userId: number; type: UserType; credential: Credential };
 
-// Validated request parts; `caller` is set on every route that needs credentials.
-export type RouteInput = {
-  ctx: BackendContext;
+// Request parts as a route's rule sets accepted them; `caller` is set on every
+// route that needs credentials.
+type CheckedParts = { params: unknown; query: unknown; body: unknown };
+type AnyParts = {
   params: Record<string, unknown>;
   query: Record<string, unknown>;
   body: Record<string, unknown>;
+};
+
+export type RouteInput<Parts extends CheckedParts = AnyParts> = Parts & {
+  ctx: BackendContext;
   caller: Caller | undefined;
   request: FastifyRequest;
   reply: FastifyReply;
 };
 
 // Returns the JSON body of a 200 answer; throws ApiError / IssuesError to fail.
-export type RouteHandler = (input: RouteInput) => Promise<unknown>;
+export type RouteHandler<Parts extends CheckedParts = AnyParts> = (
+  input: RouteInput<Parts>,
+) => Promise<unknown>;
+
+/** The handler of one route of the shared table: its input typed by that route's rule sets. */
+export type HandlerOf<R extends Route> = RouteHandler<RouteRequest<R>>;
 
 export function requireCaller(caller: Caller | undefined): Caller {
   if (!caller) throw new Error('Route handler needs credentials but the route is open');

@@ -56,9 +56,9 @@ export async function buildDatabase(
 ): Promise<string> {
   const file = join(dir, `velmoran-${size}.db`);
   const db = openNodeStoreDb(file);
-  const migrated = migratedTo
-    ? await createMigrator(db).migrateTo(migratedTo)
-    : await migrateToLatest(db);
+  // The stores write today's columns: fill the file at the latest schema, then
+  // step it back down to the older one.
+  const migrated = await migrateToLatest(db);
   if (migrated.error) throw migrated.error;
   await updateAuthState(db, { userId: 1, sessionId: 'bench-session', bearerToken: 'bench-token' });
   await db.transaction().execute(async (trx) => {
@@ -77,6 +77,10 @@ export async function buildDatabase(
       }
     }
   });
+  if (migratedTo) {
+    const steppedBack = await createMigrator(db).migrateTo(migratedTo);
+    if (steppedBack.error) throw steppedBack.error;
+  }
   await db.destroy();
   return file;
 }

@@ -11,6 +11,9 @@ import type {
   UserStatus,
   UserType,
 } from '@/domain/enums';
+import type { z } from 'zod';
+
+import type { imageUploadPolicySchema } from '@/contract/responses';
 import type { UsagePolicy } from '@/domain/usagePolicies';
 
 // Records exchanged with the backend. Dates travel as ISO 8601 text and are
@@ -22,11 +25,7 @@ export type Location = {
   longitude: number;
 };
 
-// A field value may also be a list of texts (as in the relay format).
-export type ImageUploadPolicy = {
-  url: string;
-  fields: Record<string, string | string[]>;
-};
+export type ImageUploadPolicy = z.infer<typeof imageUploadPolicySchema>;
 
 type BackendTimestamps = {
   creationTimestamp?: Date;

@@ -1,11 +1,11 @@
 import { z } from 'zod';
 
 import { documentedModels, Models, recordModel } from '@/contract/models';
-import { type HttpMethod, type RouteName, routes } from '@/contract/routes';
+import { type HttpMethod, type Route, type RouteName, routes } from '@/contract/routes';
 import { validate } from '@/contract/validation';
 import { AuthMethod, UserType } from '@/domain/enums';
 
-const entries = Object.entries(routes) as [RouteName, (typeof routes)[RouteName]][];
+const entries = Object.entries(routes) as [RouteName, Route][];
 
 const { Admin: A, Business: B, Regular: R } = UserType;
 const { Token: T, APIKey: K } = AuthMethod;
@@ -41,6 +41,9 @@ const expectedRoutes: [RouteName, HttpMethod, string, UserType[], AuthMethod[]][
   ['deleteReportInvalidation', 'delete', 'report_moderation/invalidate', [A], [T]],
   ['getReportInvalidationById', 'get', 'report_moderation/invalidation/{id}', [A, B, R], [T]],
   ['getModerationHistory', 'get', 'report_moderation/history/{id}', [A], [T]],
+  ['createExport', 'post', 'exports', [A, B], [T, K]],
+  ['getReportPositions', 'get', 'reports/positions', [A, B], [T, K]],
+  ['getCatchPositions', 'get', 'catches/positions', [A, B], [T, K]],
   ['getUserLotteryTickets', 'get', 'users/{id}/lottery/tickets', [A, B, R], [T]],
   ['getLotteryEvents', 'get', 'lottery/events', [A, B, R], [T, K]],
   ['getLotteryWinners', 'get', 'lottery/winners', [A, B, R], [T, K]],

@@ -1,4 +1,4 @@
-import type { ZodType } from 'zod';
+import type { z, ZodType } from 'zod';
 
 import {
   exampleAPIKey,
@@ -8,22 +8,36 @@ import {
 } from '@/contract/exampleRecords';
 import { type ModelDoc, Models } from '@/contract/models';
 import {
-  anyResponseSchema,
+  apiKeysResponseSchema,
+  catchesResponseSchema,
+  catchResponseSchema,
   confirmLoginCodeResponseSchema,
   createApiKeyResponseSchema,
   createCatchResponseSchema,
+  createLotteryDrawingResponseSchema,
   createReportInvalidationResponseSchema,
   createReportResponseSchema,
   emptyResponseSchema,
   initTestUsersResponseSchema,
+  invalidationResponseSchema,
   loginResponseSchema,
+  lotteryDrawingResponseSchema,
+  lotteryDrawingsResponseSchema,
   lotteryEventsResponseSchema,
-  monthlyAndYearlyListsResponseSchema,
+  lotteryWinnersResponseSchema,
+  moderationHistoryResponseSchema,
   monthlyLotteryTicketsResponseSchema,
   optionalSuccessResponseSchema,
+  positionsResponseSchema,
+  publicCatchResponseSchema,
+  reportResponseSchema,
+  reportsResponseSchema,
   signupResponseSchema,
   successResponseSchema,
   textResponseSchema,
+  userLotteryTicketsResponseSchema,
+  userResponseSchema,
+  usersResponseSchema,
 } from '@/contract/responses';
 import { curlSample, pick, type SampleCall } from '@/contract/routeSample';
 import {
@@ -43,8 +57,13 @@ import {
   deleteInvalidTestCatchRequestSchema,
   getAllCatchesRequestSchema,
   getCatchByIdRequestSchema,
+  getCatchPositionsRequestSchema,
   getInvalidCatchesRequestSchema,
 } from '@/contract/schemas/catches';
+import {
+  createExportRequestSchema,
+  createExportResponseSchema,
+} from '@/contract/schemas/recordExports';
 import {
   createLotteryDrawingRequestSchema,
   getMonthlyLotteryTicketsRequestSchema,
@@ -65,6 +84,7 @@ import {
   getMonthlyReportsRequestSchema,
   getNearbyReportsRequestSchema,
   getReportByIdRequestSchema,
+  getReportPositionsRequestSchema,
   updateReportRequestSchema,
 } from '@/contract/schemas/reports';
 import {
@@ -76,22 +96,22 @@ import { AuthMethod, UserType } from '@/domain/enums';
 
 export type HttpMethod = 'get' | 'post' | 'put' | 'delete';
 
+/** The rule sets of a route's request parts, and the record it answers with. */
 export type RouteSchema = {
   pathParameters?: ZodType;
   queryStringParameters?: ZodType;
   body?: ZodType;
-  response?: ZodType;
+  response: ZodType;
 };
 
-export type Route = {
+export type Route<S extends RouteSchema = RouteSchema> = {
   method: HttpMethod;
   /** Below the base address, no leading slash; `{id}` marks a path parameter. */
   path: string;
   name: string;
   description: string;
-  returns: string;
   examples: string[];
-  schema: RouteSchema;
+  schema: S;
   models: ModelDoc[];
   /** Both lists empty: the route needs no credentials. */
   authorizedUserTypes: UserType[];
@@ -110,12 +130,17 @@ const access = (types: UserType[], methods: AuthMethod[]): Access => ({
 
 const open = () => access([], []);
 
-type RouteDefinition = Omit<Route, 'examples' | keyof Access> & {
+type RouteDefinition<S extends RouteSchema> = Omit<Route<S>, 'examples' | keyof Access> & {
   access: Access;
   sample?: SampleCall;
 };
 
-function route({ access: rule, sample, ...definition }: RouteDefinition): Route {
+// Generic, so that each route keeps the types of its own rule sets.
+function route<S extends RouteSchema>({
+  access: rule,
+  sample,
+  ...definition
+}: RouteDefinition<S>): Route<S> {
   const withToken = rule.authorizedAuthMethods.length > 0;
   return {
     ...definition,
@@ -134,8 +159,6 @@ const routeTable = {
     path: 'healthz',
     name: 'Healthz',
     description: 'Tells whether the backend is up and lists its routes.',
-    returns:
-      '{ currentRoute: string, error: string, existingRoutes: string[], statusCode: number }',
     schema: { response: emptyResponseSchema },
     models: [],
     access: open(),
@@ -145,7 +168,6 @@ const routeTable = {
     path: 'signup',
     name: 'Sign up',
     description: 'Registers a new user and texts a login code to the phone number.',
-    returns: '{ userId: number, sessionId: string }',
     schema: { body: signupRequestSchema, response: signupResponseSchema },
     models: [Models.User, Models.Address, Models.Boat, Models.Language, Models.Country],
     access: open(),
@@ -167,7 +189,6 @@ const routeTable = {
     path: 'login_code/confirm',
     name: 'Confirm login code',
     description: 'Exchanges the texted login code for a bearer token.',
-    returns: '{ userId: number, token: string }',
     schema: { body: confirmLoginCodeRequestSchema, response: confirmLoginCodeResponseSchema },
     models: [],
     access: open(),
@@ -178,7 +199,6 @@ const routeTable = {
     path: 'login_code/resend',
     name: 'Resend login code',
     description: 'Texts the login code of a session again.',
-    returns: '{}',
     schema: { body: resendLoginCodeRequestSchema, response: emptyResponseSchema },
     models: [],
     access: open(),
@@ -189,7 +209,6 @@ const routeTable = {
     path: 'login',
     name: 'Log in',
     description: 'Starts a login session and texts a login code to the phone number.',
-    returns: '{ sessionId: string, userId?: number, token?: string }',
     schema: { body: loginRequestSchema, response: loginResponseSchema },
     models: [],
     access: open(),
@@ -200,7 +219,6 @@ const routeTable = {
     path: 'logout',
     name: 'Log out',
     description: "Ends the caller's session; the bearer token stops working.",
-    returns: '{}',
     schema: { response: emptyResponseSchema },
     models: [],
     access: access([A, B, R], [T]),
@@ -210,7 +228,6 @@ const routeTable = {
     path: 'init_test_users',
     name: 'Init test users',
     description: 'Creates the test users of a non-production backend and returns their tokens.',
-    returns: '{ users: { userId: number, sessionId: string, bearerToken: string }[] }',
     schema: { response: initTestUsersResponseSchema },
     models: [],
     access: open(),
@@ -220,8 +237,7 @@ const routeTable = {
     path: 'users/{id}',
     name: 'Get user by ID',
     description: 'Returns a user with their address and boat.',
-    returns: 'User & { address: Address, boat: Boat }',
-    schema: { pathParameters: getUserByIdRequestSchema, response: anyResponseSchema },
+    schema: { pathParameters: getUserByIdRequestSchema, response: userResponseSchema },
     models: [Models.User, Models.Address, Models.Boat, Models.UserType, Models.UserStatus],
     access: access([A, B, R], [T]),
     sample: { pathParameters: { id: '42' } },
@@ -231,8 +247,7 @@ const routeTable = {
     path: 'users',
     name: 'Get all users',
     description: 'Lists the users, one page at a time.',
-    returns: 'User[]',
-    schema: { queryStringParameters: getAllUsersRequestSchema, response: anyResponseSchema },
+    schema: { queryStringParameters: getAllUsersRequestSchema, response: usersResponseSchema },
     models: [Models.User, Models.UserType, Models.UserStatus],
     access: access([A], [T]),
     sample: { queryStringParameters: samplePage },
@@ -242,7 +257,6 @@ const routeTable = {
     path: 'users/cal',
     name: 'CAL',
     description: "Changes a user's access level (user type).",
-    returns: '{ success: boolean }',
     schema: { body: changeUALRequestSchema, response: successResponseSchema },
     models: [Models.UserType],
     access: access([A], [T]),
@@ -253,7 +267,6 @@ const routeTable = {
     path: 'reports',
     name: 'Create vessel report',
     description: 'Files a vessel report and returns the upload target for its photos.',
-    returns: '{ reportId: string, imageUploadPolicy: ImageUploadPolicy }',
     schema: { body: createReportRequestSchema, response: createReportResponseSchema },
     models: [
       Models.Report,
@@ -283,7 +296,6 @@ const routeTable = {
     path: 'reports/{id}',
     name: 'Update vessel report',
     description: 'Changes fields of a vessel report.',
-    returns: '{}',
     schema: {
       pathParameters: getReportByIdRequestSchema,
       body: updateReportRequestSchema,
@@ -298,7 +310,6 @@ const routeTable = {
     path: 'reports',
     name: 'Delete Invalid Test Vessel Report',
     description: 'Removes a vessel report that was invalidated as a test.',
-    returns: '{ success?: boolean }',
     schema: { body: deleteInvalidTestReportRequestSchema, response: optionalSuccessResponseSchema },
     models: [],
     access: access([A], [T]),
@@ -309,8 +320,7 @@ const routeTable = {
     path: 'reports/{id}',
     name: 'Get vessel report by ID',
     description: 'Returns a vessel report with its photo addresses and any invalidation.',
-    returns: 'Report & { imageUrls: string[], invalidation: ReportInvalidation }',
-    schema: { pathParameters: getReportByIdRequestSchema, response: anyResponseSchema },
+    schema: { pathParameters: getReportByIdRequestSchema, response: reportResponseSchema },
     models: [Models.Report, Models.Location, Models.ReportInvalidation],
     access: access([A, B, R], [T, K]),
     sample: { pathParameters: sampleReportId },
@@ -320,8 +330,7 @@ const routeTable = {
     path: 'reports',
     name: 'Get all vessel reports',
     description: 'Lists the vessel reports, optionally with their images.',
-    returns: 'Report[]',
-    schema: { queryStringParameters: getAllReportsRequestSchema, response: anyResponseSchema },
+    schema: { queryStringParameters: getAllReportsRequestSchema, response: reportsResponseSchema },
     models: [Models.Report, Models.Location],
     access: access([A, B], [T, K]),
     sample: { queryStringParameters: { ...samplePage, addImages: true } },
@@ -331,8 +340,10 @@ const routeTable = {
     path: 'reports/monthly',
     name: 'Get monthly vessel reports',
     description: 'Lists the vessel reports filed in one month.',
-    returns: 'Report[]',
-    schema: { queryStringParameters: getMonthlyReportsRequestSchema, response: anyResponseSchema },
+    schema: {
+      queryStringParameters: getMonthlyReportsRequestSchema,
+      response: reportsResponseSchema,
+    },
     models: [Models.Report, Models.Location],
     access: access([A, B], [T, K]),
     sample: { queryStringParameters: { year: 2024, month: 4, ...samplePage } },
@@ -342,8 +353,10 @@ const routeTable = {
     path: 'reports/nearby',
     name: 'Get nearby vessel reports',
     description: 'Lists the vessel reports near a position, nearest first.',
-    returns: 'Report[]',
-    schema: { queryStringParameters: getNearbyReportsRequestSchema, response: anyResponseSchema },
+    schema: {
+      queryStringParameters: getNearbyReportsRequestSchema,
+      response: reportsResponseSchema,
+    },
     models: [Models.Report, Models.Location],
     access: access([A, R], [T, K]),
     sample: { queryStringParameters: { latitude: 10.3157, longitude: 123.8854, limit: 20 } },
@@ -353,8 +366,10 @@ const routeTable = {
     path: 'reports/invalid',
     name: 'Get invalid vessel reports',
     description: 'Lists the invalidated vessel reports, optionally of one user.',
-    returns: 'Report[]',
-    schema: { queryStringParameters: getInvalidReportsRequestSchema, response: anyResponseSchema },
+    schema: {
+      queryStringParameters: getInvalidReportsRequestSchema,
+      response: reportsResponseSchema,
+    },
     models: [Models.Report, Models.ReportInvalidation],
     access: access([A], [T]),
     sample: { queryStringParameters: { userId: 42, ...samplePage } },
@@ -364,7 +379,6 @@ const routeTable = {
     path: 'catches',
     name: 'Create catch report',
     description: 'Files a catch report and returns the upload target for its photos.',
-    returns: '{ catchId: string, imageUploadPolicy: ImageUploadPolicy }',
     schema: { body: createCatchRequestSchema, response: createCatchResponseSchema },
     models: [
       Models.CatchReport,
@@ -393,7 +407,6 @@ const routeTable = {
     path: 'catches',
     name: 'Delete Invalid Test Catch Report',
     description: 'Removes a catch report that was invalidated as a test.',
-    returns: '{ success?: boolean }',
     schema: { body: deleteInvalidTestCatchRequestSchema, response: optionalSuccessResponseSchema },
     models: [],
     access: access([A], [T]),
@@ -404,8 +417,7 @@ const routeTable = {
     path: 'catches',
     name: 'Get all catch reports',
     description: 'Lists the catch reports, one page at a time.',
-    returns: 'CatchReport[]',
-    schema: { queryStringParameters: getAllCatchesRequestSchema, response: anyResponseSchema },
+    schema: { queryStringParameters: getAllCatchesRequestSchema, response: catchesResponseSchema },
     models: [Models.CatchReport, Models.Location],
     access: access([A, B], [T, K]),
     sample: { queryStringParameters: samplePage },
@@ -415,8 +427,10 @@ const routeTable = {
     path: 'catches/invalid',
     name: 'Get invalid catch reports',
     description: 'Lists the invalidated catch reports, optionally of one user.',
-    returns: 'CatchReport[]',
-    schema: { queryStringParameters: getInvalidCatchesRequestSchema, response: anyResponseSchema },
+    schema: {
+      queryStringParameters: getInvalidCatchesRequestSchema,
+      response: catchesResponseSchema,
+    },
     models: [Models.CatchReport, Models.ReportInvalidation],
     access: access([A], [T]),
     sample: { queryStringParameters: { userId: 42, ...samplePage } },
@@ -426,8 +440,7 @@ const routeTable = {
     path: 'catches/{id}',
     name: 'Get catch report by ID',
     description: 'Returns a catch report with its photo addresses and any invalidation.',
-    returns: 'CatchReport & { invalidation: ReportInvalidation, imageUrls: string[] }',
-    schema: { pathParameters: getCatchByIdRequestSchema, response: anyResponseSchema },
+    schema: { pathParameters: getCatchByIdRequestSchema, response: catchResponseSchema },
     models: [Models.CatchReport, Models.Location, Models.ReportInvalidation],
     access: access([A, B, R], [T, K]),
     sample: { pathParameters: sampleCatchId },
@@ -437,8 +450,7 @@ const routeTable = {
     path: 'public_catches/{id}',
     name: 'Get public catch report by ID',
     description: 'Returns the shareable part of a catch report with its photo addresses.',
-    returns: 'CatchReport & { imageUrls: string[] }',
-    schema: { pathParameters: getCatchByIdRequestSchema, response: anyResponseSchema },
+    schema: { pathParameters: getCatchByIdRequestSchema, response: publicCatchResponseSchema },
     models: [Models.CatchReport, Models.Location],
     access: access([A, B, R], [T, K]),
     sample: { pathParameters: sampleCatchId },
@@ -448,7 +460,6 @@ const routeTable = {
     path: 'report_moderation/invalidate',
     name: 'Invalidate a Vessel or Catch report',
     description: 'Marks a vessel or catch report as invalid, with a reason.',
-    returns: '{ invalidationId?: number }',
     schema: {
       body: createReportInvalidationRequestSchema,
       response: createReportInvalidationResponseSchema,
@@ -468,7 +479,6 @@ const routeTable = {
     path: 'report_moderation/invalidate',
     name: 'Revert the invalidation of a Vessel report or Catch report',
     description: 'Removes an invalidation, so that the report counts again.',
-    returns: '{ success?: boolean }',
     schema: {
       body: deleteReportInvalidationRequestSchema,
       response: optionalSuccessResponseSchema,
@@ -482,8 +492,10 @@ const routeTable = {
     path: 'report_moderation/invalidation/{id}',
     name: 'Get a report invalidation object by ID',
     description: 'Returns one invalidation.',
-    returns: '{ invalidation: ReportInvalidation }',
-    schema: { pathParameters: getReportInvalidationByIdRequestSchema, response: anyResponseSchema },
+    schema: {
+      pathParameters: getReportInvalidationByIdRequestSchema,
+      response: invalidationResponseSchema,
+    },
     models: [Models.ReportInvalidation, Models.InvalidationReason],
     access: access([A, B, R], [T]),
     sample: { pathParameters: { id: String(exampleReportInvalidation.invalidationId) } },
@@ -494,22 +506,61 @@ const routeTable = {
     name: 'Get the moderation history of a Vessel or Catch report',
     description:
       'Lists every invalidation and restoration of one report or catch, oldest first: who, what, when, the reason and the description.',
-    returns:
-      '{ action: "invalidated" | "restored", moderatorId: number, moderatorName: string, invalidationId?: number, reason?: InvalidationReason, description?: string, timestamp: string }[]',
-    schema: { pathParameters: getModerationHistoryRequestSchema, response: anyResponseSchema },
+    schema: {
+      pathParameters: getModerationHistoryRequestSchema,
+      response: moderationHistoryResponseSchema,
+    },
     models: [Models.InvalidationReason],
     access: access([A], [T]),
     sample: { pathParameters: sampleReportId },
+  }),
+  createExport: route({
+    method: 'post',
+    path: 'exports',
+    name: 'Export a list of Vessel or Catch reports',
+    description:
+      'Gives a download address, valid for five minutes, of every record of a list filter as CSV, GeoJSON or XLSX, or of their photos as a zip with a manifest. The file is streamed, however many records match.',
+    schema: { body: createExportRequestSchema, response: createExportResponseSchema },
+    models: [Models.Report, Models.CatchReport],
+    access: access([A, B], [T, K]),
+    sample: { body: { kind: 'report', format: 'csv', query: { country: 'chn' } } },
+  }),
+  getReportPositions: route({
+    method: 'get',
+    path: 'reports/positions',
+    name: 'Get the positions of all Vessel reports of a filter',
+    description:
+      "Answers where every report of a list filter is, for a map: each report's [latitude, longitude, reportId, invalid] when there are at most 10,000, else a grid of areas as [latitude, longitude, count].",
+    schema: {
+      queryStringParameters: getReportPositionsRequestSchema,
+      response: positionsResponseSchema,
+    },
+    models: [Models.Report],
+    access: access([A, B], [T, K]),
+    sample: { queryStringParameters: { country: 'chn' } },
+  }),
+  getCatchPositions: route({
+    method: 'get',
+    path: 'catches/positions',
+    name: 'Get the positions of all Catch reports of a filter',
+    description:
+      'Answers where every catch of a list filter is, for a map, in the same form as the report positions.',
+    schema: {
+      queryStringParameters: getCatchPositionsRequestSchema,
+      response: positionsResponseSchema,
+    },
+    models: [Models.CatchReport],
+    access: access([A, B], [T, K]),
+    sample: { queryStringParameters: { species: 'yellowfinTuna' } },
   }),
   getUserLotteryTickets: route({
     method: 'get',
     path: 'users/{id}/lottery/tickets',
     name: 'Get user lottery tickets',
     description: "Lists a user's tickets for the current monthly and yearly drawings.",
-    returns: '{ monthly: LotteryTicket[], yearly: LotteryTicket[] }',
     schema: {
       pathParameters: getUserLotteryTicketsRequestSchema,
-      response: monthlyAndYearlyListsResponseSchema,
+      response: userLotteryTicketsResponseSchema,
     },
     models: [Models.LotteryTicket, Models.LotteryTicketType],
     access: access([A, B, R], [T]),
@@ -520,7 +571,6 @@ const routeTable = {
     path: 'lottery/events',
     name: 'Get lottery events',
     description: 'Returns the current monthly and yearly drawings.',
-    returns: '{ monthly: LotteryEvent, yearly: LotteryEvent }',
     schema: { response: lotteryEventsResponseSchema },
     models: [Models.LotteryEvent, Models.LotteryEventType],
     access: access([A, B, R], [T, K]),
@@ -530,8 +580,7 @@ const routeTable = {
     path: 'lottery/winners',
     name: 'Get lottery winners',
     description: 'Returns the winners of the past monthly and yearly drawings.',
-    returns: '{ monthly: LotteryWinner, yearly: LotteryWinner }',
-    schema: { response: monthlyAndYearlyListsResponseSchema },
+    schema: { response: lotteryWinnersResponseSchema },
     models: [Models.LotteryWinner, Models.LotteryEvent, Models.User],
     access: access([A, B, R], [T, K]),
   }),
@@ -540,7 +589,6 @@ const routeTable = {
     path: 'lottery/monthly/tickets',
     name: 'Get monthly lottery tickets',
     description: 'Lists every ticket of one monthly drawing.',
-    returns: '{ year: number, month: number, tickets: LotteryTicket[] }',
     schema: {
       queryStringParameters: getMonthlyLotteryTicketsRequestSchema,
       response: monthlyLotteryTicketsResponseSchema,
@@ -555,8 +603,10 @@ const routeTable = {
     name: 'Create lottery drawing',
     description:
       'Creates the drawing of a month or a year: its prize, message and rules in each language and its number of winners.',
-    returns: '{ drawingId: number }',
-    schema: { body: createLotteryDrawingRequestSchema, response: anyResponseSchema },
+    schema: {
+      body: createLotteryDrawingRequestSchema,
+      response: createLotteryDrawingResponseSchema,
+    },
     models: [Models.LotteryEventType],
     access: access([A], [T]),
     sample: {
@@ -575,8 +625,7 @@ const routeTable = {
     name: 'Get lottery drawings',
     description:
       'Lists every drawing, newest period first, with its texts, winners and how it was drawn.',
-    returns: 'LotteryDrawing[]',
-    schema: { response: anyResponseSchema },
+    schema: { response: lotteryDrawingsResponseSchema },
     models: [Models.LotteryEventType],
     access: access([A], [T]),
   }),
@@ -586,8 +635,10 @@ const routeTable = {
     name: 'Run lottery drawing',
     description:
       "Draws the winners of a drawing whose period has ended from that period's valid tickets; a drawing runs once.",
-    returns: 'LotteryDrawing',
-    schema: { pathParameters: lotteryDrawingIdRequestSchema, response: anyResponseSchema },
+    schema: {
+      pathParameters: lotteryDrawingIdRequestSchema,
+      response: lotteryDrawingResponseSchema,
+    },
     models: [Models.LotteryEventType],
     access: access([A], [T]),
     sample: { pathParameters: { id: '1' } },
@@ -598,7 +649,6 @@ const routeTable = {
     name: 'Get lottery drawing tickets',
     description:
       'The ticket list a drawing was drawn from, one "ticketId userId" line per ticket in ticket id order: its SHA-256 is the drawing\'s digest.',
-    returns: 'text',
     schema: { pathParameters: lotteryDrawingIdRequestSchema, response: textResponseSchema },
     models: [],
     access: access([A], [T]),
@@ -609,7 +659,6 @@ const routeTable = {
     path: 'api_keys',
     name: 'Create business API key',
     description: 'Creates an API key for the calling business user; the key is shown once.',
-    returns: '{ userId: number, apiKey: string }',
     schema: { body: createApiKeyRequestSchema, response: createApiKeyResponseSchema },
     models: [Models.APIKey, Models.UsagePolicy, Models.UsagePolicyName],
     access: access([B], [T]),
@@ -620,7 +669,6 @@ const routeTable = {
     path: 'api_keys',
     name: 'Update business API key',
     description: 'Renames an API key of the calling business user.',
-    returns: '{ success: boolean }',
     schema: { body: updateApiKeyRequestSchema, response: successResponseSchema },
     models: [Models.APIKey],
     access: access([B], [T]),
@@ -631,7 +679,6 @@ const routeTable = {
     path: 'api_keys',
     name: 'Delete business API key',
     description: 'Revokes an API key.',
-    returns: '{ success: boolean }',
     schema: { body: deleteApiKeyRequestSchema, response: successResponseSchema },
     models: [Models.APIKey],
     access: access([A, B], [T]),
@@ -642,8 +689,7 @@ const routeTable = {
     path: 'api_keys',
     name: 'Get business API key',
     description: "Lists a business user's API keys with masked values.",
-    returns: 'APIKey[]',
-    schema: { queryStringParameters: getUserApiKeysRequestSchema, response: anyResponseSchema },
+    schema: { queryStringParameters: getUserApiKeysRequestSchema, response: apiKeysResponseSchema },
     models: [Models.APIKey, Models.UsagePolicy, Models.UsagePolicyName],
     access: access([A, B], [T]),
     sample: { queryStringParameters: { userId: String(exampleAPIKey.userId) } },
@@ -652,4 +698,23 @@ const routeTable = {
 
 export type RouteName = keyof typeof routeTable;
 
-export const routes: Record<RouteName, Route> = routeTable;
+export const routes = routeTable satisfies Record<RouteName, Route>;
+
+// A part's checked value; a route without that part gets an empty object.
+type Part<S extends RouteSchema, K extends keyof RouteSchema> = K extends keyof S
+  ? NonNullable<S[K]> extends ZodType
+    ? unknown extends z.output<NonNullable<S[K]>>
+      ? Record<string, unknown>
+      : z.output<NonNullable<S[K]>>
+    : Record<string, unknown>
+  : Record<string, never>;
+
+/** What a route's path parameters, query and body hold once their rule sets accepted them. */
+export type RouteRequest<R extends Route> = {
+  params: Part<R['schema'], 'pathParameters'>;
+  query: Part<R['schema'], 'queryStringParameters'>;
+  body: Part<R['schema'], 'body'>;
+};
+
+/** The record a route answers a success with, as it travels. */
+export type RouteResponse<R extends Route> = z.output<R['schema']['response']>;

@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import type { ImageUploadPolicy } from '@/contract/records';
+import { imageUploadPolicySchema } from '@/contract/responses';
 import type { Route } from '@/contract/routes';
 import { validate } from '@/contract/validation';
 import type { ApiClient } from '@/net/apiClient';
@@ -22,12 +21,6 @@ export class NonConformingAnswer extends Error {
     this.name = 'NonConformingAnswer';
   }
 }
-
-// The photos go to this target later, so it must be one they can be sent to.
-const imageUploadPolicySchema = z.object({
-  url: z.string(),
-  fields: z.record(z.string(), z.union([z.string(), z.array(z.string())])),
-});
 
 const longestExcerpt = 300;
 const secretKey = /token|authori[sz]ation|secret|password|cookie/i;
@@ -61,20 +54,20 @@ export function checkCreateAnswer(
   const refuse = (why: string) =>
     new NonConformingAnswer(`The answer to POST ${route.path} ${why}: ${describeAnswer(answer)}`);
   const isRecord = typeof answer === 'object' && answer !== null && !Array.isArray(answer);
-  if (!isRecord || (route.schema.response && !validate(route.schema.response, answer).success)) {
+  const record = (isRecord ? answer : {}) as Record<string, unknown>;
+  const policy = validate(imageUploadPolicySchema, record.imageUploadPolicy);
+  if (isRecord && record.imageUploadPolicy !== undefined && !policy.success) {
+    throw refuse('has no usable imageUploadPolicy');
+  }
+  if (!isRecord || !policy.success || !validate(route.schema.response, answer).success) {
     throw refuse('is not the promised record');
   }
-  const record = answer as Record<string, unknown>;
   // The backend keeps identifiers in lower case; the letters' case names no other record.
   if (
     typeof record[idField] !== 'string' ||
     record[idField].toLowerCase() !== sentId.toLowerCase()
   ) {
     throw refuse(`carries another ${idField} than ${sentId}`);
-  }
-  const policy = validate(imageUploadPolicySchema, record.imageUploadPolicy);
-  if (!policy.success) {
-    throw refuse('has no usable imageUploadPolicy');
   }
   return { [idField]: sentId, imageUploadPolicy: policy.data };
 }

@@ -42,6 +42,16 @@ export type ModerationEvent = {
   timestamp: string;
 };
 
+/** Where every record of a filter is: each record, or a counted grid of areas. */
+export type PositionsAnswer = {
+  total: number;
+  points?: [number, number, string, 0 | 1][];
+  cellDegrees?: number;
+  cells?: [number, number, number][];
+};
+
+export type ExportFormat = 'csv' | 'geojson' | 'xlsx' | 'photos';
+
 export type Invalidation = {
   record: { kind: RecordKind; id: string };
   reason: InvalidationReason;
@@ -119,6 +129,22 @@ export class ConsoleApi {
 
   async restore(invalidationId: number): Promise<void> {
     await this.call('deleteReportInvalidation', { body: { id: invalidationId } });
+  }
+
+  positions(kind: RecordKind, query: ListQuery): Promise<PositionsAnswer> {
+    const route = kind === 'report' ? 'getReportPositions' : 'getCatchPositions';
+    return this.call<PositionsAnswer>(route, { queryStringParameters: query });
+  }
+
+  /** A short-lived address the file of the whole filter streams from. */
+  async exportAddress(kind: RecordKind, format: ExportFormat, query: ListQuery): Promise<string> {
+    const text = Object.fromEntries(
+      Object.entries(query).map(([key, value]) => [key, String(value)]),
+    );
+    const answer = await this.call<{ url: string }>('createExport', {
+      body: { kind, format, query: text },
+    });
+    return answer.url;
   }
 
   async moderationHistory(id: string): Promise<ModerationEvent[]> {

@@ -24,14 +24,19 @@ export function useAccessWatch(
     if (!session) return;
     let live = true;
     let checking = false;
+    // Once it has ended, later answers (refused because of the logout) say nothing new.
+    const end = (why: AccessEnd) => {
+      live = false;
+      onEnd(why);
+    };
     const check = async () => {
-      if (checking) return;
+      if (checking || !live) return;
       checking = true;
       try {
         const user = await api.getUser(session.userId);
-        if (live && user.type !== session.type) onEnd({ newType: user.type });
+        if (live && user.type !== session.type) end({ newType: user.type });
       } catch (failure) {
-        if (live && isUnauthorized(failure)) onEnd({});
+        if (live && isUnauthorized(failure)) end({});
       } finally {
         checking = false;
       }

@@ -3,7 +3,6 @@ import { CatchMethod, enumValues, Species } from '@/domain/enums';
 import { MethodTitles, SpeciesTitles } from '@/domain/titles';
 import type { ChoiceFilter } from '../records/listFilters';
 import type { ConsoleCatch } from '../api/wireRecords';
-import { moderationFields } from '../records/moderationFields';
 import { positionColumns, sharedDetailFields } from '../records/sharedFields';
 import type { Column, RecordKindSpec } from '../records/recordKind';
 import { formatDateTime } from '../ui/format';
@@ -67,7 +66,6 @@ export function catchKind(backendUrl: string): RecordKindSpec<ConsoleCatch> {
     title: 'Catches',
     noun: 'catch',
     path: '/catches',
-    fileStem: 'velmoran-catches',
     idOf: (c) => c.catchId,
     timeOf: (c) => c.catchTimestamp,
     locationOf: (c) => c.location,
@@ -91,27 +89,6 @@ export function catchKind(backendUrl: string): RecordKindSpec<ConsoleCatch> {
         ),
       },
     ],
-    exportSpec: {
-      location: (c) => c.location,
-      fields: [
-        { name: 'catchId', value: (c) => c.catchId },
-        { name: 'catchTimestamp', value: (c) => c.catchTimestamp },
-        { name: 'userId', value: (c) => c.userId },
-        { name: 'species', value: (c) => c.species },
-        { name: 'speciesName', value: (c) => SpeciesTitles[c.species] },
-        { name: 'method', value: (c) => c.method },
-        { name: 'methodName', value: (c) => MethodTitles[c.method] },
-        { name: 'weightKg', value: (c) => c.weight },
-        { name: 'latitude', value: (c) => c.location?.latitude },
-        { name: 'longitude', value: (c) => c.location?.longitude },
-        { name: 'accuracyMeters', value: (c) => c.accuracyMeters },
-        { name: 'language', value: (c) => c.language },
-        { name: 'detail', value: (c) => c.detail },
-        ...moderationFields,
-        { name: 'certificateUrl', value: (c) => certificateUrl(backendUrl, c.catchId) },
-        { name: 'imageUrls', value: (c) => c.imageUrls ?? [] },
-      ],
-    },
     loadPage: (api, query, page) => api.catches(query, page),
     loadOne: (api, id) => api.catchReport(id),
   };

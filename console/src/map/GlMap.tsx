@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { RecordMapProps } from './mapPoints';
 import { fitView } from './coastline';
-import type { GeoJSONSource, MaplibreMap } from './maplibre';
+import type { ExpressionSpecification, GeoJSONSource, MaplibreMap } from './maplibre';
 
 type Props = RecordMapProps & {
   styleUrl: string;
@@ -14,16 +14,24 @@ const clusterLayer = 'record-clusters';
 const countLayer = 'record-cluster-counts';
 const pointLayer = 'records';
 
+// A cluster, or one of the backend's areas of many records; and its count.
+const isGroup: ExpressionSpecification = [
+  'any',
+  ['has', 'point_count'],
+  ['>', ['get', 'count'], 1],
+];
+const groupCount: ExpressionSpecification = ['coalesce', ['get', 'total'], ['get', 'count']];
+
 // Clusters with their counts, and single records as markers large enough to hit.
 function addRecordLayers(map: MaplibreMap) {
   map.addLayer({
     id: clusterLayer,
     type: 'circle',
     source: sourceId,
-    filter: ['has', 'point_count'],
+    filter: isGroup,
     paint: {
       'circle-color': '#0b4f8a',
-      'circle-radius': ['step', ['get', 'point_count'], 14, 10, 18, 100, 23, 1000, 28],
+      'circle-radius': ['step', groupCount, 14, 10, 18, 100, 23, 1000, 28],
       'circle-stroke-color': '#ffffff',
       'circle-stroke-width': 2,
     },
@@ -34,8 +42,8 @@ function addRecordLayers(map: MaplibreMap) {
       id: countLayer,
       type: 'symbol',
       source: sourceId,
-      filter: ['has', 'point_count'],
-      layout: { 'text-field': ['get', 'point_count_abbreviated'], 'text-size': 13 },
+      filter: isGroup,
+      layout: { 'text-field': ['to-string', groupCount], 'text-size': 13 },
       paint: { 'text-color': '#ffffff' },
     });
   }
@@ -43,7 +51,7 @@ function addRecordLayers(map: MaplibreMap) {
     id: pointLayer,
     type: 'circle',
     source: sourceId,
-    filter: ['!', ['has', 'point_count']],
+    filter: ['!', isGroup],
     paint: {
       'circle-radius': ['case', ['get', 'selected'], 12, 9],
       'circle-color': ['case', ['get', 'invalid'], '#c62828', '#0066cc'],
@@ -76,6 +84,7 @@ function pointsData(props: RecordMapProps): GeoJSON.FeatureCollection {
         invalid: point.invalid,
         selected: point.id === props.selectedId,
         label: point.label,
+        count: point.count ?? 1,
       },
     })),
   };
@@ -119,6 +128,8 @@ export function GlMap(props: Props) {
             cluster: true,
             clusterRadius: 44,
             clusterMaxZoom: 14,
+            // A cluster counts the records of its points, areas of many included.
+            clusterProperties: { total: ['+', ['get', 'count']] },
           });
           addRecordLayers(map);
           map.on('click', (event) => {

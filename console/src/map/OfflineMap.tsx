@@ -24,9 +24,13 @@ export function OfflineMap({ points, selectedId, onSelect, onPick, picked }: Rec
   const box = useRef<HTMLDivElement>(null);
   const size = useBoxSize(box);
   const [land, setLand] = useState<readonly LandPolygon[]>();
+  // The view follows the area of the points, not each new list of them (a
+  // label arriving later keeps the user's zoom).
+  const area = useMemo(() => fitView(points), [points]);
+  const { west, south, east, north } = area;
   const fitted = useMemo(
-    () => viewOfBounds(fitView(points), size.width, size.height),
-    [points, size],
+    () => viewOfBounds({ west, south, east, north }, size.width, size.height),
+    [west, south, east, north, size],
   );
   const [view, setView] = useState<MapView>(fitted);
   const [stack, setStack] = useState<readonly MapPoint[]>();
@@ -92,11 +96,11 @@ export function OfflineMap({ points, selectedId, onSelect, onPick, picked }: Rec
                   openCluster(item.points, item.x, item.y);
                 }}
               >
-                <circle cx={item.x} cy={item.y} r={clusterRadius(item.points.length)} />
+                <circle cx={item.x} cy={item.y} r={clusterRadius(item.count)} />
                 <text x={item.x} y={item.y} dy="0.35em" textAnchor="middle">
-                  {countLabel(item.points.length)}
+                  {countLabel(item.count)}
                 </text>
-                <title>{`${item.points.length} records`}</title>
+                <title>{`${item.count.toLocaleString('en')} records`}</title>
               </g>
             );
           }

@@ -1,6 +1,14 @@
 import type { Location } from '@/contract/records';
 
-export type MapPoint = Location & { id: string; invalid: boolean; label: string };
+export type MapPoint = Location & {
+  id: string;
+  invalid: boolean;
+  label: string;
+  /** An area standing for this many records (the backend's grid for a large filter). */
+  count?: number;
+};
+
+export const weightOf = (point: MapPoint) => point.count ?? 1;
 
 export type RecordMapProps = {
   points: readonly MapPoint[];

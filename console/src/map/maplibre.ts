@@ -7,4 +7,9 @@ import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 setWorkerUrl(workerUrl);
 
 export { LngLatBounds, Map as MaplibreMap } from 'maplibre-gl';
-export type { GeoJSONSource, MapMouseEvent } from 'maplibre-gl';
+export type {
+  ExpressionSpecification,
+  FilterSpecification,
+  GeoJSONSource,
+  MapMouseEvent,
+} from 'maplibre-gl';

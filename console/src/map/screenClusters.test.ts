@@ -13,9 +13,17 @@ const place = (point: MapPoint) => ({ x: point.longitude, y: point.latitude });
 it('joins the points of one cell into a cluster at their centre and leaves lone points alone', () => {
   const items = clusterOnScreen([at('a', 1, 1), at('b', 9, 5), at('c', 30, 30)], place, 10);
   expect(items).toEqual([
-    { kind: 'cluster', id: '0:0', points: [at('a', 1, 1), at('b', 9, 5)], x: 5, y: 3 },
+    { kind: 'cluster', id: '0:0', points: [at('a', 1, 1), at('b', 9, 5)], count: 2, x: 5, y: 3 },
     { kind: 'point', point: at('c', 30, 30), x: 30, y: 30 },
   ]);
+});
+
+it("counts an area of the backend's grid as its records", () => {
+  const area = { ...at('area', 50, 50), count: 40 };
+  expect(clusterOnScreen([area, at('b', 51, 51)], place, 10)).toMatchObject([
+    { kind: 'cluster', count: 41 },
+  ]);
+  expect(canSplit([area])).toBe(true);
 });
 
 it('leaves out points that fall nowhere on the screen', () => {

@@ -1,9 +1,9 @@
 import type { Point } from '@/geo/webMercator';
-import type { MapPoint } from './mapPoints';
+import { weightOf, type MapPoint } from './mapPoints';
 
 export type ScreenItem =
   | { kind: 'point'; point: MapPoint; x: number; y: number }
-  | { kind: 'cluster'; points: MapPoint[]; x: number; y: number; id: string };
+  | { kind: 'cluster'; points: MapPoint[]; count: number; x: number; y: number; id: string };
 
 // Points that fall within `cellSize` screen pixels of each other (by grid
 // cell) become one cluster at their centre, the way MapLibre clusters the
@@ -27,14 +27,16 @@ export function clusterOnScreen(
   return [...cells.entries()].map(([key, cell]) => {
     const x = cell.xs / cell.points.length;
     const y = cell.ys / cell.points.length;
-    return cell.points.length === 1
+    const count = cell.points.reduce((sum, point) => sum + weightOf(point), 0);
+    return count === 1
       ? { kind: 'point', point: cell.points[0], x, y }
-      : { kind: 'cluster', points: cell.points, x, y, id: key };
+      : { kind: 'cluster', points: cell.points, count, x, y, id: key };
   });
 }
 
-/** Whether zooming in could ever split the cluster: not when all are at one spot. */
+/** Whether zooming in could split the cluster: not when all are records at one spot. */
 export const canSplit = (points: readonly MapPoint[]) =>
+  points.some((point) => weightOf(point) > 1) ||
   points.some(
     (point) => point.latitude !== points[0].latitude || point.longitude !== points[0].longitude,
   );

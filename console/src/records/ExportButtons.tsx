@@ -1,20 +1,30 @@
 import { useCallback, useState } from 'react';
+import type { ExportFormat } from '../api/consoleApi';
 import { useConsole } from '../auth/ConsoleContext';
-import { buildCsv } from '../exports/csv';
-import { buildGeoJson } from '../exports/geojson';
-import { saveFile } from '../exports/saveFile';
 import { ErrorLine } from '../ui/ErrorLine';
-import { Progress } from '../ui/Progress';
 import { useAction } from '../ui/useAction';
-import { fetchAllPages } from './recordPages';
-import type { ListFilters } from './listFilters';
+import { exportQuery, type ListFilters } from './listFilters';
 import type { RecordKindSpec } from './recordKind';
 
-type Format = 'csv' | 'geojson';
+const formats: readonly [ExportFormat, string][] = [
+  ['csv', 'Export CSV'],
+  ['xlsx', 'Export XLSX'],
+  ['geojson', 'Export GeoJSON'],
+  ['photos', 'Export photos (zip)'],
+];
 
-const today = () => new Date().toISOString().slice(0, 10);
+// The browser downloads the file straight from the backend, which writes it
+// as it reads the records: the whole filter, however long, never held in the page.
+function download(url: string) {
+  const link = document.createElement('a');
+  link.href = url;
+  link.rel = 'noopener';
+  link.download = '';
+  document.body.append(link);
+  link.click();
+  link.remove();
+}
 
-// Reads every page of the filtered list from the backend, not only the table's page.
 export function ExportButtons<R>({
   spec,
   filters,
@@ -23,39 +33,34 @@ export function ExportButtons<R>({
   filters: ListFilters;
 }) {
   const { api } = useConsole();
-  const [read, setRead] = useState<number>();
+  const [started, setStarted] = useState('');
   const exporter = useAction(
     useCallback(
-      async (format: Format) => {
-        setRead(0);
-        try {
-          const records = await fetchAllPages(api, spec, filters, (sofar) => setRead(sofar.length));
-          const name = `${spec.fileStem}-${today()}`;
-          if (format === 'csv') {
-            saveFile(`${name}.csv`, buildCsv(records, spec.exportSpec), 'text/csv;charset=utf-8');
-          } else {
-            const collection = buildGeoJson(records, spec.exportSpec, spec.idOf);
-            saveFile(`${name}.geojson`, JSON.stringify(collection), 'application/geo+json');
-          }
-        } finally {
-          setRead(undefined);
-        }
+      async (format: ExportFormat) => {
+        setStarted('');
+        download(await api.exportAddress(spec.kind, format, exportQuery(filters)));
+        setStarted('The download has started: your browser saves the file as it arrives.');
       },
       [api, spec, filters],
     ),
   );
   return (
     <div className="exports">
-      <button type="button" onClick={() => void exporter.run('csv')} disabled={exporter.busy}>
-        Export CSV
-      </button>
-      <button type="button" onClick={() => void exporter.run('geojson')} disabled={exporter.busy}>
-        Export GeoJSON
-      </button>
-      {read !== undefined && (
-        <Progress
-          label={`Exporting… ${read.toLocaleString('en')} ${spec.title.toLowerCase()} read`}
-        />
+      {formats.map(([format, label]) => (
+        <button
+          key={format}
+          type="button"
+          className={format === 'csv' ? undefined : 'secondary'}
+          onClick={() => void exporter.run(format)}
+          disabled={exporter.busy}
+        >
+          {label}
+        </button>
+      ))}
+      {started && (
+        <p className="muted" role="status">
+          {started}
+        </p>
       )}
       <ErrorLine message={exporter.error} />
     </div>

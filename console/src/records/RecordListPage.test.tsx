@@ -96,6 +96,8 @@ it('offers business users neither the status filter nor nearby search', async ()
 it('draws the page on the offline coastline, records at one position as one cluster', async () => {
   const user = userEvent.setup();
   showList('/console/?country=phl');
+  await waitFor(() => expect(hullsShown()).toHaveLength(3));
+  await screen.findByTestId('map-caption');
   // The three Philippine reports share a position: one cluster of 3, no loose markers.
   await waitFor(() => expect(screen.getByTestId('offline-cluster').textContent).toContain('3'));
   expect(screen.queryAllByTestId('offline-marker')).toHaveLength(0);
@@ -191,4 +193,14 @@ it('invalidates the selected reports with one reason', async () => {
   expect((await screen.findByTestId('bulk-outcome')).textContent).toBe('2 invalidated.');
   await waitFor(() => expect(hullsShown()).toHaveLength(1));
   expect(screen.queryByRole('form', { name: 'Invalidate the selected records' })).toBeNull();
+});
+
+it('maps every record of the filter, not only the page of the table', async () => {
+  showList('/console/?country=chn&from=2026-01-01&to=2026-12-31');
+  await waitFor(() => expect(hullsShown()).toHaveLength(rowsPerPage));
+  expect((await screen.findByTestId('map-caption')).textContent).toBe(
+    'All 105 reports of the filter.',
+  );
+  // All at one position: one cluster counting all 105.
+  await waitFor(() => expect(screen.getByTestId('offline-cluster').textContent).toContain('105'));
 });

@@ -14,6 +14,7 @@ import { FilterBar } from './FilterBar';
 import { nearbyRadiiKm, readListFilters, writeListFilters, type ListFilters } from './listFilters';
 import type { ListRecord, RecordKindSpec } from './recordKind';
 import { RecordTable } from './RecordTable';
+import { useFilterPositions } from './useFilterPositions';
 import { useRecordPage } from './useRecordPage';
 
 export const detailsPath = <R,>(spec: RecordKindSpec<R>, id: string) =>
@@ -52,8 +53,9 @@ export function RecordListPage<R extends ListRecord>({ spec }: { spec: RecordKin
     setVersion((current) => current + 1);
   }, []);
 
-  // The map shows the table's page.
-  const points = useMemo<MapPoint[]>(
+  // The map shows every record of the filter; a nearby list, its page.
+  const whole = useFilterPositions(spec, filters, !filters.near);
+  const pagePoints = useMemo<MapPoint[]>(
     () =>
       list.records.flatMap((record) => {
         const location = spec.locationOf(record);
@@ -70,6 +72,15 @@ export function RecordListPage<R extends ListRecord>({ spec }: { spec: RecordKin
       }),
     [list.records, spec],
   );
+  // The table's records lend their labels to the filter's markers.
+  const points = useMemo(() => {
+    if (filters.near) return pagePoints;
+    const labels = new Map(pagePoints.map((point) => [point.id, point.label]));
+    return whole.points.map((point) => ({
+      ...point,
+      label: labels.get(point.id) ?? (point.label || spec.noun),
+    }));
+  }, [filters.near, pagePoints, whole.points, spec.noun]);
 
   return (
     <section className="list-page">
@@ -179,6 +190,14 @@ export function RecordListPage<R extends ListRecord>({ spec }: { spec: RecordKin
                 : undefined
             }
           />
+          {!filters.near && whole.total !== undefined && (
+            <p className="muted map-caption" data-testid="map-caption">
+              {whole.cellDegrees
+                ? `All ${whole.total.toLocaleString('en')} ${spec.title.toLowerCase()} of the filter, counted in areas of ${whole.cellDegrees}°.`
+                : `All ${whole.total.toLocaleString('en')} ${spec.title.toLowerCase()} of the filter.`}
+            </p>
+          )}
+          <ErrorLine message={whole.error} />
         </div>
       </div>
     </section>

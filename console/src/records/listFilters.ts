@@ -147,3 +147,14 @@ export const toBeforeFromText =
 export function filtersProblem(filters: ListFilters): string {
   return filters.from && filters.to && filters.to < filters.from ? toBeforeFromText : '';
 }
+
+// An export's query: the list's filter as the backend's list takes it, with a
+// nearby list's circle, whatever the table's page and order.
+export function exportQuery(filters: ListFilters): ListQuery {
+  const query = listQuery({ ...filters, sort: undefined });
+  if (filters.near) {
+    query.latitude = filters.near.latitude;
+    query.longitude = filters.near.longitude;
+  }
+  return query;
+}

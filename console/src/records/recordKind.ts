@@ -3,7 +3,6 @@ import type { Location } from '@/contract/records';
 import type { SortKey } from '@/contract/schemas/listFilters';
 import type { ConsoleApi, ListQuery, Page } from '../api/consoleApi';
 import type { RecordKind } from '../api/wireRecords';
-import type { ExportSpec } from '../exports/exportFields';
 import type { ChoiceFilter } from './listFilters';
 
 /** What the list page needs of every record beyond its kind's own fields. */
@@ -25,7 +24,6 @@ export type RecordKindSpec<R> = {
   /** "report" / "catch", in sentences. */
   noun: string;
   path: string;
-  fileStem: string;
   idOf: (record: R) => string;
   timeOf: (record: R) => string;
   locationOf: (record: R) => Location | undefined;
@@ -37,7 +35,6 @@ export type RecordKindSpec<R> = {
   sortKeys: readonly SortKey[];
   /** Every field, labelled, for the record's own page. */
   detailFields: readonly { label: string; value: (record: R) => ReactNode }[];
-  exportSpec: ExportSpec<R>;
   loadPage: (api: ConsoleApi, query: ListQuery, page: Page) => Promise<R[]>;
   loadOne: (api: ConsoleApi, id: string) => Promise<R>;
   /** Records nearest a position, nearest first; kinds without it have no "Nearby". */

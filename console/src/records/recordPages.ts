@@ -1,7 +1,5 @@
-import { MaxPageSize } from '@/contract/schemas/fields';
 import type { ConsoleApi, Page } from '../api/consoleApi';
 import { listQuery, type ListFilters } from './listFilters';
-import { loadAllPages } from './loadAllPages';
 import type { RecordKindSpec } from './recordKind';
 
 export const rowsPerPage = 100;
@@ -24,17 +22,4 @@ export async function fetchTablePage<R>(
   const offset = (filters.page - 1) * rowsPerPage;
   const records = await readPage(api, spec, filters, { limit: rowsPerPage + 1, offset });
   return { records: records.slice(0, rowsPerPage), hasMore: records.length > rowsPerPage };
-}
-
-// Every page of the filtered list, in the backend's largest pages.
-export function fetchAllPages<R>(
-  api: ConsoleApi,
-  spec: RecordKindSpec<R>,
-  filters: ListFilters,
-  onProgress?: (records: readonly R[]) => void,
-): Promise<R[]> {
-  return loadAllPages((page) => readPage(api, spec, filters, page), spec.idOf, {
-    pageSize: MaxPageSize,
-    onProgress,
-  });
 }

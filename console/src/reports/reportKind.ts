@@ -3,7 +3,6 @@ import { Country, enumValues, Observation } from '@/domain/enums';
 import { CountryTitles, ObservationTitles } from '@/domain/titles';
 import type { ConsoleReport } from '../api/wireRecords';
 import type { ChoiceFilter } from '../records/listFilters';
-import { moderationFields } from '../records/moderationFields';
 import { positionColumns, sharedDetailFields } from '../records/sharedFields';
 import type { Column, RecordKindSpec } from '../records/recordKind';
 import { countryText, formatDateTime } from '../ui/format';
@@ -44,7 +43,6 @@ export const reportKind: RecordKindSpec<ConsoleReport> = {
   title: 'Reports',
   noun: 'report',
   path: '/',
-  fileStem: 'velmoran-reports',
   idOf: (r) => r.reportId,
   timeOf: (r) => r.reportTimestamp,
   locationOf: (r) => r.location,
@@ -60,26 +58,6 @@ export const reportKind: RecordKindSpec<ConsoleReport> = {
     { label: 'Observations', value: (r) => observationNames(r).join(', ') },
     ...sharedDetailFields,
   ],
-  exportSpec: {
-    location: (r) => r.location,
-    fields: [
-      { name: 'reportId', value: (r) => r.reportId },
-      { name: 'reportTimestamp', value: (r) => r.reportTimestamp },
-      { name: 'userId', value: (r) => r.userId },
-      { name: 'country', value: (r) => r.country },
-      { name: 'countryName', value: (r) => CountryTitles[r.country] },
-      { name: 'hullNumber', value: (r) => r.hullNumber },
-      { name: 'observations', value: (r) => r.observations },
-      { name: 'observationNames', value: (r) => observationNames(r).join('; ') },
-      { name: 'latitude', value: (r) => r.location?.latitude },
-      { name: 'longitude', value: (r) => r.location?.longitude },
-      { name: 'accuracyMeters', value: (r) => r.accuracyMeters },
-      { name: 'language', value: (r) => r.language },
-      { name: 'detail', value: (r) => r.detail },
-      ...moderationFields,
-      { name: 'imageUrls', value: (r) => r.imageUrls ?? [] },
-    ],
-  },
   loadPage: (api, query, page) => api.reports(query, page),
   loadOne: (api, id) => api.report(id),
   loadNearby: (api, location, query, page) => api.nearbyReports(location, query, page),

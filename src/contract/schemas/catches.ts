@@ -62,3 +62,8 @@ export const getInvalidCatchesRequestSchema = z.object({
   ...catchListFilters,
   ...catchListOrder,
 });
+
+export const getCatchPositionsRequestSchema = z.object({
+  ...catchListFilters,
+  ...validityFilter,
+});

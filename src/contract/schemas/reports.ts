@@ -87,3 +87,9 @@ export const getAllReportsRequestSchema = z.object({
   ...reportListOrder,
   ...validityFilter,
 });
+
+// Where every report of a list filter is (a map of the whole filter).
+export const getReportPositionsRequestSchema = z.object({
+  ...reportListFilters,
+  ...validityFilter,
+});
