@@ -3,10 +3,21 @@ import { e2eBackendUrl } from './ports';
 
 export type Fisher = { phone: string; userId: number; token: string };
 
+// The journeys' own set-up calls (sign-ups through the API) each come from an
+// address of their own, told through the proxy header the journeys' backend
+// trusts from loopback; so they do not spend the login budget that the
+// browser's address has for the logins the journeys make through the app.
+let setupClients = 0;
+const nextSetupClient = () => {
+  setupClients += 1;
+  return `10.30.${Math.floor(setupClients / 250)}.${(setupClients % 250) + 1}`;
+};
+
 async function callBackend(method: 'GET' | 'POST', path: string, body?: unknown, token?: string) {
   const response = await fetch(`${e2eBackendUrl}/${path}`, {
     method,
     headers: {
+      'X-Forwarded-For': nextSetupClient(),
       ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
       ...(token ? { Authorization: `Bearer ${token}` } : {}),
     },

@@ -40,11 +40,13 @@ export default async function globalSetup() {
     const consoleCode = await run('npm', ['run', 'build:console']);
     if (consoleCode !== 0) throw new Error(`console build failed with exit code ${consoleCode}`);
   }
-  // Development mode for the SMS outbox the journeys read their codes from.
+  // Development mode for the SMS outbox the journeys read their codes from;
+  // loopback as a proxy, for the set-up calls' own addresses (fisherAccount.ts).
   const dataDir = mkdtempSync(join(tmpdir(), 'velmoran-e2e-'));
   const backend = startBackendProcess(e2ePorts.backend, dataDir, {
     DEV_MODE: '1',
     RELAY_NODE_KEY: relayNodeKey,
+    TRUSTED_PROXIES: '127.0.0.1',
   });
   await waitForBackend(backend, `${e2eBackendUrl}/healthz`);
   const web = await startStaticServer(distDir, e2ePorts.web);
