@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { run, startBackendProcess, waitForBackend } from '../../scripts/lib/processes';
 import { startStaticServer } from '../../scripts/lib/staticServer';
+import { startFleetBackend } from './fleetBackend';
 import { e2eBackendUrl, e2ePorts } from './ports';
 
 const distDir = join('e2e', '.dist');
@@ -40,6 +41,17 @@ export default async function globalSetup() {
     const consoleCode = await run('npm', ['run', 'build:console']);
     if (consoleCode !== 0) throw new Error(`console build failed with exit code ${consoleCode}`);
   }
+  const web = await startStaticServer(distDir, e2ePorts.web);
+  if (process.env.E2E_FLEET) {
+    const stopFleet = await startFleetBackend(relayNodeKey).catch((error: unknown) => {
+      web.close();
+      throw error;
+    });
+    return async () => {
+      web.close();
+      await stopFleet();
+    };
+  }
   // Development mode for the SMS outbox the journeys read their codes from.
   const dataDir = mkdtempSync(join(tmpdir(), 'velmoran-e2e-'));
   const backend = startBackendProcess(e2ePorts.backend, dataDir, {
@@ -47,7 +59,6 @@ export default async function globalSetup() {
     RELAY_NODE_KEY: relayNodeKey,
   });
   await waitForBackend(backend, `${e2eBackendUrl}/healthz`);
-  const web = await startStaticServer(distDir, e2ePorts.web);
   return async () => {
     web.close();
     const exited = new Promise((resolve) => backend.child.once('exit', resolve));
