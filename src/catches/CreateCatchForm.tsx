@@ -3,6 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { CatchesStackParamList } from '@/navigation/types';
 import { KeyboardAwareForm } from '@/ui/forms/KeyboardAwareForm';
+import { DiscardDraftButton } from '@/records/DiscardDraftButton';
 import { useRecordForm } from '@/records/useRecordForm';
 import { ImagesPicker } from '@/camera/ImagesPicker';
 import { createCatchFormSchema } from '@/contract/schemas/forms';
@@ -24,10 +25,14 @@ type Props = Pick<
   onCatchCreated: () => void;
 };
 
+// The fields the fisher fills in, kept in the draft; the position is the watcher's.
+const draftFields = ['species', 'method', 'weight'] as const;
+
 export function CreateCatchForm({ navigation, route, onCatchCreated }: Props) {
   const translation = useContext(LanguagesContext);
-  const { form, gate, fix, cardProps, setPhotoPaths, busy, submit } = useRecordForm({
+  const { form, gate, fix, cardProps, setPhotoPaths, draft, busy, submit } = useRecordForm({
     formName: 'CreateCatchForm',
+    draft: { form: 'catch', fields: draftFields },
     schema: createCatchFormSchema,
     defaultValues: { language: translation.LANGUAGE },
     save: ({ species, method, weight }, capture) =>
@@ -66,8 +71,20 @@ export function CreateCatchForm({ navigation, route, onCatchCreated }: Props) {
         />
       }
     >
-      <ImagesPicker navigation={navigation} route={route} onChange={setPhotoPaths} />
+      <DiscardDraftButton
+        draft={draft}
+        onDiscarded={() => navigation.setParams({ newPhotoPath: undefined })}
+      />
+      <ImagesPicker
+        key={`photos-${draft.generation}`}
+        navigation={navigation}
+        route={route}
+        restoredPhotoPaths={draft.restoredPhotoPaths}
+        onChange={setPhotoPaths}
+      />
       <SpeciesPicker
+        key={`species-${draft.generation}`}
+        initialValue={form.getValues('species')}
         name="species"
         error={errors.species?.message}
         setValue={setValue}
@@ -80,6 +97,8 @@ export function CreateCatchForm({ navigation, route, onCatchCreated }: Props) {
         textInputProps={{ placeholder: '23456', keyboardType: 'numeric', testID: 'weight-input' }}
       />
       <CatchMethodPicker
+        key={`method-${draft.generation}`}
+        initialValue={form.getValues('method')}
         name="method"
         error={errors.method?.message}
         setValue={setValue}

@@ -260,7 +260,8 @@ export const EnglishTranslation: LanguageTable = {
   [Keys.TooLongForRadio]: 'Too long for the radio: it will be sent over the internet',
   [Keys.DiscardDraft]: 'Discard draft',
   [Keys.DiscardDraftQuestion]: 'Discard this draft and its photos?',
-  [Keys.UpgradingStore]: 'Updating your stored records ({done} of {total})...',
+  [Keys.UpdatingDatabaseMinutes]:
+    'Updating the database for this version of the app. This happens only once and takes about {minutes} minutes. Your reports and catches are kept.',
   [Keys.DatabaseKeyLost]:
     'The key that protects the records on this phone was lost, so Velmoran started again with an empty store.',
   [Keys.UndeliveredRecordsLost]: 'Records not yet delivered that could not be read: {count}.',

@@ -62,7 +62,7 @@ export const JapaneseTranslation: LanguageTable = {
   [Keys.NodeName]: 'ノード名',
   [Keys.ShoreGateway]: '陸上ゲートウェイ',
   [Keys.NotSet]: '未設定',
-  [Keys.SetupMeshtasticStayConnected]: 'Meshtasticノードとペアリングして、つながり続けましょう',
+  [Keys.SetupMeshtasticStayConnected]: 'Meshtasticノードをペアリングして、つながりを保ちましょう',
   [Keys.Disconnect]: '切断',
   [Keys.Connect]: '接続',
   [Keys.RequestingBluetoothPermissions]: 'Bluetoothの許可をリクエストしています...',
@@ -235,7 +235,8 @@ export const JapaneseTranslation: LanguageTable = {
   [Keys.TooLongForRadio]: '無線には長すぎます: インターネットで送信されます',
   [Keys.DiscardDraft]: '下書きを破棄',
   [Keys.DiscardDraftQuestion]: 'この下書きと写真を破棄しますか？',
-  [Keys.UpgradingStore]: '保存された記録を更新しています ({total}件中{done}件)...',
+  [Keys.UpdatingDatabaseMinutes]:
+    'このバージョンのアプリ用にデータベースを更新しています。一度だけ行われ、約{minutes}分かかります。報告と漁獲の記録はそのまま残ります。',
   [Keys.DatabaseKeyLost]:
     'この端末の記録を守る鍵が失われたため、Velmoran は空の状態からやり直しました。',
   [Keys.UndeliveredRecordsLost]: '読み取れなかった未送信の記録：{count}件。',

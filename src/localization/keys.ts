@@ -222,7 +222,7 @@ export enum Keys {
   TooLongForRadio = 231,
   DiscardDraft = 232,
   DiscardDraftQuestion = 233,
-  UpgradingStore = 234,
+  UpdatingDatabaseMinutes = 234,
   // Reporter safety: the encrypted store, the app lock, clearing delivered records.
   DatabaseKeyLost = 370,
   UndeliveredRecordsLost = 371,

@@ -242,7 +242,8 @@ export const TagalogTranslation: LanguageTable = {
   [Keys.TooLongForRadio]: 'Masyadong mahaba para sa radyo: ipapadala ito sa internet',
   [Keys.DiscardDraft]: 'Itapon ang draft',
   [Keys.DiscardDraftQuestion]: 'Itapon ang draft na ito at ang mga larawan nito?',
-  [Keys.UpgradingStore]: 'Ina-update ang iyong mga naka-imbak na tala ({done} sa {total})...',
+  [Keys.UpdatingDatabaseMinutes]:
+    'Ina-update ang database para sa bersyong ito ng app. Isang beses lang ito mangyayari at aabutin ng mga {minutes} minuto. Mananatili ang iyong mga ulat at huli.',
   [Keys.DatabaseKeyLost]:
     'Nawala ang susi na nagpoprotekta sa mga tala sa teleponong ito, kaya nagsimula muli ang Velmoran na walang laman.',
   [Keys.UndeliveredRecordsLost]: 'Mga talang hindi pa naipapadala na hindi na mabasa: {count}.',

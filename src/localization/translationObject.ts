@@ -208,7 +208,7 @@ export const textFieldKeys = {
   TOO_LONG_FOR_RADIO: Keys.TooLongForRadio,
   DISCARD_DRAFT: Keys.DiscardDraft,
   DISCARD_DRAFT_QUESTION: Keys.DiscardDraftQuestion,
-  UPGRADING_STORE: Keys.UpgradingStore,
+  UPDATING_DATABASE_MINUTES: Keys.UpdatingDatabaseMinutes,
   DATABASE_KEY_LOST: Keys.DatabaseKeyLost,
   UNDELIVERED_RECORDS_LOST: Keys.UndeliveredRecordsLost,
   UNDELIVERED_RECORDS_UNKNOWN: Keys.UndeliveredRecordsUnknown,

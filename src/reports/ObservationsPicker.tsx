@@ -19,6 +19,8 @@ import { globalStyles } from '@/ui/globalStyles';
 import { colors } from '@/ui/theme';
 
 type Props<T extends FieldValues> = {
+  // What is chosen when the picker appears (a kept draft's choice).
+  initialObservations?: readonly Observation[];
   onChange?: (observations: Observation[]) => void;
   error?: string;
   name?: FieldPathByValue<T, Observation[] | undefined>;
@@ -28,6 +30,7 @@ type Props<T extends FieldValues> = {
 
 /** A searchable multi-select of the observation titles, the choice shown as chips. */
 export function ObservationsPicker<T extends FieldValues>({
+  initialObservations,
   onChange,
   error,
   name,
@@ -35,7 +38,7 @@ export function ObservationsPicker<T extends FieldValues>({
   trigger,
 }: Props<T>) {
   const translation = useContext(LanguagesContext);
-  const [chosen, setChosen] = useState<Observation[]>([]);
+  const [chosen, setChosen] = useState<Observation[]>(() => [...(initialObservations ?? [])]);
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
   const items = translation.OBSERVATION_TITLES_SELECT_ITEMS;
