@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { run, startBackendProcess, waitForBackend } from '../../scripts/lib/processes';
+import { writeServiceWorker } from '../../scripts/lib/serviceWorker';
 import { startStaticServer } from '../../scripts/lib/staticServer';
 import { startFleetBackend } from './fleetBackend';
 import { e2eBackendUrl, e2ePorts } from './ports';
@@ -37,6 +38,7 @@ export default async function globalSetup() {
       },
     );
     if (code !== 0) throw new Error(`web export failed with exit code ${code}`);
+    writeServiceWorker(distDir);
     // The backend serves the console from its build folder.
     const consoleCode = await run('npm', ['run', 'build:console']);
     if (consoleCode !== 0) throw new Error(`console build failed with exit code ${consoleCode}`);
