@@ -237,6 +237,25 @@ export const JapaneseTranslation: LanguageTable = {
   [Keys.DiscardDraftQuestion]: 'この下書きと写真を破棄しますか？',
   [Keys.UpdatingDatabaseMinutes]:
     'このバージョンのアプリ用にデータベースを更新しています。一度だけ行われ、約{minutes}分かかります。報告と漁獲の記録はそのまま残ります。',
+  [Keys.ReportDetails]: '報告の詳細',
+  [Keys.EventDetails]: '抽選の詳細',
+  [Keys.Rules]: 'ルール',
+  [Keys.ErrorToastPrefix]: 'エラー：',
+  [Keys.NoReportsYet]: 'まだ報告はありません',
+  [Keys.NoReportsHelp]:
+    '報告した船はここに表示され、送信済みかどうかがわかります。報告するたびに抽選券がもらえます。',
+  [Keys.NoCatchesYet]: 'まだ漁獲の記録はありません',
+  [Keys.NoCatchesHelp]:
+    '記録した漁獲はここに表示され、それぞれ共有できる証明書が付きます。記録するたびに抽選券がもらえます。',
+  [Keys.StillNeeded]: '未入力：',
+  [Keys.Back]: '戻る',
+  [Keys.ListSeparator]: '、',
+  [Keys.Zoom]: 'ズーム',
+  [Keys.Fisher]: '漁業者',
+  [Keys.CatchPhoto]: '漁獲の写真',
+  [Keys.CertificateNotFound]: '漁獲証明書が見つかりません',
+  [Keys.NoCatchWithCertificate]: 'この証明書番号の漁獲はありません。',
+  [Keys.Photo]: '写真',
   [Keys.DatabaseKeyLost]:
     'この端末の記録を守る鍵が失われたため、Velmoran は空の状態からやり直しました。',
   [Keys.UndeliveredRecordsLost]: '読み取れなかった未送信の記録：{count}件。',
