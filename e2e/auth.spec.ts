@@ -128,7 +128,9 @@ test.describe('in Tagalog', () => {
     await page.getByRole('checkbox').first().click();
     await page.getByTestId('loginButton').click();
     await expect(
-      page.getByText(`Error: ${TagalogTranslation[Keys.TooManyAttempts]}`),
+      page.getByText(
+        `${TagalogTranslation[Keys.ErrorToastPrefix]}${TagalogTranslation[Keys.TooManyAttempts]}`,
+      ),
     ).toBeVisible();
     await page.waitForTimeout(800); // the toast slides in
     await page.screenshot({ path: 'e2e/screenshots/auth-too-many-codes-fil.png' });

@@ -138,16 +138,18 @@ describe('two backend processes behind HAProxy', () => {
     }
   });
 
-  it("counts one fisher's creates across both processes", async () => {
+  it("counts one fisher's creates across both processes, ten at a time", async () => {
     const { token } = await signedUp();
+    const create = async () =>
+      (await call(fleet.url, 'POST', 'reports', { token, body: sampleReport(randomUUID()) }))
+        .status;
     const statuses: number[] = [];
-    for (let i = 0; i <= CREATES_PER_HOUR; i++) {
-      statuses.push(
-        (await call(fleet.url, 'POST', 'reports', { token, body: sampleReport(randomUUID()) }))
-          .status,
-      );
+    // Round robin spreads these over both processes; the budget is one for the fisher.
+    while (statuses.length < CREATES_PER_HOUR + 10) {
+      statuses.push(...(await Promise.all(Array.from({ length: 10 }, create))));
     }
-    expect(statuses.slice(0, CREATES_PER_HOUR).every((status) => status === 200)).toBe(true);
+    expect(statuses.filter((status) => status === 200)).toHaveLength(CREATES_PER_HOUR);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(10);
     for (const p of fleet.processes) {
       const refused = await call(p.url, 'POST', 'reports', {
         token,
@@ -156,8 +158,7 @@ describe('two backend processes behind HAProxy', () => {
       expect(refused.status).toBe(429);
       expect(refused.headers.get('retry-after')).toMatch(/^\d+$/);
     }
-    expect(statuses.at(-1)).toBe(429);
-  });
+  }, 60_000);
 
   it('stores photos posted to the object store, seen the same through either process', async () => {
     const { token } = await signedUp();

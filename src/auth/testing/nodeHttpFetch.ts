@@ -17,15 +17,16 @@ export const nodeHttpFetch: typeof fetch = (input, init) =>
         incoming.on('end', () => {
           const text = Buffer.concat(chunks).toString('utf8');
           const status = incoming.statusCode ?? 0;
-          const answerHeaders = new Headers();
-          for (const [name, value] of Object.entries(incoming.headers)) {
-            for (const one of [value ?? []].flat()) answerHeaders.append(name, one);
-          }
           resolve({
-            headers: answerHeaders,
             status,
             ok: status >= 200 && status < 300,
             statusText: incoming.statusMessage ?? '',
+            headers: {
+              get: (name: string) => {
+                const value = incoming.headers[name.toLowerCase()];
+                return Array.isArray(value) ? value.join(', ') : (value ?? null);
+              },
+            },
             text: async () => text,
             json: async () => JSON.parse(text) as unknown,
           } as Response);
