@@ -3,20 +3,10 @@ import { e2eBackendUrl } from './ports';
 
 export type Fisher = { phone: string; userId: number; token: string };
 
-// The journeys' backend counts login requests per client address and trusts
-// loopback as a proxy: set-up calls each come from an address of their own, so
-// only what the app itself does counts against the shared budget.
-let setUpClients = 0;
-function setUpClientAddress(): string {
-  setUpClients += 1;
-  return `198.18.${(process.pid + setUpClients) % 250}.${(setUpClients % 250) + 1}`;
-}
-
 async function callBackend(method: 'GET' | 'POST', path: string, body?: unknown, token?: string) {
   const response = await fetch(`${e2eBackendUrl}/${path}`, {
     method,
     headers: {
-      'x-forwarded-for': setUpClientAddress(),
       ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
       ...(token ? { Authorization: `Bearer ${token}` } : {}),
     },

@@ -59,8 +59,6 @@ export default async function globalSetup() {
   const backend = startBackendProcess(e2ePorts.backend, dataDir, {
     DEV_MODE: '1',
     RELAY_NODE_KEY: relayNodeKey,
-    // Set-up calls name a client address of their own (support/fisherAccount.ts).
-    TRUSTED_PROXIES: '127.0.0.1',
     // The app's own logins in the browser all come from this machine: the
     // per-client login budget is the whole run's, not one street's behind a NAT.
     CLIENT_LOGIN_REQUESTS_PER_HOUR: '1000',
