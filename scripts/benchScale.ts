@@ -84,6 +84,8 @@ async function reloadInTheMiddle(page: Page, size: number, baseUrl: string): Pro
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     const fresh = await context.newPage();
+    const lines: string[] = [];
+    fresh.on('console', (message) => lines.push(message.text()));
     await seedDatabase(fresh, baseUrl, `velmoran-${size}.db`);
     const started = waitForConsole(fresh, /About to run DB migrations/);
     await fresh.goto(baseUrl);
@@ -91,7 +93,14 @@ async function reloadInTheMiddle(page: Page, size: number, baseUrl: string): Pro
     await fresh.waitForTimeout(reloadAfterMs);
     const reloadedAt = Date.now();
     await fresh.reload({ waitUntil: 'commit' });
-    await fresh.getByTestId('tab-ReportsStack').waitFor({ timeout: homeTimeoutMs });
+    try {
+      await fresh.getByTestId('tab-ReportsStack').waitFor({ timeout: homeTimeoutMs });
+    } catch (failure) {
+      console.error(
+        `The reloaded page did not reach home; its last lines:\n${lines.slice(-30).join('\n')}`,
+      );
+      throw failure;
+    }
     return Date.now() - reloadedAt;
   } finally {
     await context.close();

@@ -18,8 +18,10 @@ export function isDatabaseBusy(error: unknown): boolean {
   return busyPattern.test(`${String(name)} ${String(message)}`);
 }
 
+// A reload in the middle of an upgrade leaves the file to the old page's
+// worker until its statement ends: minutes on a long history in a browser.
 export const defaultBusyRetry: Omit<BusyRetry, 'onBusy'> = {
-  totalMs: 30000,
+  totalMs: 15 * 60000,
   pauseMs: 250,
   sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 };
