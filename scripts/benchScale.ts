@@ -18,7 +18,7 @@ import { seedDatabase, waitForConsole } from './bench/webApp';
 const sizes = [Number(process.env.BENCH_SCALE_SIZE ?? 5000), 10] as const;
 // When the reload comes in the middle of the upgrade.
 const reloadAfterMs = Number(process.env.BENCH_RELOAD_AFTER_MS ?? 3000);
-const homeTimeoutMs = 15 * 60_000;
+const homeTimeoutMs = Number(process.env.BENCH_HOME_TIMEOUT_MS ?? 15 * 60_000);
 const trials = 5;
 const settleMs = Number(process.env.BENCH_SETTLE_MS ?? 2000);
 // The schema that the app's first published versions left behind.

@@ -14,6 +14,7 @@ import { SqliteDialectAdapter } from '@/store/sqliteDialectAdapter';
 import { estimateUpgradeSeconds } from '@/store/upgradeEstimate';
 import { platformTokenVault, type TokenVault } from '@/store/tokenVault';
 import { handleMigrationResults } from './handleMigrationResults';
+import { restartApp } from './restartApp';
 import { upgradeMsPerPhoto } from './upgradeRate';
 import { errorToStr, logMessage } from '@/utils/logging';
 
@@ -55,7 +56,11 @@ export async function initDb(
   const db = new Kysely<Database>({
     dialect: new SqliteDialectAdapter(
       { name: databaseFileName },
-      openWhenFree(open, { ...defaultBusyRetry, onBusy: busyNotice(onUpgrade) }),
+      openWhenFree(open, {
+        ...defaultBusyRetry,
+        onBusy: busyNotice(onUpgrade),
+        restart: restartApp,
+      }),
     ),
     log: logQueryError,
   });
