@@ -69,8 +69,13 @@ for (const lang of ['en', 'fil', 'ja'] as const) {
 
     await phonePage.getByTestId('tab-LotteryStack').click();
     await expect(phonePage.getByText(text(Keys.MonthlyDrawing)).first()).toBeVisible();
-    await phonePage.getByTestId('drawing-details-button').first().click();
-    await expect(phonePage.getByText(exampleDrawingName(lang), { exact: true })).toBeVisible();
+    // The prizes home settles its counts first; a press before that may be lost.
+    const drawing = phonePage.getByText(exampleDrawingName(lang), { exact: true });
+    await expect(async () => {
+      if (!(await drawing.isVisible()))
+        await phonePage.getByTestId('drawing-details-button').first().click();
+      await expect(drawing).toBeVisible({ timeout: 2000 });
+    }).toPass({ timeout: 20_000 });
     await phonePage.screenshot({ path: `e2e/screenshots/into-service-${lang}-drawing.png` });
     await phoneContext.close();
   });

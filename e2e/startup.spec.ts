@@ -2,7 +2,8 @@ import { expect, test, type Page, type Request } from '@playwright/test';
 import { MigrationCatalog } from '../src/store/migrationCatalog';
 import { collectConsole } from './support/pageLog';
 
-const migrationNames = Object.keys(MigrationCatalog);
+// Applied in name order, as the runner does.
+const migrationNames = Object.keys(MigrationCatalog).sort();
 
 const executed = (name: string) => `migration "${name}" was executed successfully`;
 

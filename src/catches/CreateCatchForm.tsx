@@ -10,6 +10,7 @@ import { createCatchFormSchema } from '@/contract/schemas/forms';
 import { LanguagesContext } from '@/localization/LanguagesContext';
 import { GeolocationCard } from '@/location/GeolocationCard';
 import { ControlledTextInput } from '@/ui/ControlledTextInput';
+import { missingText } from '@/ui/forms/missingText';
 import { SubmitBar } from '@/ui/SubmitBar';
 import { showErrorsAsToastSync } from '@/ui/toast';
 
@@ -55,7 +56,9 @@ export function CreateCatchForm({ navigation, route, onCatchCreated }: Props) {
   if (gate) return gate;
 
   const { control, setValue, trigger, watch, formState } = form;
-  const chosen = Boolean(watch('species')) && Boolean(watch('method'));
+  const species = watch('species');
+  const method = watch('method');
+  const chosen = Boolean(species) && Boolean(method);
   const { errors } = formState;
   return (
     <KeyboardAwareForm
@@ -67,6 +70,10 @@ export function CreateCatchForm({ navigation, route, onCatchCreated }: Props) {
           name={translation.SUBMIT}
           disabled={!chosen || busy}
           waitingText={fix ? undefined : translation.WAITING_FOR_GPS_POSITION}
+          missingText={missingText(translation, [
+            { label: translation.SPECIES, present: Boolean(species) },
+            { label: translation.METHOD, present: Boolean(method) },
+          ])}
           onPress={() => void submit()}
         />
       }

@@ -65,7 +65,7 @@ export function VocabularyPicker<V extends string>({
       errorMessage={error && translateErrorMessage(translation, error)}
       style={style}
     >
-      <Picker testID={testID} selectedValue={chosen} onValueChange={choose}>
+      <Picker testID={testID} label={label} selectedValue={chosen} onValueChange={choose}>
         <Picker.Item key={placeholderValue} value={placeholderValue} label={placeholderText} />
         {entries.map(([value, title]) => (
           <Picker.Item key={value} value={value} label={title} />

@@ -13,6 +13,7 @@ import { createReportFormSchema, type CreateReportFormValues } from '@/contract/
 import { LanguagesContext } from '@/localization/LanguagesContext';
 import { GeolocationCard } from '@/location/GeolocationCard';
 import { ControlledTextInput } from '@/ui/ControlledTextInput';
+import { missingText } from '@/ui/forms/missingText';
 import { Section } from '@/ui/Section';
 import { SubmitBar } from '@/ui/SubmitBar';
 import { showErrorsAsToastSync } from '@/ui/toast';
@@ -101,6 +102,10 @@ export function CreateReportForm({ navigation, route, onReportCreated }: Props) 
           // A correction keeps where the report was seen: it needs no fix.
           disabled={busy || !country || !observations?.length || (!fix && !correcting)}
           waitingText={fix || correcting ? undefined : translation.WAITING_FOR_GPS_POSITION}
+          missingText={missingText(translation, [
+            { label: translation.COUNTRY_OF_VESSEL, present: Boolean(country) },
+            { label: translation.TYPE_OF_OBSERVATION, present: Boolean(observations?.length) },
+          ])}
           onPress={() => void submit()}
         />
       }
