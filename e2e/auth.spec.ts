@@ -80,6 +80,8 @@ test('sign up, confirm the texted code, visit every tab, log out and log in agai
   }
 
   await page.getByTestId('logout-button').click();
+  // Asked whether the delivered records stay on the phone.
+  await page.getByTestId('logout-keep-delivered').click();
   await expect(page.getByTestId('loginButton')).toBeVisible();
   const codesBefore = (await textedCodes(phone.e164)).length;
   await page.getByTestId('phoneNumberInput').fill(phone.national);

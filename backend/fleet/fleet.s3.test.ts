@@ -1,3 +1,4 @@
+import JSZip from 'jszip';
 import { randomUUID } from 'node:crypto';
 import type { ImageUploadPolicy } from '@/contract/records';
 import { testJpeg } from '@/testing/jpegFixture';
@@ -8,6 +9,7 @@ import { startFleet, type Fleet } from '../testing/fleet';
 import { createTestBucket, type TestBucket } from '../testing/testBucket';
 import { createTestDatabase, type TestDatabase } from '../testing/testDatabase';
 import { call, sampleReport } from '../testing/testHttp';
+import { testUsers } from '../testing/testUsers';
 import { uploadPhoto } from '../testing/uploadPhoto';
 
 // Two backend processes on one PostgreSQL database and one object store,
@@ -138,16 +140,18 @@ describe('two backend processes behind HAProxy', () => {
     }
   });
 
-  it("counts one fisher's creates across both processes", async () => {
+  it("counts one fisher's creates across both processes, ten at a time", async () => {
     const { token } = await signedUp();
+    const create = async () =>
+      (await call(fleet.url, 'POST', 'reports', { token, body: sampleReport(randomUUID()) }))
+        .status;
     const statuses: number[] = [];
-    for (let i = 0; i <= CREATES_PER_HOUR; i++) {
-      statuses.push(
-        (await call(fleet.url, 'POST', 'reports', { token, body: sampleReport(randomUUID()) }))
-          .status,
-      );
+    // Round robin spreads these over both processes; the budget is one for the fisher.
+    while (statuses.length < CREATES_PER_HOUR + 10) {
+      statuses.push(...(await Promise.all(Array.from({ length: 10 }, create))));
     }
-    expect(statuses.slice(0, CREATES_PER_HOUR).every((status) => status === 200)).toBe(true);
+    expect(statuses.filter((status) => status === 200)).toHaveLength(CREATES_PER_HOUR);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(10);
     for (const p of fleet.processes) {
       const refused = await call(p.url, 'POST', 'reports', {
         token,
@@ -156,8 +160,7 @@ describe('two backend processes behind HAProxy', () => {
       expect(refused.status).toBe(429);
       expect(refused.headers.get('retry-after')).toMatch(/^\d+$/);
     }
-    expect(statuses.at(-1)).toBe(429);
-  });
+  }, 60_000);
 
   it('stores photos posted to the object store, seen the same through either process', async () => {
     const { token } = await signedUp();
@@ -172,6 +175,34 @@ describe('two backend processes behind HAProxy', () => {
         [`${fleet.url}/uploads/${id}/${name}`].map((url) => url.replace(fleet.url, p.url)),
       );
     }
+  });
+
+  it('exports a photo zip ordered on one process and downloaded from the other, photos from the store', async () => {
+    const { token } = await signedUp();
+    const id = randomUUID();
+    const created = await call(fleet.url, 'POST', 'reports', { token, body: sampleReport(id) });
+    const { imageUploadPolicy } = created.body as { imageUploadPolicy: ImageUploadPolicy };
+    const name = `${randomUUID()}.jpg`;
+    expect((await uploadPhoto(imageUploadPolicy, name, testJpeg(41))).status).toBe(201);
+    expect((await call(fleet.url, 'GET', `reports/${id}`, { token })).status).toBe(200);
+    const [first, second] = fleet.processes;
+    const { admin } = await testUsers(first.url);
+    const ordered = await call(first.url, 'POST', 'exports', {
+      token: admin.token,
+      body: {
+        kind: 'report',
+        format: 'photos',
+        query: { from: '2026-12-20T00:00:00.000Z', to: '2026-12-21T00:00:00.000Z' },
+      },
+    });
+    expect(ordered.status).toBe(200);
+    const url = (ordered.body as { url: string }).url.replace(first.url, second.url);
+    const download = await fetch(url);
+    expect(download.status).toBe(200);
+    const zip = await JSZip.loadAsync(Buffer.from(await download.arrayBuffer()));
+    const file = zip.file(`${id}/${name}`);
+    expect(file).not.toBeNull();
+    expect(Buffer.from(await file!.async('uint8array')).equals(testJpeg(41))).toBe(true);
   });
 
   it('writes JSON log lines that carry the request id through the balancer', async () => {
