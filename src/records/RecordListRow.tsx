@@ -46,9 +46,15 @@ export function RecordListRow(props: Props) {
       onConfirm: () => void showErrorsAsToast(props.onDelete),
     });
 
-  // The delivery state, with its buttons, sits beside the row's own button,
-  // not inside it: a screen reader meets each control on its own, and the row
-  // is named by what it shows.
+  const delivery = {
+    syncStatus: props.syncStatus,
+    unsyncedImages: props.unsyncedImages,
+    sendingNow: props.sendingNow,
+    radioCarries: props.radioCarries,
+  };
+  // The delete button sits beside the row's own button, not inside it: a
+  // screen reader meets each control on its own, and the row is named by what
+  // it shows, its delivery state included.
   return (
     <View testID={props.testID} style={[styles.row, spaced ? spacedStyles.row : compactStyles.row]}>
       <Pressable accessibilityRole="button" style={styles.open} onPress={props.onPress}>
@@ -59,19 +65,20 @@ export function RecordListRow(props: Props) {
           </Text>
           <DateTimeChip dateTime={createdAt} />
           <GeolocationChip location={props.location} noBg />
+          <SyncStatus
+            delivery={delivery}
+            reportType={props.reportType}
+            refusalMessage={props.refusalMessage}
+            part="state"
+          />
         </View>
       </Pressable>
-      <View style={styles.status}>
+      <View style={styles.delete}>
         <SyncStatus
-          delivery={{
-            syncStatus: props.syncStatus,
-            unsyncedImages: props.unsyncedImages,
-            sendingNow: props.sendingNow,
-            radioCarries: props.radioCarries,
-          }}
+          delivery={delivery}
           reportType={props.reportType}
-          refusalMessage={props.refusalMessage}
           handleDelete={handleDelete}
+          part="delete"
         />
       </View>
     </View>
@@ -82,7 +89,7 @@ const styles = StyleSheet.create({
   row: { backgroundColor: colors.white, borderBottomWidth: StyleSheet.hairlineWidth },
   open: { flexDirection: 'row' },
   // Under the row's text, clear of the thumbnail.
-  status: { marginLeft: 85 + 12 },
+  delete: { marginLeft: 85 + 12 },
   details: { flex: 1, marginLeft: 12 },
   title: { fontWeight: 'bold' },
 });

@@ -18,6 +18,7 @@ type Props = {
   // The backend's reason, for a refused record.
   refusalMessage?: string;
   handleDelete?: () => void;
+  part?: 'state' | 'delete';
 };
 
 type Texts = { descriptions: Record<SyncDisplayState, string>; deleteLabel: string };
@@ -48,7 +49,7 @@ function textsFor(reportType: string, t: TranslationObject): Texts | undefined {
 }
 
 /** The delivery state of one record, with its delete action while it is only on the phone. */
-export function SyncStatus({ delivery, reportType, refusalMessage, handleDelete }: Props) {
+export function SyncStatus({ delivery, reportType, refusalMessage, handleDelete, part }: Props) {
   const translation = useContext(LanguagesContext);
   const texts = textsFor(reportType, translation);
   if (!texts) return null;
@@ -65,6 +66,7 @@ export function SyncStatus({ delivery, reportType, refusalMessage, handleDelete 
       }
       deleteButtonLabel={texts.deleteLabel}
       handleDelete={isDeletable(status) ? handleDelete : undefined}
+      part={part}
     />
   );
 }

@@ -13,6 +13,8 @@ type Props = {
   detail?: string;
   deleteButtonLabel?: string;
   handleDelete?: () => void;
+  /** One half alone: a list row draws the state inside its button and the delete button beside it. */
+  part?: 'state' | 'delete';
 };
 
 // Without a delete action (a details screen, a record being sent or delivered) there is no button.
@@ -22,11 +24,14 @@ export function SyncStatusContainer({
   detail,
   deleteButtonLabel,
   handleDelete,
+  part,
 }: Props) {
   return (
     <View>
-      <SyncStatusChip status={status} statusDescription={statusDescription} detail={detail} />
-      {handleDelete ? (
+      {part === 'delete' ? null : (
+        <SyncStatusChip status={status} statusDescription={statusDescription} detail={detail} />
+      )}
+      {handleDelete && part !== 'state' ? (
         <Button
           testID="delete-record-button"
           name={deleteButtonLabel}
