@@ -13,6 +13,8 @@ import { ExportButtons } from './ExportButtons';
 import { FilterBar } from './FilterBar';
 import { nearbyRadiiKm, readListFilters, writeListFilters, type ListFilters } from './listFilters';
 import type { ListRecord, RecordKindSpec } from './recordKind';
+import { Pager } from './Pager';
+import { PhotoGallery } from './PhotoGallery';
 import { RecordTable } from './RecordTable';
 import { useFilterPositions } from './useFilterPositions';
 import { useRecordPage } from './useRecordPage';
@@ -73,6 +75,16 @@ export function RecordListPage<R extends ListRecord>({ spec }: { spec: RecordKin
     [list.records, spec],
   );
   // The table's records lend their labels to the filter's markers.
+  const galleryRecords = useMemo(
+    () =>
+      list.records.map((record) => ({
+        id: spec.idOf(record),
+        path: pathOf(record),
+        label: spec.labelOf(record),
+        imageUrls: record.imageUrls ?? [],
+      })),
+    [list.records, spec, pathOf],
+  );
   const points = useMemo(() => {
     if (filters.near) return pagePoints;
     const labels = new Map(pagePoints.map((point) => [point.id, point.label]));
@@ -123,29 +135,59 @@ export function RecordListPage<R extends ListRecord>({ spec }: { spec: RecordKin
       )}
       {list.loading && <Progress label={`Loading ${spec.title.toLowerCase()}…`} />}
       <ErrorLine message={list.error} />
+      <div className="view-switch" role="group" aria-label="View">
+        {(
+          [
+            ['table', 'Table'],
+            ['photos', 'Photo gallery'],
+          ] as const
+        ).map(([view, label]) => (
+          <button
+            key={view}
+            type="button"
+            className={filters.view === view ? '' : 'secondary'}
+            aria-pressed={filters.view === view}
+            onClick={() => show({ ...filters, view })}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
       <div className="list-body">
-        <RecordTable
-          rows={list.records}
-          columns={spec.columns}
-          idOf={spec.idOf}
-          pathOf={pathOf}
-          page={filters.page}
-          hasMore={list.hasMore}
-          loading={list.loading}
-          emptyText={list.error ? '' : 'Nothing matches these filters.'}
-          onPageChange={(page) => show({ ...filters, page })}
-          onOpen={(record) => open(spec.idOf(record))}
-          caption={spec.title}
-          // A nearby list is nearest first.
-          sortKeys={filters.near ? [] : spec.sortKeys}
-          sort={filters.near ? undefined : filters.sort}
-          onSort={(sort) => show({ ...filters, sort, page: 1 })}
-          selection={
-            isAdmin && filters.status !== RecordValidity.Invalid
-              ? { selected, onChange: setSelected }
-              : undefined
-          }
-        />
+        {filters.view === 'photos' ? (
+          <div>
+            <PhotoGallery records={galleryRecords} noun={spec.noun} />
+            <Pager
+              page={filters.page}
+              shown={list.records.length}
+              hasMore={list.hasMore}
+              onPageChange={(page) => show({ ...filters, page })}
+            />
+          </div>
+        ) : (
+          <RecordTable
+            rows={list.records}
+            columns={spec.columns}
+            idOf={spec.idOf}
+            pathOf={pathOf}
+            page={filters.page}
+            hasMore={list.hasMore}
+            loading={list.loading}
+            emptyText={list.error ? '' : 'Nothing matches these filters.'}
+            onPageChange={(page) => show({ ...filters, page })}
+            onOpen={(record) => open(spec.idOf(record))}
+            caption={spec.title}
+            // A nearby list is nearest first.
+            sortKeys={filters.near ? [] : spec.sortKeys}
+            sort={filters.near ? undefined : filters.sort}
+            onSort={(sort) => show({ ...filters, sort, page: 1 })}
+            selection={
+              isAdmin && filters.status !== RecordValidity.Invalid
+                ? { selected, onChange: setSelected }
+                : undefined
+            }
+          />
+        )}
         <div className="map-column">
           {canSearchNearby && (
             <div className="map-tools">

@@ -4,7 +4,7 @@ import { SortDirection, type SortKey } from '@/contract/schemas/listFilters';
 import { Link } from '../ui/Link';
 import type { ListFilters } from './listFilters';
 import type { Column } from './recordKind';
-import { rowsPerPage } from './recordPages';
+import { Pager } from './Pager';
 
 const features = tableFeatures({});
 
@@ -71,8 +71,6 @@ export function RecordTable<R extends RowData>(props: Props<R>) {
     getRowId: (record) => idOf(record),
   });
 
-  const first = (page - 1) * rowsPerPage + 1;
-  const last = first + rows.length - 1;
   const pageIds = rows.map(idOf);
   const allChosen =
     selection && pageIds.length > 0 && pageIds.every((id) => selection.selected.has(id));
@@ -179,18 +177,7 @@ export function RecordTable<R extends RowData>(props: Props<R>) {
         </table>
         {rows.length === 0 && !loading && emptyText && <p className="empty">{emptyText}</p>}
       </div>
-      <nav className="pager" aria-label="Pages">
-        <button type="button" onClick={() => onPageChange(page - 1)} disabled={page <= 1}>
-          Previous
-        </button>
-        <span>
-          Page {page}
-          {rows.length > 0 && ` · ${first.toLocaleString('en')}–${last.toLocaleString('en')}`}
-        </span>
-        <button type="button" onClick={() => onPageChange(page + 1)} disabled={!hasMore}>
-          Next
-        </button>
-      </nav>
+      <Pager page={page} shown={rows.length} hasMore={hasMore} onPageChange={onPageChange} />
     </div>
   );
 }

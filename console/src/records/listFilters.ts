@@ -31,6 +31,8 @@ export type ListFilters = {
   sort?: { key: SortKey; direction: SortDirection };
   /** 1-based page of the table. */
   page: number;
+  /** The page's records as a table, or their photos. */
+  view: 'table' | 'photos';
 };
 
 export const nearbyRadiiKm = [10, 25, 50, NearbyRadiusCapKm] as const;
@@ -97,6 +99,7 @@ export function readListFilters(
     search: params.get('q')?.trim().slice(0, MaxSearchLength) || undefined,
     sort: sortOf(params, sortKeys),
     page: Number.isFinite(page) && page >= 1 ? page : 1,
+    view: params.get('view') === 'photos' ? 'photos' : 'table',
   };
 }
 
@@ -117,6 +120,7 @@ export function writeListFilters(filters: ListFilters): URLSearchParams {
     params.set('order', filters.sort.direction);
   }
   if (filters.page > 1) params.set('page', String(filters.page));
+  if (filters.view === 'photos') params.set('view', 'photos');
   return params;
 }
 

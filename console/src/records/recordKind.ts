@@ -6,7 +6,7 @@ import type { RecordKind } from '../api/wireRecords';
 import type { ChoiceFilter } from './listFilters';
 
 /** What the list page needs of every record beyond its kind's own fields. */
-export type ListRecord = { isInvalid: boolean };
+export type ListRecord = { isInvalid: boolean; imageUrls?: string[] };
 
 export type Column<R> = {
   id: string;

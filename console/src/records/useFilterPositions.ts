@@ -42,7 +42,13 @@ export function useFilterPositions<R>(
 ): FilterPositions {
   const { api } = useConsole();
   const [state, setState] = useState<FilterPositions>({ points: [], error: '' });
-  const whole = { ...filters, page: 1, sort: undefined, near: undefined };
+  const whole: ListFilters = {
+    ...filters,
+    page: 1,
+    sort: undefined,
+    near: undefined,
+    view: 'table',
+  };
   const key = writeListFilters(whole).toString();
   useEffect(() => {
     if (!enabled || filtersProblem(whole)) {
