@@ -1,4 +1,5 @@
 import { Link } from '../ui/Link';
+import { fill, useTexts } from '../i18n/ConsoleTexts';
 
 export type GalleryRecord = {
   id: string;
@@ -15,21 +16,22 @@ export function PhotoGallery({
   records: readonly GalleryRecord[];
   noun: string;
 }) {
+  const { t } = useTexts();
   const photos = records.flatMap((record) =>
     record.imageUrls.map((url, index) => ({ record, url, index })),
   );
   if (photos.length === 0) {
-    return <p className="empty card">No photos on this page of the filter.</p>;
+    return <p className="empty card">{t.noPhotosOnPage}</p>;
   }
   return (
-    <ul className="gallery" aria-label="Photos">
+    <ul className="gallery" aria-label={t.photos}>
       {photos.map(({ record, url, index }) => (
         <li key={url} data-testid="gallery-photo">
           <Link to={record.path}>
             <img
               src={url}
               loading="lazy"
-              alt={`Photo ${index + 1} of the ${noun} ${record.label}`.trim()}
+              alt={fill(t.photoOf, { n: index + 1, noun, label: record.label }).trim()}
             />
             <span>{record.label || noun}</span>
           </Link>

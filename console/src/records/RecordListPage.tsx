@@ -18,6 +18,7 @@ import { PhotoGallery } from './PhotoGallery';
 import { RecordTable } from './RecordTable';
 import { useFilterPositions } from './useFilterPositions';
 import { useRecordPage } from './useRecordPage';
+import { fill, useTexts } from '../i18n/ConsoleTexts';
 
 export const detailsPath = <R,>(spec: RecordKindSpec<R>, id: string) =>
   `${spec.kind === 'report' ? '/reports' : '/catches'}/${encodeURIComponent(id)}`;
@@ -29,6 +30,10 @@ export function RecordListPage<R extends ListRecord>({ spec }: { spec: RecordKin
   const { session, mapStyleUrl } = useConsole();
   const place = usePlace();
   const isAdmin = session.type === UserType.Admin;
+  const texts = useTexts();
+  const { t } = texts;
+  const title = t[spec.title];
+  const plural = title.toLowerCase();
   const canSearchNearby = isAdmin && spec.loadNearby !== undefined;
   const filters = useMemo<ListFilters>(() => {
     const read = readListFilters(place.params, spec.choices, spec.sortKeys);
@@ -67,12 +72,12 @@ export function RecordListPage<R extends ListRecord>({ spec }: { spec: RecordKin
                 ...location,
                 id: spec.idOf(record),
                 invalid: record.isInvalid,
-                label: spec.labelOf(record),
+                label: spec.labelOf(record, texts),
               },
             ]
           : [];
       }),
-    [list.records, spec],
+    [list.records, spec, texts],
   );
   // The table's records lend their labels to the filter's markers.
   const galleryRecords = useMemo(
@@ -80,24 +85,24 @@ export function RecordListPage<R extends ListRecord>({ spec }: { spec: RecordKin
       list.records.map((record) => ({
         id: spec.idOf(record),
         path: pathOf(record),
-        label: spec.labelOf(record),
+        label: spec.labelOf(record, texts),
         imageUrls: record.imageUrls ?? [],
       })),
-    [list.records, spec, pathOf],
+    [list.records, spec, pathOf, texts],
   );
   const points = useMemo(() => {
     if (filters.near) return pagePoints;
     const labels = new Map(pagePoints.map((point) => [point.id, point.label]));
     return whole.points.map((point) => ({
       ...point,
-      label: labels.get(point.id) ?? (point.label || spec.noun),
+      label: labels.get(point.id) ?? (point.label || t[spec.noun]),
     }));
-  }, [filters.near, pagePoints, whole.points, spec.noun]);
+  }, [filters.near, pagePoints, whole.points, spec.noun, t]);
 
   return (
     <section className="list-page">
       <header className="page-head">
-        <h1>{spec.title}</h1>
+        <h1>{title}</h1>
         <ExportButtons spec={spec} filters={filters} />
       </header>
       <FilterBar
@@ -108,38 +113,41 @@ export function RecordListPage<R extends ListRecord>({ spec }: { spec: RecordKin
       />
       {filters.near && (
         <p className="nearby-note">
-          {spec.title} within {filters.radiusKm} km of {formatPosition(filters.near)}, nearest
-          first.{' '}
+          {fill(t.nearbyNote, {
+            records: title,
+            km: filters.radiusKm,
+            position: formatPosition(filters.near),
+          })}{' '}
           <button
             type="button"
             className="link"
             onClick={() => show({ ...filters, near: undefined, page: 1 })}
           >
-            Show all
+            {t.showAll}
           </button>
         </p>
       )}
       {bulkOutcome && (
         <p className="notice" role="status" data-testid="bulk-outcome">
-          {bulkOutcomeText(bulkOutcome)}
+          {bulkOutcomeText(bulkOutcome, t)}
         </p>
       )}
       {isAdmin && selected.size > 0 && (
         <BulkInvalidation
           kind={spec.kind}
-          plural={spec.title.toLowerCase()}
+          plural={plural}
           selected={selected}
           onClear={clearSelection}
           onDone={bulkDone}
         />
       )}
-      {list.loading && <Progress label={`Loading ${spec.title.toLowerCase()}…`} />}
+      {list.loading && <Progress label={fill(t.loadingList, { records: plural })} />}
       <ErrorLine message={list.error} />
-      <div className="view-switch" role="group" aria-label="View">
+      <div className="view-switch" role="group" aria-label={t.view}>
         {(
           [
-            ['table', 'Table'],
-            ['photos', 'Photo gallery'],
+            ['table', t.table],
+            ['photos', t.photoGallery],
           ] as const
         ).map(([view, label]) => (
           <button
@@ -156,7 +164,7 @@ export function RecordListPage<R extends ListRecord>({ spec }: { spec: RecordKin
       <div className="list-body">
         {filters.view === 'photos' ? (
           <div>
-            <PhotoGallery records={galleryRecords} noun={spec.noun} />
+            <PhotoGallery records={galleryRecords} noun={t[spec.noun]} />
             <Pager
               page={filters.page}
               shown={list.records.length}
@@ -173,10 +181,10 @@ export function RecordListPage<R extends ListRecord>({ spec }: { spec: RecordKin
             page={filters.page}
             hasMore={list.hasMore}
             loading={list.loading}
-            emptyText={list.error ? '' : 'Nothing matches these filters.'}
+            emptyText={list.error ? '' : t.nothingMatches}
             onPageChange={(page) => show({ ...filters, page })}
             onOpen={(record) => open(spec.idOf(record))}
-            caption={spec.title}
+            caption={title}
             // A nearby list is nearest first.
             sortKeys={filters.near ? [] : spec.sortKeys}
             sort={filters.near ? undefined : filters.sort}
@@ -197,10 +205,10 @@ export function RecordListPage<R extends ListRecord>({ spec }: { spec: RecordKin
                 aria-pressed={picking}
                 onClick={() => setPicking(!picking)}
               >
-                Nearby
+                {t.nearby}
               </button>
               <label className="inline">
-                Radius
+                {t.radius}
                 <select
                   name="radius"
                   value={filters.radiusKm}
@@ -215,7 +223,7 @@ export function RecordListPage<R extends ListRecord>({ spec }: { spec: RecordKin
                   ))}
                 </select>
               </label>
-              {picking && <span>Click the map where to search.</span>}
+              {picking && <span>{t.clickTheMap}</span>}
             </div>
           )}
           <RecordMap
@@ -235,8 +243,15 @@ export function RecordListPage<R extends ListRecord>({ spec }: { spec: RecordKin
           {!filters.near && whole.total !== undefined && (
             <p className="muted map-caption" data-testid="map-caption">
               {whole.cellDegrees
-                ? `All ${whole.total.toLocaleString('en')} ${spec.title.toLowerCase()} of the filter, counted in areas of ${whole.cellDegrees}°.`
-                : `All ${whole.total.toLocaleString('en')} ${spec.title.toLowerCase()} of the filter.`}
+                ? fill(t.mapCaptionAreas, {
+                    count: whole.total.toLocaleString(texts.locale),
+                    records: plural,
+                    degrees: whole.cellDegrees,
+                  })
+                : fill(t.mapCaption, {
+                    count: whole.total.toLocaleString(texts.locale),
+                    records: plural,
+                  })}
             </p>
           )}
           <ErrorLine message={whole.error} />

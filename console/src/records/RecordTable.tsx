@@ -5,6 +5,7 @@ import { Link } from '../ui/Link';
 import type { ListFilters } from './listFilters';
 import type { Column } from './recordKind';
 import { Pager } from './Pager';
+import { fill, useTexts } from '../i18n/ConsoleTexts';
 
 const features = tableFeatures({});
 
@@ -46,23 +47,25 @@ const fromControl = (event: MouseEvent) =>
 export function RecordTable<R extends RowData>(props: Props<R>) {
   const { rows, columns, idOf, pathOf, page, hasMore, loading, emptyText, caption } = props;
   const { onPageChange, onOpen, sortKeys, sort, onSort, selection } = props;
+  const texts = useTexts();
+  const { t } = texts;
   const tableColumns = useMemo(() => {
     const helper = createColumnHelper<typeof features, R>();
     return helper.columns(
       columns.map((column, index) =>
-        helper.accessor((record: R) => column.value(record), {
+        helper.accessor((record: R) => column.value(record, texts), {
           id: column.id,
-          header: column.header,
+          header: texts.t[column.header],
           cell: (context) => {
             const shown = column.render
-              ? column.render(context.row.original)
+              ? column.render(context.row.original, texts)
               : String(context.getValue());
             return index === 0 ? <Link to={pathOf(context.row.original)}>{shown}</Link> : shown;
           },
         }),
       ),
     );
-  }, [columns, pathOf]);
+  }, [columns, pathOf, texts]);
   const data = useMemo(() => [...rows], [rows]);
   const table = useTable({
     features,
@@ -112,7 +115,7 @@ export function RecordTable<R extends RowData>(props: Props<R>) {
                   <th className="select">
                     <input
                       type="checkbox"
-                      aria-label="Select every record of this page"
+                      aria-label={t.selectPage}
                       checked={allChosen ?? false}
                       onChange={(event) => toggle(pageIds, event.target.checked)}
                     />
@@ -160,7 +163,7 @@ export function RecordTable<R extends RowData>(props: Props<R>) {
                   <td className="select">
                     <input
                       type="checkbox"
-                      aria-label={`Select ${row.id}`}
+                      aria-label={fill(t.selectRecord, { id: row.id })}
                       checked={selection.selected.has(row.id)}
                       onChange={(event) => toggle([row.id], event.target.checked)}
                     />

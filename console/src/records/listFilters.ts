@@ -7,13 +7,16 @@ import {
 } from '@/contract/schemas/listFilters';
 import { NearbyRadiusCapKm } from '@/contract/schemas/reports';
 import type { QueryValue } from '@/net/apiClient';
+import type { TextsContext } from '../i18n/ConsoleTexts';
+import type { TextKey } from '../i18n/english';
 
-/** A drop-down filter on one enumerated field; `options` are wire value and title. */
+/** A drop-down filter on one enumerated field: its wire values and their titles. */
 export type ChoiceFilter = {
   param: string;
-  label: string;
-  anyLabel: string;
-  options: readonly (readonly [string, string])[];
+  label: TextKey;
+  anyLabel: TextKey;
+  values: readonly string[];
+  titleOf: (value: string, texts: TextsContext) => string;
 };
 
 export type ListFilters = {
@@ -87,7 +90,7 @@ export function readListFilters(
   const chosen: Record<string, string> = {};
   for (const choice of choices) {
     const value = params.get(choice.param);
-    if (value && choice.options.some(([option]) => option === value)) chosen[choice.param] = value;
+    if (value && choice.values.includes(value)) chosen[choice.param] = value;
   }
   return {
     from: day(params.get('from')),

@@ -5,6 +5,7 @@ import { useConsole } from '../auth/ConsoleContext';
 import type { MapPoint } from '../map/mapPoints';
 import { filtersProblem, listQuery, writeListFilters, type ListFilters } from './listFilters';
 import type { RecordKindSpec } from './recordKind';
+import { fill, useTexts } from '../i18n/ConsoleTexts';
 
 export type FilterPositions = {
   points: MapPoint[];
@@ -41,6 +42,7 @@ export function useFilterPositions<R>(
   enabled: boolean,
 ): FilterPositions {
   const { api } = useConsole();
+  const { t, locale } = useTexts();
   const [state, setState] = useState<FilterPositions>({ points: [], error: '' });
   const whole: ListFilters = {
     ...filters,
@@ -61,9 +63,8 @@ export function useFilterPositions<R>(
       (answer) =>
         live &&
         setState({
-          points: pointsOf(
-            answer,
-            (count) => `${count.toLocaleString('en')} ${spec.title.toLowerCase()}`,
+          points: pointsOf(answer, (count) =>
+            fill(t.recordsCount, { count: count.toLocaleString(locale) }),
           ),
           total: answer.total,
           cellDegrees: answer.cellDegrees,
@@ -76,6 +77,6 @@ export function useFilterPositions<R>(
     };
     // The key stands for the filter.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [api, spec, key, enabled]);
+  }, [api, spec, key, enabled, t, locale]);
   return state;
 }
