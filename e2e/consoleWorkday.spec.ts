@@ -8,7 +8,7 @@ import {
   reportThroughApi,
   withoutWebGl,
 } from './support/consoleUsers';
-import { signedUpFisher } from './support/fisherAccount';
+import { lastCode, signedUpFisher } from './support/fisherAccount';
 
 const shot = (name: string) => `e2e/screenshots/console-${name}.png`;
 
@@ -117,4 +117,42 @@ test('a moderator searches and sorts a day of reports, sees them clustered, clea
   );
   expect(hulls).toEqual(['WD-DELTA', 'WD-BRAVO', 'WD-ALPHA']);
   expect(sheet.rowCount).toBe(4);
+});
+
+test.describe('in Japanese', () => {
+  test.use({ locale: 'ja-JP' });
+
+  test('a partner in Japan works in Japanese: login, the list, search and the record page', async ({
+    page,
+  }) => {
+    const fisher = await signedUpFisher('+63943');
+    const partner = await accountOfType('business', '+63944');
+    const day = runDay();
+    await reportThroughApi(fisher, {
+      reportTimestamp: `${day}T13:00:00.000Z`,
+      hullNumber: 'JP-MARU',
+      detail: '放水砲を使用、漁船3隻',
+      country: 'chn',
+    });
+    await withoutWebGl(page);
+    await page.goto(consoleUrl);
+    await page.getByLabel('電話番号').fill(partner.phone);
+    await page.getByRole('button', { name: 'コードを送信' }).click();
+    await page.getByLabel('ログインコード').fill(await lastCode(partner.phone));
+    await page.getByRole('button', { name: 'ログイン', exact: true }).click();
+    await expect(page.getByRole('heading', { name: '報告' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'ログアウト' })).toBeVisible();
+
+    await page.goto(`${consoleUrl}?from=${day}&to=${day}`);
+    await page.getByLabel('検索').fill('放水砲');
+    await page.getByRole('button', { name: '検索', exact: true }).click();
+    await expect(page.getByTestId('record-row')).toHaveCount(1);
+    await expect(page.getByTestId('record-row')).toContainText('中国');
+    await expect(page.getByRole('columnheader', { name: /船体番号/ })).toBeVisible();
+    await page.screenshot({ path: shot('japanese-list'), fullPage: true });
+    await page.getByTestId('record-row').getByRole('link').click();
+    await expect(page.getByText('放水砲を使用、漁船3隻')).toBeVisible();
+    await expect(page.getByTestId('status')).toHaveText('有効');
+    await page.screenshot({ path: shot('japanese-record'), fullPage: true });
+  });
 });
