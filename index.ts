@@ -8,8 +8,10 @@ import { registerRootComponent } from 'expo';
 import { App } from './src/app/App';
 import { backendEnv } from './src/services/backendEnv';
 import { configureMapView } from './src/app/configureMapView';
+import { registerServiceWorker } from './src/app/serviceWorker';
 import { logMessage } from './src/utils/logging';
 
 configureMapView();
+registerServiceWorker();
 logMessage({ appLocation: 'index', message: `Backend environment: ${backendEnv}` });
 registerRootComponent(App);

@@ -84,9 +84,10 @@ module.exports = {
       testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.tsx$'],
       // The Meshtastic protobufs ship only as ES modules, and so does the React
       // Native build of the object store's SDK that a screen test starting the
-      // backend loads.
+      // backend loads. Only a package's own folder counts, so that a listed
+      // package nested in another's node_modules (exceljs' uuid) is compiled too.
       transformIgnorePatterns: [
-        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@meshtastic|@aws-sdk|@smithy|@aws-crypto|uuid))',
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@meshtastic|@aws-sdk|@smithy|@aws-crypto|uuid))(?!.*/node_modules/)',
       ],
       moduleNameMapper: alias,
       setupFilesAfterEnv: ['<rootDir>/src/testing/jestAppSetup.ts'],

@@ -20,9 +20,15 @@ config.cacheStores = [
 // phones Kysely is taken from its CommonJS build, which has none.
 const phonePlatforms = new Set(['android', 'ios']);
 const kyselyCommonJs = require.resolve('kysely');
+// zod's error texts in every language would be a fifth of the first script.
+const zodLocales = path.join(__dirname, 'metro', 'zodEnglishOnly.js');
+const insideZod = `${path.sep}node_modules${path.sep}zod${path.sep}`;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'kysely' && phonePlatforms.has(platform)) {
     return { type: 'sourceFile', filePath: kyselyCommonJs };
+  }
+  if (moduleName === '../locales/index.js' && context.originModulePath.includes(insideZod)) {
+    return { type: 'sourceFile', filePath: zodLocales };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

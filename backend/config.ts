@@ -78,6 +78,8 @@ const configSchema = z.object({
   // Map style of the console; its origin is the only outside address the
   // console's pages may fetch from.
   consoleMapStyleUrl: z.string().url().default('https://demotiles.maplibre.org/style.json'),
+  // "json": one JSON object a line with the request id; "text": plain lines.
+  logFormat: z.enum(['json', 'text']).default('json'),
   logRequests: z
     .union([z.boolean(), z.string()])
     .transform((value) => value !== false && value !== 'false' && value !== '0')
@@ -96,6 +98,9 @@ const configSchema = z.object({
   smsRetryBaseMs: z.coerce.number().int().positive().default(2000),
   // How often each process looks for messages that are due.
   smsPollMs: z.coerce.number().int().positive().default(1000),
+  // Login, sign-up and resend requests one client address may make.
+  clientLoginRequestsPerHour: z.coerce.number().int().positive().default(50),
+  clientLoginRequestsPerDay: z.coerce.number().int().positive().default(300),
   // Lottery tickets one fisher earns for the records of one day (the record's own date).
   maxTicketsPerDay: z.coerce.number().int().min(0).default(10),
   // Records one fisher may create in any hour, over HTTPS and the relay node together.
@@ -185,6 +190,7 @@ const envNames: Record<keyof BackendConfig, string[]> = {
   faultSeed: ['FAULT_SEED'],
   consoleDir: ['CONSOLE_DIR'],
   consoleMapStyleUrl: ['CONSOLE_MAP_STYLE_URL'],
+  logFormat: ['LOG_FORMAT'],
   logRequests: ['LOG_REQUESTS'],
   smsProvider: ['SMS_PROVIDER'],
   twilioApiBase: ['TWILIO_API_BASE'],
@@ -196,6 +202,8 @@ const envNames: Record<keyof BackendConfig, string[]> = {
   smsWebhookSecret: ['SMS_WEBHOOK_SECRET'],
   smsRetryBaseMs: ['SMS_RETRY_BASE_MS'],
   smsPollMs: ['SMS_POLL_MS'],
+  clientLoginRequestsPerHour: ['CLIENT_LOGIN_REQUESTS_PER_HOUR'],
+  clientLoginRequestsPerDay: ['CLIENT_LOGIN_REQUESTS_PER_DAY'],
   maxTicketsPerDay: ['MAX_TICKETS_PER_DAY'],
   maxCreatesPerHour: ['MAX_CREATES_PER_HOUR'],
 };

@@ -21,9 +21,11 @@ import { registerExportRoutes } from './exports/exportRoutes';
 import { registerConsoleRoutes } from './pages/consoleRoutes';
 import { registerPageRoutes } from './pages/pageRoutes';
 import { registerRelayRoute } from './relay/relayRoute';
+import { logSink } from './ops/jsonLog';
 import { createMetrics } from './ops/metrics';
 import { installMetrics } from './ops/metricsRoute';
 import { registerReadiness } from './ops/readiness';
+import { installRequestIds, requestIdOf } from './ops/requestContext';
 import { openPhotoStore } from './photos/openPhotoStore';
 import { seededRandom } from './seededRandom';
 import { loadServerSecret } from './services/serverSecret';
@@ -52,13 +54,15 @@ function listeningUrl(app: FastifyInstance, config: BackendConfig): string {
 export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   const { db, config } = deps;
   const clock = deps.clock ?? systemClock;
-  const log = deps.log ?? ((line: string) => console.log(line));
+  const log = deps.log ?? logSink(config.logFormat);
   // Request logging of Fastify is off: it would print headers.
   const app = Fastify({
     logger: false,
     routerOptions: { ignoreTrailingSlash: true },
     trustProxy: config.trustedProxies === '' ? false : config.trustedProxies,
+    genReqId: requestIdOf,
   });
+  installRequestIds(app);
   const secret = await loadServerSecret(db, config.serverSecret);
   const publicUrl = () => (config.publicUrl ?? listeningUrl(app, config)).replace(/\/+$/, '');
   const provider = deps.smsOutbox ?? chooseSmsProvider(config, log);

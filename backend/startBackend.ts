@@ -38,10 +38,21 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<R
   const target = databaseTarget(config);
   const { clock, log, smsOutbox } = options;
   const db = await openBackendDb(target, log);
-  const server = await buildServer({ db, engine: target.engine, config, clock, log, smsOutbox });
+  const server = await buildServer({
+    db,
+    engine: target.engine,
+    config,
+    clock,
+    log,
+    smsOutbox,
+  }).catch(async (error: unknown) => {
+    await db.destroy();
+    throw error;
+  });
   try {
     await server.listen({ host: config.host, port: config.port });
   } catch (error) {
+    await server.close();
     await db.destroy();
     throw error;
   }

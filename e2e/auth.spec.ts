@@ -80,6 +80,8 @@ test('sign up, confirm the texted code, visit every tab, log out and log in agai
   }
 
   await page.getByTestId('logout-button').click();
+  // Asked whether the delivered records stay on the phone.
+  await page.getByTestId('logout-keep-delivered').click();
   await expect(page.getByTestId('loginButton')).toBeVisible();
   const codesBefore = (await textedCodes(phone.e164)).length;
   await page.getByTestId('phoneNumberInput').fill(phone.national);
@@ -126,7 +128,9 @@ test.describe('in Tagalog', () => {
     await page.getByRole('checkbox').first().click();
     await page.getByTestId('loginButton').click();
     await expect(
-      page.getByText(`Error: ${TagalogTranslation[Keys.TooManyAttempts]}`),
+      page.getByText(
+        `${TagalogTranslation[Keys.ErrorToastPrefix]}${TagalogTranslation[Keys.TooManyAttempts]}`,
+      ),
     ).toBeVisible();
     await page.waitForTimeout(800); // the toast slides in
     await page.screenshot({ path: 'e2e/screenshots/auth-too-many-codes-fil.png' });

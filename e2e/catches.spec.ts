@@ -84,7 +84,8 @@ test('a catch with a photo is recorded, listed, certified and its QR code opens 
 
   const certificateUrl = decodeQr(await page.getByTestId('qr-code-area').screenshot());
   const catchId = new URL(certificateUrl).searchParams.get('cid') ?? '';
-  expect(certificateUrl).toBe(`${e2eBackendUrl}/catch_cert_details/?cid=${catchId}`);
+  // The page speaks the fisher's language.
+  expect(certificateUrl).toBe(`${e2eBackendUrl}/catch_cert_details/?cid=${catchId}&lang=en`);
   await expect(page.getByText(catchId)).toBeVisible();
 
   // This browser cannot share files, so the captured picture is downloaded.

@@ -1,9 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { EnglishTranslation } from '../src/localization/english';
+import { JapaneseTranslation } from '../src/localization/japanese';
+import { Keys } from '../src/localization/keys';
+import { TagalogTranslation } from '../src/localization/tagalog';
 import { logInThroughUi, signedUpFisher } from './support/fisherAccount';
 import { collectConsole } from './support/pageLog';
 import { e2eBackendUrl, e2ePorts } from './support/ports';
-import { fileReport, journeyPosition } from './support/reportForm';
+import { fileReport, journeyPosition, takePhoto } from './support/reportForm';
 
 test.use({
   geolocation: journeyPosition,
@@ -30,6 +34,45 @@ async function refuseHullNumber(page: Page, hullNumber: string): Promise<() => P
   });
   return () => page.unroute(url);
 }
+
+test('a half-filled report with its photo survives a reload, and Discard draft empties the form', async ({
+  page,
+}) => {
+  const fisher = await signedUpFisher('+63917');
+  await logInThroughUi(page, fisher.phone);
+  await page.getByTestId('tab-ReportsStack').click();
+  await page.getByTestId('file-new-report').click();
+  await takePhoto(page);
+  await page.getByTestId('country-picker').selectOption('twn');
+  await page.getByTestId('hull-number-input').fill('TW-3310');
+  await page.getByTestId('notes-input').fill('Half written when the phone died');
+  // Typing is kept once it pauses.
+  await page.waitForTimeout(1000);
+
+  await page.reload();
+  await page.getByTestId('tab-ReportsStack').click();
+  await page.getByTestId('file-new-report').click();
+  await expect(page.getByTestId('hull-number-input')).toHaveValue('TW-3310');
+  await expect(page.getByTestId('notes-input')).toHaveValue('Half written when the phone died');
+  await expect(page.getByTestId('country-picker')).toHaveValue('twn');
+  await expect(page.getByTestId(/^photo-thumbnail-/)).toHaveCount(1);
+  await page.waitForTimeout(400); // the thumbnail fades in
+  await page.screenshot({ path: 'e2e/results/delivery-states-04-draft-restored.png' });
+
+  await page.getByTestId('discard-draft-button').click();
+  await expect(page.getByText('Discard this draft and its photos?')).toBeVisible();
+  await page.getByTestId('confirm-accept').click();
+  await expect(page.getByTestId('hull-number-input')).toHaveValue('');
+  await expect(page.getByTestId(/^photo-thumbnail-/)).toHaveCount(0);
+  await expect(page.getByTestId('discard-draft-button')).toBeHidden();
+
+  await page.reload();
+  await page.getByTestId('tab-ReportsStack').click();
+  await page.getByTestId('file-new-report').click();
+  await expect(page.getByTestId('submit-report')).toBeVisible();
+  await expect(page.getByTestId('hull-number-input')).toHaveValue('');
+  await expect(page.getByTestId(/^photo-thumbnail-/)).toHaveCount(0);
+});
 
 const count = (lines: string[], pattern: RegExp) =>
   lines.filter((line) => pattern.test(line)).length;
@@ -107,3 +150,62 @@ test('offline rows say they wait, a refused report says why and goes when sent a
   await page.goBack();
   await expect(refused.getByText('Synced')).toBeVisible();
 });
+
+const languages = [
+  { locale: 'en-US', table: EnglishTranslation },
+  { locale: 'fil-PH', table: TagalogTranslation },
+  { locale: 'ja-JP', table: JapaneseTranslation },
+];
+
+for (const { locale, table } of languages) {
+  test(`in ${locale}: the radio budget on the form, and a report that waits offline`, async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({
+      locale,
+      geolocation: journeyPosition,
+      permissions: ['geolocation', 'camera'],
+      viewport: { width: 360, height: 740 },
+    });
+    const page = await context.newPage();
+    const shot = (step: string) =>
+      page.screenshot({ path: `e2e/results/delivery-states-${locale}-${step}.png` });
+    await logInThroughUi(page, (await signedUpFisher('+63918')).phone);
+
+    await page.getByTestId('tab-GotennaConfigScreen').click();
+    await page.getByText(table[Keys.ScanRadios]).click();
+    await page.getByText(table[Keys.Connect], { exact: true }).first().click();
+    await expect(page.getByText('C4:7F:51:0A:12:01')).toBeVisible();
+
+    await page.getByTestId('tab-ReportsStack').click();
+    await page.getByTestId('file-new-report').click();
+    await page.getByTestId('notes-input').fill('Two boats heading north');
+    const fits = table[Keys.FitsTheRadio].split('{')[0];
+    await expect(page.getByTestId('radio-budget-fits')).toContainText(fits);
+    await expect(page.getByTestId('radio-budget-fits')).toContainText('235');
+    await shot('01-form-fits-radio');
+    await page.getByTestId('notes-input').fill('漁船が北へ向かった。'.repeat(6));
+    await expect(page.getByText(table[Keys.TooLongForRadio])).toBeVisible();
+    await shot('02-form-too-long');
+    await expect(page.getByText(table[Keys.DiscardDraft])).toBeVisible();
+
+    await context.setOffline(true);
+    await page.getByTestId('country-picker').selectOption('chn');
+    await page.getByTestId('observations-select').click();
+    await page.getByTestId('observation-option-fishing').click();
+    await page.getByTestId('observations-confirm').click();
+    await page.getByTestId('submit-report').click();
+    await expect(page.getByText(table[Keys.YouWonAticket])).toBeVisible();
+    await page.mouse.click(200, 640);
+    await expect(page.getByText(table[Keys.YouWonAticket])).toBeHidden();
+    await page.getByTestId('my-reports').click();
+    const row = page.getByTestId(/^report-row-/);
+    // Too long for the radio, and no internet: it waits for a connection.
+    await expect(row.getByText(table[Keys.WaitingForConnection])).toBeVisible({ timeout: 30_000 });
+    await shot('03-list-waiting');
+    await row.click();
+    await expect(page.getByText(table[Keys.LastAttempt])).toBeVisible();
+    await shot('04-details-waiting');
+    await context.close();
+  });
+}

@@ -146,10 +146,12 @@ for (const lang of ['en', 'ja'] as const) {
       await page.getByTestId('my-reports').click();
       const row = page.getByTestId(/^report-row-/);
       await expect(row).toHaveCount(1);
-      // The row is a button named in the interface language.
-      await expect(row).toHaveAttribute('role', 'button');
-      await expect(row).toHaveAttribute('aria-label', new RegExp(`^${countryTitles[lang].chn}, `));
-      await row.click();
+      // The row opens with a button named by what it shows, in the interface language.
+      const rowButton = row.getByRole('button', {
+        name: new RegExp(`^${countryTitles[lang].chn}`),
+      });
+      await expect(rowButton).toBeVisible();
+      await rowButton.click();
       await page.getByTestId('map').scrollIntoViewIfNeeded();
       // No network for tiles here: the coastline that ships with the app, and the marker.
       await expect(page.getByTestId('offline-map')).toBeVisible();

@@ -183,7 +183,7 @@ test('the radio tab pairs with the simulated radio, which carries a report to th
 
   await page.getByText('Connect', { exact: true }).first().click();
   await expect(page.getByText('Battery level: 87%')).toBeVisible();
-  await expect(page.getByText('Battery charging: false')).toBeVisible();
+  await expect(page.getByText('Battery charging: no')).toBeVisible();
   await expect(page.getByText('Hardware version: PRO-X rev C')).toBeVisible();
   await expect(page.getByText('Firmware version: 1.1.12')).toBeVisible();
   expect(log).toContain('gotenna_tab: Radio connected, triggering a sync');

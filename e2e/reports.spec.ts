@@ -176,7 +176,8 @@ test('a vessel report with a rotated photo is filed, delivered with its photo an
   expect(jpegSize(uploaded)).toEqual({ width: 480, height: 640 });
 
   // Opening the list again reads the store again.
-  await page.getByLabel('ReportsHome, back').click();
+  // The back button is named after the screen it returns to.
+  await page.getByRole('button', { name: 'Reports', exact: true }).click();
   await page.getByTestId('my-reports').click();
   await expect(row.getByText('Synced')).toBeVisible();
   await expect(row.getByText('Delete report')).toBeHidden();

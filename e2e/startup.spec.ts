@@ -1,14 +1,9 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
+import { MigrationCatalog } from '../src/store/migrationCatalog';
 import { collectConsole } from './support/pageLog';
 
-const migrationNames = [
-  '2023-10-11T06-36-28-493Z-add-reports-table',
-  '2023-10-15T23-21-54-805Z-add-auth-state-table',
-  '2023-10-31T08-10-50-290Z-add-images-table',
-  '2023-12-08T09-12-00-531Z-add-catches-table',
-  '2024-07-05T16-55-11-350Z-add-lottery-tables',
-  '2026-12-24T05-22-54-452Z-add-lookup-indexes',
-];
+// Applied in name order, as the runner does.
+const migrationNames = Object.keys(MigrationCatalog).sort();
 
 const executed = (name: string) => `migration "${name}" was executed successfully`;
 

@@ -1,11 +1,11 @@
-import { Mesh } from '@meshtastic/protobufs';
+import { RoutingError } from '@/relay/meshtastic/meshtasticProtos';
 import { relayData, relayPacket, type MeshPacket } from '@/relay/meshtastic/meshtasticWire';
 import { until } from '@/testing/until';
 import { type MeshStation, SimulatedMesh } from './simulatedMesh';
 
 function station(nodeNum: number) {
   const received: MeshPacket[] = [];
-  const outcomes = new Map<number, Mesh.Routing_Error>();
+  const outcomes = new Map<number, number>();
   const self: MeshStation = {
     nodeNum,
     receive: (packet) => received.push(packet),
@@ -39,7 +39,7 @@ describe('the simulated mesh', () => {
     for (const id of ids)
       mesh.send({ ...relayPacket({ to: 2, id, payload: new Uint8Array([id]) }), from: 1 });
     await until(() => a.outcomes.size === ids.length, 'every outcome');
-    expect([...a.outcomes.values()].every((error) => error === Mesh.Routing_Error.NONE)).toBe(true);
+    expect([...a.outcomes.values()].every((error) => error === RoutingError.NONE)).toBe(true);
     expect(b.received.map((packet) => packet.id).sort()).toEqual(ids);
     expect(b.received.map((packet) => relayData(packet)!.payload[0]).sort()).toEqual(ids);
     expect(mesh.lost).toBeGreaterThan(0);
@@ -52,7 +52,7 @@ describe('the simulated mesh', () => {
     mesh.join(station(2).self);
     mesh.send({ ...relayPacket({ to: 2, id: 9, payload: new Uint8Array([1]) }), from: 1 });
     await until(() => a.outcomes.has(9), 'the outcome');
-    expect(a.outcomes.get(9)).toBe(Mesh.Routing_Error.MAX_RETRANSMIT);
+    expect(a.outcomes.get(9)).toBe(RoutingError.MAX_RETRANSMIT);
     expect(mesh.transmissions).toBe(4);
   });
 });

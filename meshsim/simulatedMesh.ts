@@ -3,7 +3,7 @@
 // again until the destination acks them, as the firmware's reliable router
 // does, and a receiver drops a packet it has seen before (by sender and id).
 import { create, toBinary } from '@bufbuild/protobuf';
-import { Mesh, Portnums } from '@meshtastic/protobufs';
+import { PortNum, RoutingError, schemas } from '@/relay/meshtastic/meshtasticProtos';
 import { broadcastNodeNum, type MeshPacket, newPacketId } from '@/relay/meshtastic/meshtasticWire';
 
 export type MeshSettings = {
@@ -23,7 +23,7 @@ export type MeshStation = {
   /** A packet addressed to this node (or broadcast) that it has not seen before. */
   receive(packet: MeshPacket): void;
   /** What became of a packet this node sent with want_ack. */
-  delivered(packetId: number, error: Mesh.Routing_Error): void;
+  delivered(packetId: number, error: number): void;
 };
 
 type Awaiting = { timer: ReturnType<typeof setTimeout>; sendsLeft: number };
@@ -66,7 +66,7 @@ export class SimulatedMesh {
     const key = `${packet.from}/${packet.id}`;
     if (sendsLeft === 0) {
       this.awaiting.delete(key);
-      this.stations.get(packet.from)?.delivered(packet.id, Mesh.Routing_Error.MAX_RETRANSMIT);
+      this.stations.get(packet.from)?.delivered(packet.id, RoutingError.MAX_RETRANSMIT);
       return;
     }
     const timer = setTimeout(
@@ -111,32 +111,32 @@ export class SimulatedMesh {
     if (!waiting) return;
     clearTimeout(waiting.timer);
     this.awaiting.delete(key);
-    station.delivered(Number(key.split('/')[1]), Mesh.Routing_Error.NONE);
+    station.delivered(Number(key.split('/')[1]), RoutingError.NONE);
   }
 
   private ackOf(packet: MeshPacket): number | undefined {
     const variant = packet.payloadVariant;
-    if (variant.case !== 'decoded' || variant.value.portnum !== Portnums.PortNum.ROUTING_APP) {
+    if (variant.case !== 'decoded' || variant.value.portnum !== PortNum.ROUTING_APP) {
       return undefined;
     }
     return variant.value.requestId;
   }
 
   private sendAck(from: number, packet: MeshPacket): void {
-    const routing = create(Mesh.RoutingSchema, {
-      variant: { case: 'errorReason', value: Mesh.Routing_Error.NONE },
+    const routing = create(schemas.Routing, {
+      variant: { case: 'errorReason', value: RoutingError.NONE },
     });
     this.transmit(
-      create(Mesh.MeshPacketSchema, {
+      create(schemas.MeshPacket, {
         from,
         to: packet.from,
         id: newPacketId(),
         hopLimit: 3,
         payloadVariant: {
           case: 'decoded',
-          value: create(Mesh.DataSchema, {
-            portnum: Portnums.PortNum.ROUTING_APP,
-            payload: toBinary(Mesh.RoutingSchema, routing),
+          value: create(schemas.Data, {
+            portnum: PortNum.ROUTING_APP,
+            payload: toBinary(schemas.Routing, routing),
             requestId: packet.id,
           }),
         },

@@ -4,7 +4,14 @@
 // Packets that arrive while no client is connected wait in the node's queue
 // and are delivered after the next handshake, as the firmware does.
 import { create, toBinary } from '@bufbuild/protobuf';
-import { Channel, Config, Mesh, Portnums, Telemetry } from '@meshtastic/protobufs';
+import {
+  ChannelRole,
+  HardwareModel,
+  type NodeInfo,
+  PortNum,
+  RegionCode,
+  schemas,
+} from '@/relay/meshtastic/meshtasticProtos';
 import { type AddressInfo, type Server, type Socket, createServer } from 'node:net';
 import {
   type FromRadio,
@@ -78,19 +85,19 @@ export class SimulatedNode implements MeshStation {
     this.toClient({ case: 'packet', value: { ...packet, rxTime: Math.floor(Date.now() / 1000) } });
   }
 
-  delivered(packetId: number, error: Mesh.Routing_Error): void {
-    const routing = create(Mesh.RoutingSchema, { variant: { case: 'errorReason', value: error } });
+  delivered(packetId: number, error: number): void {
+    const routing = create(schemas.Routing, { variant: { case: 'errorReason', value: error } });
     this.toClient({
       case: 'packet',
-      value: create(Mesh.MeshPacketSchema, {
+      value: create(schemas.MeshPacket, {
         from: this.nodeNum,
         to: this.nodeNum,
         id: newPacketId(),
         payloadVariant: {
           case: 'decoded',
-          value: create(Mesh.DataSchema, {
-            portnum: Portnums.PortNum.ROUTING_APP,
-            payload: toBinary(Mesh.RoutingSchema, routing),
+          value: create(schemas.Data, {
+            portnum: PortNum.ROUTING_APP,
+            payload: toBinary(schemas.Routing, routing),
             requestId: packetId,
           }),
         },
@@ -138,13 +145,13 @@ export class SimulatedNode implements MeshStation {
     const write = (value: FromRadio['payloadVariant']) => this.write(client, value);
     write({
       case: 'myInfo',
-      value: create(Mesh.MyNodeInfoSchema, { myNodeNum: identity.nodeNum }),
+      value: create(schemas.MyNodeInfo, { myNodeNum: identity.nodeNum }),
     });
     write({
       case: 'metadata',
-      value: create(Mesh.DeviceMetadataSchema, {
+      value: create(schemas.DeviceMetadata, {
         firmwareVersion: identity.firmwareVersion ?? '2.7.15.sim',
-        hwModel: Mesh.HardwareModel.PORTDUINO,
+        hwModel: HardwareModel.PORTDUINO,
         hasBluetooth: true,
       }),
     });
@@ -153,12 +160,12 @@ export class SimulatedNode implements MeshStation {
     }
     write({
       case: 'config',
-      value: create(Config.ConfigSchema, {
+      value: create(schemas.Config, {
         payloadVariant: {
           case: 'lora',
-          value: create(Config.Config_LoRaConfigSchema, {
+          value: create(schemas.LoRaConfig, {
             usePreset: true,
-            region: Config.Config_LoRaConfig_RegionCode.PH_915,
+            region: RegionCode.PH_915,
             hopLimit: 3,
             txEnabled: true,
           }),
@@ -167,10 +174,10 @@ export class SimulatedNode implements MeshStation {
     });
     write({
       case: 'channel',
-      value: create(Channel.ChannelSchema, {
+      value: create(schemas.Channel, {
         index: 0,
-        role: Channel.Channel_Role.PRIMARY,
-        settings: create(Channel.ChannelSettingsSchema, { name: '' }),
+        role: ChannelRole.PRIMARY,
+        settings: create(schemas.ChannelSettings, { name: '' }),
       }),
     });
     write({ case: 'configCompleteId', value: nonce });
@@ -183,26 +190,26 @@ export class SimulatedNode implements MeshStation {
     if (client?.configured) this.write(client, value);
     else {
       if (this.queue.length >= queueLimit) this.queue.shift();
-      this.queue.push(create(Mesh.FromRadioSchema, { payloadVariant: value }));
+      this.queue.push(create(schemas.FromRadio, { payloadVariant: value }));
     }
   }
 
   private write(client: Client, value: FromRadio['payloadVariant']): void {
     this.fromRadioId += 1;
-    const message = create(Mesh.FromRadioSchema, { id: this.fromRadioId, payloadVariant: value });
+    const message = create(schemas.FromRadio, { id: this.fromRadioId, payloadVariant: value });
     client.socket.write(frame(encodeFromRadio(message)));
   }
 }
 
-function nodeInfo(node: SimulatedNodeIdentity): Mesh.NodeInfo {
-  return create(Mesh.NodeInfoSchema, {
+function nodeInfo(node: SimulatedNodeIdentity): NodeInfo {
+  return create(schemas.NodeInfo, {
     num: node.nodeNum,
-    user: create(Mesh.UserSchema, {
+    user: create(schemas.User, {
       id: '!' + node.nodeNum.toString(16).padStart(8, '0'),
       longName: node.longName,
       shortName: node.shortName,
-      hwModel: Mesh.HardwareModel.PORTDUINO,
+      hwModel: HardwareModel.PORTDUINO,
     }),
-    deviceMetrics: create(Telemetry.DeviceMetricsSchema, { batteryLevel: node.batteryLevel }),
+    deviceMetrics: create(schemas.DeviceMetrics, { batteryLevel: node.batteryLevel }),
   });
 }

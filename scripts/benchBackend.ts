@@ -1,10 +1,13 @@
 // getNearbyReports and getMonthlyReports over HTTP with 100,000 stored reports
-// against 1,000, on SQLite and on PostgreSQL (a throwaway server). Prints each
-// time and ratio; the last line is the worst ratio (goal: 3 or less).
+// against 1,000, on SQLite and on PostgreSQL (a throwaway server): spread over
+// the sea, and all within the nearby circle (goal: 5 or less); then how long
+// /healthz waits while 20 nearby calls run over 20,000 reports at one place
+// (goal: 100 ms). Prints each time and ratio; the last line is the worst ratio.
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { sql } from 'kysely';
 import pg from 'pg';
 import type { BackendConfigInput } from '../backend/config';
 import type { DatabaseEngine } from '../backend/db/engine';
@@ -13,22 +16,40 @@ import { startBackend, type RunningBackend } from '../backend/startBackend';
 import { startPostgresCluster } from '../backend/testing/postgresCluster';
 import { seededRandom, type RandomSource } from '../backend/seededRandom';
 import { testUsers } from '../backend/testing/testUsers';
-import { bestOf, ms } from './bench/timing';
+import { performance } from 'node:perf_hooks';
+import { bestOf, median, ms } from './bench/timing';
 
 const SIZES = [1_000, 100_000] as const;
 const QUERIES = 40;
 const ROUNDS = 3;
 const BATCH = 500;
+const PARALLEL_NEARBY = 20;
 const countries = ['chn', 'phl', 'vmn', 'mys', 'idn', 'twn', 'unknown'];
 const observations = ['anchored', 'coastGuard', 'dredger', 'fishing', 'navy', 'transit', 'other'];
 
-// Reports spread over the seas west of the Philippines and over 24 months.
-function seedRows(random: RandomSource, count: number) {
+type Spread = 'sea' | 'circle' | 'one place';
+const circleCenter = { latitude: 11.5, longitude: 119.5 };
+
+// Over the seas west of the Philippines; within 40 km of one point (inside
+// every nearby circle asked there); or all at that one point.
+function positionOf(random: RandomSource, spread: Spread) {
+  if (spread === 'sea') return { latitude: 5 + random() * 15, longitude: 110 + random() * 15 };
+  if (spread === 'one place') return { ...circleCenter };
+  const distance = 0.36 * Math.sqrt(random());
+  const angle = random() * 2 * Math.PI;
+  return {
+    latitude: circleCenter.latitude + distance * Math.sin(angle),
+    longitude: circleCenter.longitude + distance * Math.cos(angle),
+  };
+}
+
+// Reports spread by place and over 24 months.
+function seedRows(random: RandomSource, count: number, spread: Spread) {
   const start = Date.UTC(2025, 0, 1);
   const span = Date.UTC(2027, 0, 1) - start;
   return Array.from({ length: count }, () => {
     const at = new Date(start + Math.floor(random() * span)).toISOString();
-    const location = { latitude: 5 + random() * 15, longitude: 110 + random() * 15 };
+    const location = positionOf(random, spread);
     const country = countries[Math.floor(random() * countries.length)];
     const seen = [
       ...new Set([0, 1].map(() => observations[Math.floor(random() * observations.length)])),
@@ -47,8 +68,8 @@ function seedRows(random: RandomSource, count: number) {
 
 // Straight into the tables (as createRecord stores them), in batches: sending
 // 100,000 reports over HTTP would measure the sending instead.
-async function seed(db: BackendDb, userId: number, count: number) {
-  const rows = seedRows(seededRandom(count), count);
+async function seed(db: BackendDb, userId: number, count: number, spread: Spread = 'sea') {
+  const rows = seedRows(seededRandom(count), count, spread);
   const stamp = new Date().toISOString();
   for (let i = 0; i < rows.length; i += BATCH) {
     const batch = rows.slice(i, i + BATCH);
@@ -83,9 +104,14 @@ async function seed(db: BackendDb, userId: number, count: number) {
   }
 }
 
-function queries(): { nearby: string[]; monthly: string[] } {
+function queries(): { nearby: string[]; monthly: string[]; nearbyCircle: string[] } {
   const random = seededRandom(7);
   return {
+    nearbyCircle: Array.from({ length: QUERIES }, () => {
+      const latitude = (circleCenter.latitude - 0.05 + random() * 0.1).toFixed(4);
+      const longitude = (circleCenter.longitude - 0.05 + random() * 0.1).toFixed(4);
+      return `reports/nearby?latitude=${latitude}&longitude=${longitude}`;
+    }),
     nearby: Array.from({ length: QUERIES }, () => {
       const latitude = (7 + random() * 11).toFixed(4);
       const longitude = (112 + random() * 11).toFixed(4);
@@ -98,59 +124,109 @@ function queries(): { nearby: string[]; monthly: string[] } {
   };
 }
 
-async function timeRoutes(backend: RunningBackend) {
-  const { admin, regular: fisher } = await testUsers(backend.url);
-  const run = (paths: string[], token: string) => async () => {
-    for (const path of paths) {
-      const answer = await fetch(`${backend.url}/${path}`, {
-        headers: { Authorization: `Bearer ${token}` },
-      });
-      if (answer.status !== 200) throw new Error(`${path} answered ${answer.status}`);
-      await answer.arrayBuffer();
-    }
-  };
-  const { nearby, monthly } = queries();
-  await run(nearby, fisher.token)();
-  await run(monthly, admin.token)();
-  return {
-    nearby: (await bestOf(ROUNDS, run(nearby, fisher.token))) / QUERIES,
-    monthly: (await bestOf(ROUNDS, run(monthly, admin.token))) / QUERIES,
-  };
+type Target = () => Promise<{ config: BackendConfigInput; drop(): Promise<void> }>;
+
+const pathRunner = (backend: RunningBackend, paths: string[], token: string) => async () => {
+  for (const path of paths) {
+    const answer = await fetch(`${backend.url}/${path}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    if (answer.status !== 200) throw new Error(`${path} answered ${answer.status}`);
+    await answer.arrayBuffer();
+  }
+};
+
+// Time per call, the best of a few rounds after one to warm up.
+async function perCall(backend: RunningBackend, paths: string[], token: string) {
+  const run = pathRunner(backend, paths, token);
+  await run();
+  return (await bestOf(ROUNDS, run)) / paths.length;
 }
 
-async function measure(
+async function withSeededBackend<T>(
   engine: DatabaseEngine,
-  settings: () => Promise<{ config: BackendConfigInput; drop(): Promise<void> }>,
-) {
-  const times: Record<number, { nearby: number; monthly: number }> = {};
-  for (const size of SIZES) {
-    const target = await settings();
-    const backend = await startBackend({
-      config: { port: 0, devMode: true, logRequests: false, ...target.config },
-      log: () => {},
-    });
-    try {
-      const { regular } = await testUsers(backend.url);
-      const started = Date.now();
-      await seed(backend.db, regular.userId, size);
-      console.log(
-        `${engine}: ${size} reports stored in ${((Date.now() - started) / 1000).toFixed(1)} s`,
-      );
-      times[size] = await timeRoutes(backend);
-    } finally {
-      await backend.close();
-      await target.drop();
-    }
-  }
-  const ratios: number[] = [];
-  for (const route of ['nearby', 'monthly'] as const) {
-    const [small, large] = SIZES.map((size) => times[size][route]);
-    ratios.push(large / small);
+  settings: Target,
+  size: number,
+  spread: Spread,
+  work: (backend: RunningBackend, users: Awaited<ReturnType<typeof testUsers>>) => Promise<T>,
+): Promise<T> {
+  const target = await settings();
+  const backend = await startBackend({
+    config: { port: 0, devMode: true, logRequests: false, ...target.config },
+    log: () => {},
+  });
+  try {
+    const users = await testUsers(backend.url);
+    const started = Date.now();
+    await seed(backend.db, users.regular.userId, size, spread);
+    // What autovacuum does soon after a bulk load: the planner's statistics.
+    if (engine === 'postgres') await sql`analyze`.execute(backend.db);
     console.log(
-      `${engine} ${route === 'nearby' ? 'getNearbyReports' : 'getMonthlyReports'}: ` +
-        `${ms(small)} with ${SIZES[0]}, ${ms(large)} with ${SIZES[1]}: ratio ${(large / small).toFixed(2)}`,
+      `${engine}: ${size} reports (${spread}) stored in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+    );
+    return await work(backend, users);
+  } finally {
+    await backend.close();
+    await target.drop();
+  }
+}
+
+// How long /healthz waits while 20 nearby calls over reports at one place run.
+async function healthzUnderNearby(backend: RunningBackend, token: string) {
+  const { nearbyCircle } = queries();
+  const waits: number[] = [];
+  let running = true;
+  const probe = (async () => {
+    while (running) {
+      const started = performance.now();
+      await fetch(`${backend.url}/healthz`).then((answer) => answer.arrayBuffer());
+      waits.push(performance.now() - started);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  })();
+  for (let round = 0; round < ROUNDS; round++) {
+    await Promise.all(
+      nearbyCircle.slice(0, PARALLEL_NEARBY).map((path) => pathRunner(backend, [path], token)()),
     );
   }
+  running = false;
+  await probe;
+  return { worst: Math.max(...waits), middle: median(waits) };
+}
+
+async function measure(engine: DatabaseEngine, settings: Target) {
+  const sea: Record<number, { nearby: number; monthly: number }> = {};
+  const circle: Record<number, number> = {};
+  const { nearby, monthly, nearbyCircle } = queries();
+  for (const size of SIZES) {
+    sea[size] = await withSeededBackend(engine, settings, size, 'sea', async (backend, users) => ({
+      nearby: await perCall(backend, nearby, users.regular.token),
+      monthly: await perCall(backend, monthly, users.admin.token),
+    }));
+    circle[size] = await withSeededBackend(engine, settings, size, 'circle', (backend, users) =>
+      perCall(backend, nearbyCircle, users.regular.token),
+    );
+  }
+  const ratios: number[] = [];
+  const lines: [string, (size: number) => number][] = [
+    ['getNearbyReports', (size) => sea[size].nearby],
+    ['getMonthlyReports', (size) => sea[size].monthly],
+    ['getNearbyReports, all within the circle', (size) => circle[size]],
+  ];
+  for (const [name, timeOf] of lines) {
+    const [small, large] = SIZES.map(timeOf);
+    ratios.push(large / small);
+    console.log(
+      `${engine} ${name}: ${ms(small)} with ${SIZES[0]}, ${ms(large)} with ${SIZES[1]}: ratio ${(large / small).toFixed(2)}`,
+    );
+  }
+  const healthz = await withSeededBackend(engine, settings, 20_000, 'one place', (backend, users) =>
+    healthzUnderNearby(backend, users.regular.token),
+  );
+  console.log(
+    `${engine} /healthz while ${PARALLEL_NEARBY} nearby calls run over 20000 reports at one place: ` +
+      `worst ${ms(healthz.worst)}, median ${ms(healthz.middle)} (goal: 100 ms)`,
+  );
   return Math.max(...ratios);
 }
 

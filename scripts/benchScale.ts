@@ -1,19 +1,24 @@
-// The web build over a velmoran.db of 1,000 delivered reports and over one of
-// 10 (two ~50 KB photos each), as an older app version left it: the first load
-// upgrades it, then each trial times, in headless Chromium,
+// The web build over a velmoran.db of 5,000 delivered reports (BENCH_SCALE_SIZE)
+// and over one of 10 (two ~50 KB photos each), as an older app version left it.
+// For each, a first copy is reloaded in the middle of its upgrade and timed to
+// the home screen, with no second reload; a second copy's first load upgrades
+// it, then each trial times, in headless Chromium,
 //   - the start-up sync run, with nothing waiting (from its own log line);
 //   - "My Reports" opened while start-up runs: to its first row and first thumbnail;
 //   - a report's details opened from the settled list: to its first photo.
-// Medians of the trials; each ratio is 1,000 reports against 10.
+// Medians of the trials; each ratio is the large store against 10 reports.
 import type { Locator, Page } from 'playwright-core';
 
 import { MigrationCatalog } from '@/store/migrationCatalog';
 import { timeFromClick } from './bench/clickTiming';
 import { measureEachSize } from './bench/eachSize';
 import { median } from './bench/timing';
-import { waitForConsole } from './bench/webApp';
+import { seedDatabase, waitForConsole } from './bench/webApp';
 
-const sizes = [1000, 10] as const;
+const sizes = [Number(process.env.BENCH_SCALE_SIZE ?? 5000), 10] as const;
+// When the reload comes in the middle of the upgrade.
+const reloadAfterMs = Number(process.env.BENCH_RELOAD_AFTER_MS ?? 3000);
+const homeTimeoutMs = 15 * 60_000;
 const trials = 5;
 const settleMs = Number(process.env.BENCH_SETTLE_MS ?? 2000);
 // The schema that the app's first published versions left behind.
@@ -24,7 +29,7 @@ const thumbnailSelector = '[data-testid="list-item-image"]';
 const detailsPhotoSelector = '[data-testid="carousel-image"]';
 
 type Trial = { syncMs: number; listRowMs: number; listThumbnailMs: number; detailsPhotoMs: number };
-type Measured = { size: number; upgradeMs: number; trials: Trial[] };
+type Measured = { size: number; upgradeMs: number; reloadedToHomeMs: number; trials: Trial[] };
 
 const syncEnd = /Sync successfully completed in ([\d.]+)s|Unhandled error during sync/;
 
@@ -71,7 +76,30 @@ async function runTrial(page: Page, baseUrl: string): Promise<Trial> {
   };
 }
 
+// A fresh copy of the older store: the page is reloaded while it upgrades,
+// and the reloaded page alone must reach the home screen.
+async function reloadInTheMiddle(page: Page, size: number, baseUrl: string): Promise<number> {
+  const browser = page.context().browser();
+  if (!browser) throw new Error('no browser');
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    const fresh = await context.newPage();
+    await seedDatabase(fresh, baseUrl, `velmoran-${size}.db`);
+    const started = waitForConsole(fresh, /About to run DB migrations/);
+    await fresh.goto(baseUrl);
+    await started;
+    await fresh.waitForTimeout(reloadAfterMs);
+    const reloadedAt = Date.now();
+    await fresh.reload({ waitUntil: 'commit' });
+    await fresh.getByTestId('tab-ReportsStack').waitFor({ timeout: homeTimeoutMs });
+    return Date.now() - reloadedAt;
+  } finally {
+    await context.close();
+  }
+}
+
 async function measure(page: Page, size: number, baseUrl: string): Promise<Measured> {
+  const reloadedToHomeMs = await reloadInTheMiddle(page, size, baseUrl);
   const migrated = waitForConsole(page, /DB migrations done!/);
   const syncRun = nextSyncRunMs(page);
   const loadStart = Date.now();
@@ -81,7 +109,7 @@ async function measure(page: Page, size: number, baseUrl: string): Promise<Measu
   await syncRun;
   const results: Trial[] = [];
   for (let trial = 0; trial < trials; trial += 1) results.push(await runTrial(page, baseUrl));
-  return { size, upgradeMs, trials: results };
+  return { size, upgradeMs, reloadedToHomeMs, trials: results };
 }
 
 const figures: { key: keyof Trial; label: string }[] = [
@@ -96,8 +124,11 @@ async function main() {
     throw new Error(`no migration named ${olderAppMigration}`);
   }
   const measured = await measureEachSize({ sizes, migratedTo: olderAppMigration }, measure);
-  for (const { size, upgradeMs, trials: runs } of measured) {
+  for (const { size, upgradeMs, reloadedToHomeMs, trials: runs } of measured) {
     console.log(`${size} reports: first load (upgrade from the older schema) ${upgradeMs} ms`);
+    console.log(
+      `  reloaded ${reloadAfterMs} ms into the upgrade: home screen ${reloadedToHomeMs} ms after the reload`,
+    );
     for (const { key, label } of figures) {
       const values = runs.map((trial) => trial[key]);
       console.log(

@@ -9,5 +9,6 @@ export const readmeScreenshots: readonly { journey: string; file: string }[] = [
   { journey: 'e2e/reports.spec.ts', file: 'reports-07-form-filled.png' },
   { journey: 'e2e/reports.spec.ts', file: 'reports-11-details.png' },
   { journey: 'e2e/catches.spec.ts', file: 'catches-certificate-qr.png' },
+  { journey: 'e2e/everyScreen.spec.ts', file: 'every-ja-report-form-filled.png' },
   { journey: 'e2e/console.spec.ts', file: 'console-reports-filtered.png' },
 ];

@@ -1,9 +1,12 @@
-// Runs every Jest project, then the Playwright journeys, and prints one total line.
+// Runs every Jest project, then the Playwright journeys (the delivery and console
+// ones a second time behind HAProxy), and prints one total line.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { run } from './lib/processes';
 import { addTallies, readJest, readPlaywright, totalLine } from './lib/testTotals';
+
+const fleetJourneys = ['e2e/delivery.spec.ts', 'e2e/console.spec.ts'];
 
 async function main() {
   const dir = mkdtempSync(join(tmpdir(), 'velmoran-tests-'));
@@ -20,11 +23,21 @@ async function main() {
     const playwrightCode = await run('npx', ['playwright', 'test', '--reporter=list,json'], {
       PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightFile,
     });
+    // The delivery and console journeys once more through the production shape:
+    // two backend processes behind HAProxy on PostgreSQL and an S3 object store.
+    const fleetFile = join(dir, 'playwright-fleet.json');
+    const fleetCode = await run(
+      'npx',
+      ['playwright', 'test', '--reporter=list,json', ...fleetJourneys],
+      { PLAYWRIGHT_JSON_OUTPUT_NAME: fleetFile, E2E_FLEET: '1', E2E_SKIP_BUILD: '1' },
+    );
 
     const jest = readJest(jestFile);
-    const playwright = readPlaywright(playwrightFile);
+    const playwright = addTallies(readPlaywright(playwrightFile), readPlaywright(fleetFile));
     const total = addTallies(jest, playwright);
-    if (total.failed === 0 && (jestCode !== 0 || playwrightCode !== 0)) total.failed = 1;
+    if (total.failed === 0 && (jestCode !== 0 || playwrightCode !== 0 || fleetCode !== 0)) {
+      total.failed = 1;
+    }
     console.log(`jest: ${totalLine(jest)}; playwright: ${totalLine(playwright)}`);
     console.log(totalLine(total));
     return total.failed === 0 ? 0 : 1;

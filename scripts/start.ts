@@ -11,15 +11,21 @@ import { nodeIdText } from '../src/relay/meshtastic/nodeId';
 import { run, startBackendProcess, waitForBackend } from './lib/processes';
 import { startStaticServer } from './lib/staticServer';
 
-const backendPort = 3000;
+// The web build reads the same variable for the backend it talks to.
+const backendPort = Number(process.env.EXPO_PUBLIC_LOCAL_PORT ?? 3000);
 const webPort = Number(process.env.WEB_PORT ?? 8081);
 const meshtastic = process.env.EXPO_PUBLIC_RADIO_MODE === 'meshtastic-simulated';
-const bridgePort = 4402;
+const meshPort = (name: string, fallback: number) => Number(process.env[name] ?? fallback);
+const bridgePort = meshPort('MESHSIM_BRIDGE_PORT', 4402);
 
 // The simulated boat node (with the web bridge the app pairs with), the shore
 // node and the gateway between the shore node and the backend.
 async function startSimulatedMeshtastic(relayNodeKey: string) {
-  const network = await startSimulatedNetwork({ boatPort: 4403, shorePort: 4404, bridgePort });
+  const network = await startSimulatedNetwork({
+    boatPort: meshPort('MESHSIM_BOAT_PORT', 4403),
+    shorePort: meshPort('MESHSIM_SHORE_PORT', 4404),
+    bridgePort,
+  });
   const gateway = new RelayGateway({
     node: parseNodeAddress(`tcp://127.0.0.1:${network.shorePort}`),
     backendUrl: `http://127.0.0.1:${backendPort}`,
@@ -58,7 +64,7 @@ async function main() {
   const backend = startBackendProcess(
     backendPort,
     process.env.DATA_DIR ?? join('backend', 'data'),
-    { DEV_MODE: '1', RELAY_NODE_KEY: relayNodeKey },
+    { DEV_MODE: '1', RELAY_NODE_KEY: relayNodeKey, LOG_FORMAT: process.env.LOG_FORMAT ?? 'text' },
   );
   let mesh: { stop(): Promise<void> } | undefined;
   const stop = () => {

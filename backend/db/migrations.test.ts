@@ -1,4 +1,6 @@
 import { randomUUID } from 'node:crypto';
+import { Migrator } from 'kysely';
+import { backendMigrations } from './migrations/backendMigrations';
 import { databaseTarget } from './engine';
 import { connectBackendDb, migrateBackendDb } from './openBackendDb';
 import { makeBackendConfig } from '../config';
@@ -92,6 +94,30 @@ it('fills the new record columns from the records already stored', async () => {
       .orderBy('observation')
       .execute();
     expect(observations.map((row) => row.observation)).toEqual(['fishing', 'navy']);
+  } finally {
+    await db.destroy();
+    await database.drop();
+  }
+});
+
+// Migration numbers are handed out in ranges to work that lands in any order.
+it('applies an earlier-numbered migration to a database that already ran a later one', async () => {
+  const database = await createTestDatabase();
+  const db = connectBackendDb(databaseTarget(makeBackendConfig(database.settings)));
+  try {
+    const all = await backendMigrations(testEngine()).getMigrations();
+    const withoutDrawings = Object.fromEntries(
+      Object.entries(all).filter(([name]) => name !== '007_lottery_drawings'),
+    );
+    const migrator = new Migrator({
+      db,
+      provider: { getMigrations: async () => withoutDrawings },
+      migrationTableName: 'backend_migrations',
+      migrationLockTableName: 'backend_migrations_lock',
+    });
+    expect((await migrator.migrateToLatest()).error).toBeUndefined();
+    await migrateBackendDb(db, testEngine());
+    expect(await db.selectFrom('lottery_drawings').selectAll().execute()).toEqual([]);
   } finally {
     await db.destroy();
     await database.drop();

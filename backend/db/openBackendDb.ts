@@ -1,23 +1,17 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import Database from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect, type Dialect } from 'kysely';
+import { Kysely, Migrator, PostgresDialect, type Dialect } from 'kysely';
 import pg from 'pg';
 import type { DatabaseEngine, DatabaseTarget } from './engine';
 import { backendMigrations } from './migrations/backendMigrations';
+import { sqliteWorkerDialect } from './sqliteWorker';
 import type { BackendDatabase, BackendDb } from './schema';
 
 const POSTGRES_POOL_SIZE = 10;
 
 function sqliteDialect(filename: string): Dialect {
   if (filename !== ':memory:') mkdirSync(dirname(filename), { recursive: true });
-  const sqlite = new Database(filename);
-  sqlite.pragma('foreign_keys = ON');
-  if (filename !== ':memory:') sqlite.pragma('journal_mode = WAL');
-  // WAL with NORMAL survives a crash of the process but may lose the last
-  // acknowledged commits in a power cut; FULL syncs every commit.
-  sqlite.pragma('synchronous = FULL');
-  return new SqliteDialect({ database: sqlite });
+  return sqliteWorkerDialect(filename);
 }
 
 function postgresDialect(url: string, log: (line: string) => void): Dialect {
@@ -47,6 +41,9 @@ export async function migrateBackendDb(
     provider: backendMigrations(engine),
     migrationTableName: 'backend_migrations',
     migrationLockTableName: 'backend_migrations_lock',
+    // Numbers are handed out per team in ranges, so a lower one may land after
+    // a higher one was applied; each is independent of those around it.
+    allowUnorderedMigrations: true,
   });
   const { error, results } = await (upTo ? migrator.migrateTo(upTo) : migrator.migrateToLatest());
   const failed = results?.find((result) => result.status === 'Error');

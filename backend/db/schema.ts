@@ -186,6 +186,16 @@ export interface ImagesTable {
   uploaded_timestamp: string;
 }
 
+// SQLite only: the R*Tree of record positions (kept by triggers on records).
+export interface RecordPositionsTable {
+  id: Generated<number>;
+  min_lat: number;
+  max_lat: number;
+  min_lon: number;
+  max_lon: number;
+  record_id: string;
+}
+
 export interface ObjectPhotosTable {
   image_key: string;
   record_id: string;
@@ -241,6 +251,7 @@ export interface BackendDatabase {
   lottery_drawing_winners: LotteryDrawingWinnersTable;
   images: ImagesTable;
   object_photos: ObjectPhotosTable;
+  record_positions: RecordPositionsTable;
   server_secrets: ServerSecretsTable;
   login_limit_events: LoginLimitEventsTable;
   sms_outbox: SmsOutboxTable;

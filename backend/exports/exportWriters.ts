@@ -1,5 +1,4 @@
 import type { Writable } from 'node:stream';
-import ExcelJS from 'exceljs';
 import type { BackendContext } from '../context';
 import type { RecordKind } from '../services/records';
 import { exportColumnsOf, idOfView, type Batches } from './exportColumns';
@@ -37,8 +36,11 @@ const writeGeoJson: Writer = async (ctx, kind, batches, out) => {
   await writeOut(out, geojsonEnd);
 };
 
-// ExcelJS's streaming writer: each row is written out when committed.
+// ExcelJS's streaming writer: each row is written out when committed. It is
+// loaded only when used (the phone-side test presets cannot load its browser build).
 const writeXlsx: Writer = async (ctx, kind, batches, out) => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const ExcelJS = require('exceljs') as typeof import('exceljs');
   const columns = exportColumnsOf(kind, ctx.publicUrl());
   const workbook = new ExcelJS.stream.xlsx.WorkbookWriter({
     stream: out,

@@ -28,6 +28,10 @@ const loginDeps = (ctx: BackendContext, request: FastifyRequest): sessions.Login
   sms: ctx.sms,
   now: ctx.clock.now(),
   client: clientKey(request.ip),
+  clientRequests: {
+    perHour: ctx.config.clientLoginRequestsPerHour,
+    perDay: ctx.config.clientLoginRequestsPerDay,
+  },
 });
 
 const isDemoPhone = (ctx: BackendContext, phone: string) =>

@@ -1,10 +1,15 @@
+import { routes } from '@/contract/routes';
 import { exportFilter } from '../exports/exportFilter';
 import { exportTicketTtlMs, signExportTicket, type ExportOrder } from '../exports/exportTicket';
-import { requireCaller, type RouteHandler } from '../http/routeHandler';
+import { type HandlerOf, requireCaller } from '../http/routeHandler';
 
 // Checks the filter now (a wrong one fails here, not in the download) and
 // answers a short-lived signed address the browser downloads the file from.
-export const createExport: RouteHandler = async ({ ctx, body, caller }) => {
+export const createExport: HandlerOf<typeof routes.createExport> = async ({
+  ctx,
+  body,
+  caller,
+}) => {
   const who = requireCaller(caller);
   const kind = body.kind as ExportOrder['kind'];
   const query = (body.query ?? {}) as Record<string, string>;

@@ -237,6 +237,27 @@ describe('SMS budgets', () => {
     clock.advance(HOUR);
     expect((await signUp(pumper)).sessionId).toEqual(expect.any(String));
   });
+
+  it('takes another per-client budget from the settings', async () => {
+    const roomy = await startTestBackend({
+      trustedProxies: 'loopback',
+      clientLoginRequestsPerHour: 3,
+    });
+    try {
+      const client = newClient();
+      const statuses = [];
+      for (let i = 0; i < 4; i++) {
+        const answer = await call(roomy.url, 'POST', 'signup', {
+          body: { phone: makeTestPhone(), firstName: 'Bot', lastName: 'Bot' },
+          headers: { 'X-Forwarded-For': client },
+        });
+        statuses.push(answer.status);
+      }
+      expect(statuses).toEqual([200, 200, 200, 429]);
+    } finally {
+      await roomy.close();
+    }
+  });
 });
 
 describe('parallel requests', () => {

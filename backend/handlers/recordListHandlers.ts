@@ -56,6 +56,7 @@ const inMonth: Reader = ({ ctx, query }, filter) =>
 const nearestFirst: Reader = ({ ctx, query }, filter) =>
   nearbyRecords(
     ctx.db,
+    ctx.engine,
     filter,
     { latitude: Number(query.latitude), longitude: Number(query.longitude) },
     (typeof query.radiusKm === 'number' ? query.radiusKm : NearbyRadiusCapKm) * 1000,

@@ -1,3 +1,4 @@
+import { isUniqueViolation } from '../db/dbErrors';
 import { randomBytes } from 'node:crypto';
 import type { Selectable } from 'kysely';
 import { LotteryEventType } from '@/domain/enums';
@@ -45,7 +46,9 @@ export async function createDrawing(
     .where('period_key', '=', period.key)
     .where('is_example', '=', example)
     .executeTakeFirst();
-  if (existing) throw new DrawingRefusal(409, `There already is a drawing for ${period.key}`);
+  const taken = () => new DrawingRefusal(409, `There already is a drawing for ${period.key}`);
+  if (existing) throw taken();
+  // Another process may make the same drawing at the same moment: the unique key decides.
   const row = await db
     .insertInto('lottery_drawings')
     .values({
@@ -60,7 +63,10 @@ export async function createDrawing(
       creation_timestamp: meta.now.toISOString(),
     })
     .returning('drawing_id')
-    .executeTakeFirstOrThrow();
+    .executeTakeFirstOrThrow()
+    .catch((error: unknown) => {
+      throw isUniqueViolation(error) ? taken() : error;
+    });
   return row.drawing_id;
 }
 

@@ -23,6 +23,12 @@ export function registerReadiness(app: FastifyInstance, ctx: BackendContext): vo
   app.addHook('preClose', async () => {
     draining = true;
   });
+  // Answers given while shutting down close their connection, so that a
+  // kept-alive client cannot hold the process open.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (draining) reply.header('Connection', 'close');
+    return payload;
+  });
   app.get('/readyz', async (_request, reply) => {
     const checks: [string, () => Promise<unknown>][] = [
       ['database', () => sql`select 1`.execute(ctx.db)],

@@ -1,5 +1,6 @@
-import { MethodTitles, SpeciesTitles } from '@/domain/titles';
+import { Keys } from '@/localization/keys';
 import { escapeHtml, htmlPage } from './html';
+import type { PageTexts } from './pageLanguage';
 
 export type CertificateData = {
   catchId: string;
@@ -26,25 +27,27 @@ const formatPosition = ({ latitude, longitude }: CertificateData['location']) =>
   `${Math.abs(latitude).toFixed(5)}° ${latitude < 0 ? 'S' : 'N'}, ${Math.abs(longitude).toFixed(5)}° ${longitude < 0 ? 'W' : 'E'}`;
 
 // Every value from the database is escaped: names and notes are user input.
-export function catchCertificatePage(data: CertificateData): string {
+export function catchCertificatePage(data: CertificateData, texts: PageTexts): string {
+  const { text } = texts;
   const rows: [string, string][] = [
-    ['Species', titleOf(SpeciesTitles, data.species)],
-    ['Method', titleOf(MethodTitles, data.method)],
-    ['Weight', data.weight ? `${data.weight} Kg` : ''],
-    ['Date', formatDate(data.catchTimestamp)],
-    ['Position', formatPosition(data.location)],
-    ...(data.fisherName ? ([['Fisher', data.fisherName]] as [string, string][]) : []),
+    [text[Keys.Id], data.catchId],
+    [text[Keys.CatchSpecies], titleOf(texts.speciesTitles, data.species)],
+    [text[Keys.Method], titleOf(texts.methodTitles, data.method)],
+    [text[Keys.Weight], data.weight ? `${data.weight} kg` : ''],
+    [text[Keys.DateTime], formatDate(data.catchTimestamp)],
+    [text[Keys.Location], formatPosition(data.location)],
+    ...(data.fisherName ? ([[text[Keys.Fisher], data.fisherName]] as [string, string][]) : []),
   ];
   const list = rows
     .map(([name, value]) => `<dt>${escapeHtml(name)}</dt><dd>${escapeHtml(value)}</dd>`)
     .join('\n');
   const photos = data.imageUrls
-    .map((url) => `<img src="${escapeHtml(url)}" alt="Photo of the catch">`)
+    .map((url) => `<img src="${escapeHtml(url)}" alt="${escapeHtml(text[Keys.CatchPhoto])}">`)
     .join('\n');
   return htmlPage(
-    'Velmoran Sustainable Catch Certificate',
+    texts.lang,
+    text[Keys.VelmoranSustainableCatchCertificate],
     `<section>
-<p>Certificate of catch ${escapeHtml(data.catchId)}</p>
 <dl>
 ${list}
 </dl>
@@ -53,9 +56,10 @@ ${photos ? `<section>\n${photos}\n</section>` : ''}`,
   );
 }
 
-export function certificateNotFoundPage(): string {
+export function certificateNotFoundPage({ lang, text }: PageTexts): string {
   return htmlPage(
-    'Catch certificate not found',
-    '<section><p>There is no catch with this certificate number.</p></section>',
+    lang,
+    text[Keys.CertificateNotFound],
+    `<section><p>${escapeHtml(text[Keys.NoCatchWithCertificate])}</p></section>`,
   );
 }

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startTestBackend, type TestBackend } from '../testing/startTestBackend';
@@ -23,7 +23,10 @@ beforeAll(async () => {
     consoleMapStyleUrl: 'https://tiles.example.org/styles/sea.json',
   });
 });
-afterAll(() => backend.close());
+afterAll(async () => {
+  await backend.close();
+  rmSync(root, { recursive: true, force: true });
+});
 
 const get = (path: string) => fetch(`${backend.url}${path}`);
 

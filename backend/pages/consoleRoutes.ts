@@ -69,6 +69,7 @@ export function registerConsoleRoutes(app: FastifyInstance, ctx: BackendContext)
         .type('text/html; charset=utf-8')
         .send(
           htmlPage(
+            'en',
             'Console not built',
             '<section><p>The console has not been built yet: run <code>npm run build:console</code>.</p></section>',
           ),

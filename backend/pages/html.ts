@@ -14,10 +14,10 @@ export function escapeHtml(value: unknown): string {
 export const pageSecurityPolicy =
   "default-src 'none'; img-src * data:; style-src 'unsafe-inline'; frame-ancestors 'none'";
 
-// A phone-sized page; `title` is plain text, `body` already escaped HTML.
-export function htmlPage(title: string, body: string): string {
+// A phone-sized page in language `lang`; `title` is plain text, `body` already escaped HTML.
+export function htmlPage(lang: string, title: string, body: string): string {
   return `<!DOCTYPE html>
-<html lang="en">
+<html lang="${escapeHtml(lang)}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">

@@ -29,7 +29,7 @@ describe('web pages', () => {
     const html = await page.text();
     for (const text of [
       'Yellowfin Tuna',
-      '12.5 Kg',
+      '12.5 kg',
       '2026-12-21 05:00 UTC',
       '9.75000° N, 118.50000° E',
       'Juan D.',
@@ -38,6 +38,61 @@ describe('web pages', () => {
       expect(html).toContain(text);
     }
     expect(page.headers.get('content-security-policy')).toContain("default-src 'none'");
+  });
+
+  it.each([
+    {
+      query: '&lang=ja',
+      accept: 'en-US,en;q=0.9',
+      lang: 'ja',
+      title: '漁獲証明書',
+      species: 'キハダマグロ',
+    },
+    {
+      query: '&lang=tl',
+      accept: 'ja-JP',
+      lang: 'fil',
+      title: 'Sertipiko',
+      species: 'Yellowfin Tuna',
+    },
+    {
+      query: '',
+      accept: 'de-DE,ja;q=0.8,en;q=0.5',
+      lang: 'ja',
+      title: '漁獲証明書',
+      species: 'キハダマグロ',
+    },
+    {
+      query: '&lang=xx',
+      accept: 'fil-PH',
+      lang: 'fil',
+      title: 'Sertipiko',
+      species: 'Yellowfin Tuna',
+    },
+    { query: '', accept: undefined, lang: 'en', title: 'Certificate', species: 'Yellowfin Tuna' },
+  ])(
+    'speaks $lang for link$query and browser $accept',
+    async ({ query, accept, lang, title, species }) => {
+      const user = await createLoggedInUser(backend);
+      const id = randomUUID();
+      await call(backend.url, 'POST', 'catches', { token: user.token, body: sampleCatch(id) });
+      const page = await fetch(`${backend.url}/catch_cert_details/?cid=${id}${query}`, {
+        headers: accept ? { 'Accept-Language': accept } : {},
+      });
+      const html = await page.text();
+      expect(html).toContain(`<html lang="${lang}">`);
+      expect(page.headers.get('content-language')).toBe(lang);
+      expect(html).toMatch(new RegExp(`<title>[^<]*${title}`));
+      expect(html).toContain(species);
+    },
+  );
+
+  it('says in the browser language that a certificate is not there', async () => {
+    const page = await fetch(`${backend.url}/catch_cert_details/?cid=${randomUUID()}`, {
+      headers: { 'Accept-Language': 'ja' },
+    });
+    expect(page.status).toBe(404);
+    expect(await page.text()).toContain('この証明書番号の漁獲はありません。');
   });
 
   it('escapes a hostile name and a hostile stored species', async () => {

@@ -4,6 +4,7 @@ import { escapeHtml, htmlPage } from './html';
 export function privacyPage(): string {
   const contact = escapeHtml(VELMORAN_ADMIN_REP_EMAIL);
   return htmlPage(
+    'en',
     'Velmoran Privacy Policy',
     `<section>
 <h2>What we collect</h2>

@@ -1,7 +1,7 @@
 import type { BackendDb } from '../db/schema';
 import { loadImage } from '../services/images';
 import { makeUploadPolicy } from '../uploads/uploadPolicy';
-import { groupKeys, type PhotoStore } from './photoStore';
+import { photoKeysIn, type PhotoStore } from './photoStore';
 
 export type DiskPhotoStoreDeps = {
   db: BackendDb;
@@ -25,16 +25,7 @@ export function diskPhotoStore(deps: DiskPhotoStoreDeps): PhotoStore {
         ttlSeconds: deps.ttlSeconds,
       }),
     settleUploads: async () => {},
-    async photoKeysOf(recordIds) {
-      if (recordIds.length === 0) return new Map();
-      const rows = await db
-        .selectFrom('images')
-        .select(['record_id', 'image_key'])
-        .where('record_id', 'in', recordIds)
-        .orderBy('image_key')
-        .execute();
-      return groupKeys(rows);
-    },
+    photoKeysOf: (recordIds) => photoKeysIn(db, 'images', recordIds),
     async readPhoto(key) {
       const image = await loadImage(db, key);
       return image && { bytes: Buffer.from(image.bytes), contentType: image.content_type };

@@ -3,7 +3,6 @@ import type { BackendDb } from '../db/schema';
 import type { BackendMetrics } from '../ops/metrics';
 import { diskPhotoStore } from './diskPhotoStore';
 import type { PhotoStore } from './photoStore';
-import { s3PhotoStore } from './s3PhotoStore';
 
 export type PhotoStoreDeps = {
   db: BackendDb;
@@ -16,6 +15,8 @@ export type PhotoStoreDeps = {
 };
 
 // PHOTO_STORE picks the store; the settings check made sure S3's are complete.
+// The S3 client is loaded only when it is used (the phone-side test presets
+// cannot load its browser build).
 export function openPhotoStore(deps: PhotoStoreDeps): PhotoStore {
   const { config } = deps;
   if (config.photoStore === 'disk') {
@@ -26,6 +27,8 @@ export function openPhotoStore(deps: PhotoStoreDeps): PhotoStore {
       ttlSeconds: config.uploadPolicyTtlSeconds,
     });
   }
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { s3PhotoStore } = require('./s3PhotoStore') as typeof import('./s3PhotoStore');
   return s3PhotoStore({
     db: deps.db,
     s3: {

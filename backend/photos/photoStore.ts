@@ -1,4 +1,5 @@
 import type { ImageUploadPolicy } from '@/contract/records';
+import type { BackendDb } from '../db/schema';
 
 export type StoredPhoto = { bytes: Buffer; contentType: string };
 
@@ -32,9 +33,20 @@ export function splitPhotoKey(key: string): { recordId: string; fileName: string
   return match ? { recordId: match[1], fileName: match[2] } : undefined;
 }
 
-// Keys grouped by record, in key order.
-export function groupKeys(rows: { record_id: string; image_key: string }[]) {
+// The keys of the photos a table lists for these records, by record, in key order.
+export async function photoKeysIn(
+  db: BackendDb,
+  table: 'images' | 'object_photos',
+  recordIds: string[],
+): Promise<Map<string, string[]>> {
   const keys = new Map<string, string[]>();
+  if (recordIds.length === 0) return keys;
+  const rows = await db
+    .selectFrom(table)
+    .select(['record_id', 'image_key'])
+    .where('record_id', 'in', recordIds)
+    .orderBy('image_key')
+    .execute();
   for (const row of rows)
     keys.set(row.record_id, [...(keys.get(row.record_id) ?? []), row.image_key]);
   return keys;

@@ -12,7 +12,7 @@ import { createHash } from 'node:crypto';
 import type { BackendDb } from '../db/schema';
 import { claimObjectPhoto, type PhotoClaim } from './objectPhotos';
 import { verifyIncoming, type VerificationRefusal } from './incomingPhoto';
-import { groupKeys, type PhotoStore } from './photoStore';
+import { photoKeysIn, type PhotoStore } from './photoStore';
 
 export type S3Settings = {
   endpoint?: string;
@@ -99,7 +99,9 @@ export function s3PhotoStore(deps: S3PhotoStoreDeps): PhotoStore {
     const key = object.Key ?? '';
     const bytes = (object.Size ?? 0) <= deps.maxUploadBytes ? await readObject(key) : undefined;
     const verdict = await verifyIncoming(db, key, object.Size ?? 0, bytes, deps.maxUploadBytes);
-    if (!verdict.ok || !bytes) return refuse(key, verdict.ok ? 'gone' : verdict.reason);
+    // Gone meanwhile: another process settled it.
+    if (!verdict.ok) return verdict.reason === 'gone' ? undefined : refuse(key, verdict.reason);
+    if (!bytes) return;
     const sha256 = sha256Of(bytes);
     const target = contentKey(verdict.recordId, sha256);
     await client.send(
@@ -170,16 +172,7 @@ export function s3PhotoStore(deps: S3PhotoStoreDeps): PhotoStore {
         );
       }
     },
-    async photoKeysOf(recordIds) {
-      if (recordIds.length === 0) return new Map();
-      const rows = await db
-        .selectFrom('object_photos')
-        .select(['record_id', 'image_key'])
-        .where('record_id', 'in', recordIds)
-        .orderBy('image_key')
-        .execute();
-      return groupKeys(rows);
-    },
+    photoKeysOf: (recordIds) => photoKeysIn(db, 'object_photos', recordIds),
     async readPhoto(key) {
       const row = await db
         .selectFrom('object_photos')

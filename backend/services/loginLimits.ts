@@ -39,9 +39,7 @@ const perHourAndDay = (kind: string, perHour: number, perDay: number, refusal: s
 const budgets = {
   // Codes texted to one phone, by login, sign-up and resend together.
   smsPerPhone: perHourAndDay('sms:phone', 5, 10, TooManyCodesDescription),
-  // Login, sign-up and resend requests from one client address (which a whole
-  // mobile network's NAT may share).
-  codeRequestsPerClient: perHourAndDay('code_request:client', 50, 300, TooManyRequestsDescription),
+
   // Wrong codes for one phone across all of its sessions.
   wrongCodesPerPhone: perHourAndDay('wrong_code:phone', 10, 20, TooManyWrongCodesDescription),
   // Wrong codes from one client address, for any phone.
@@ -50,6 +48,14 @@ const budgets = {
 
 const KEEP_MS = DAY;
 
+// Login, sign-up and resend requests from one client address (which a whole
+// mobile network's NAT may share): 50 an hour and 300 a day unless set.
+export type ClientRequestLimits = { perHour: number; perDay: number };
+export const defaultClientRequestLimits: ClientRequestLimits = { perHour: 50, perDay: 300 };
+
+const codeRequestsPerClient = ({ perHour, perDay }: ClientRequestLimits) =>
+  perHourAndDay('code_request:client', perHour, perDay, TooManyRequestsDescription);
+
 export type LimitDeps = {
   db: BackendDb;
   engine: DatabaseEngine;
@@ -57,6 +63,7 @@ export type LimitDeps = {
   now: Date;
   // Who is asking: see clientKey().
   client: string;
+  clientRequests?: ClientRequestLimits;
 };
 
 const inMinutes = (ms: number) => {
@@ -105,7 +112,13 @@ async function spend(deps: LimitDeps, budget: Budget, value: string): Promise<vo
 export function spendCodeRequest(deps: LimitDeps): Promise<void> {
   return deps.db
     .transaction()
-    .execute((trx) => spend({ ...deps, db: trx }, budgets.codeRequestsPerClient, deps.client));
+    .execute((trx) =>
+      spend(
+        { ...deps, db: trx },
+        codeRequestsPerClient(deps.clientRequests ?? defaultClientRequestLimits),
+        deps.client,
+      ),
+    );
 }
 
 // Before a code is texted: refused while the phone is locked by wrong codes

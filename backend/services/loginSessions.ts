@@ -5,7 +5,13 @@ import { lockedForUpdate } from '../db/rowLock';
 import type { BackendDb } from '../db/schema';
 import { ApiError } from '../http/apiError';
 import { hmacHex, safeEqual } from './hashing';
-import { ensureMayTryCode, forgiveWrongCodes, noteWrongCode, spendSms } from './loginLimits';
+import {
+  ensureMayTryCode,
+  forgiveWrongCodes,
+  noteWrongCode,
+  spendSms,
+  type ClientRequestLimits,
+} from './loginLimits';
 import type { SmsDispatcher } from '../sms/smsDispatcher';
 import { enqueueSms, latestSmsStatus, SmsStatus } from '../sms/smsQueue';
 import { issueToken } from './tokens';
@@ -21,6 +27,7 @@ export type LoginDeps = {
   now: Date;
   // The asking client's address, for the per-client budgets.
   client: string;
+  clientRequests?: ClientRequestLimits;
 };
 
 const InvalidSessionDescription = 'This login session is no longer valid, please log in again';

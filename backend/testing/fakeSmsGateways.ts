@@ -60,6 +60,20 @@ async function serve(
   });
 }
 
+// What each fake keeps: the answers it is told to give next, the numbers it
+// refuses, and what it accepted.
+function gatewayState() {
+  const queued: Answer[] = [];
+  const refused = new Set<string>();
+  const gateway = {
+    accepted: [] as GatewayMessage[],
+    requests: 0,
+    failNext: (...answers: Answer[]) => void queued.push(...answers),
+    refuse: (phone: string) => void refused.add(phone),
+  };
+  return { queued, refused, gateway };
+}
+
 const E164 = /^\+[1-9]\d{1,14}$/;
 
 function twilioError(status: number, code: number, message: string): Answer {
@@ -74,14 +88,7 @@ export async function startFakeTwilio(account: {
   accountSid: string;
   authToken: string;
 }): Promise<FakeGateway> {
-  const queued: Answer[] = [];
-  const refused = new Set<string>();
-  const gateway = {
-    accepted: [] as GatewayMessage[],
-    requests: 0,
-    failNext: (...answers: Answer[]) => queued.push(...answers),
-    refuse: (phone: string) => refused.add(phone),
-  };
+  const { queued, refused, gateway } = gatewayState();
   const path = `/2010-04-01/Accounts/${account.accountSid}/Messages.json`;
   const expectedAuth = `Basic ${Buffer.from(`${account.accountSid}:${account.authToken}`).toString('base64')}`;
   return serve(
@@ -127,14 +134,7 @@ export async function startFakeTwilio(account: {
 
 // A programme's own gateway: JSON {id, to, text} signed with the shared secret.
 export async function startFakeWebhookGateway(secret: string): Promise<FakeGateway> {
-  const queued: Answer[] = [];
-  const refused = new Set<string>();
-  const gateway = {
-    accepted: [] as GatewayMessage[],
-    requests: 0,
-    failNext: (...answers: Answer[]) => queued.push(...answers),
-    refuse: (phone: string) => refused.add(phone),
-  };
+  const { queued, refused, gateway } = gatewayState();
   return serve(
     (request, raw) => {
       const signature = request.headers['x-velmoran-signature'];

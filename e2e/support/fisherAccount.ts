@@ -43,12 +43,20 @@ export async function yearlyTicketsOnBackend(fisher: Fisher): Promise<number> {
   return (tickets.yearly as unknown[]).length;
 }
 
+// Behind a balancer each process keeps the codes it texted itself: asking a
+// few times reaches every process of a round robin.
+const OUTBOX_ASKS = process.env.E2E_FLEET ? 4 : 1;
+
 /** The code the dev backend last texted to the phone. */
 export async function lastCode(phone: string): Promise<string> {
-  const response = await fetch(
-    `${e2eBackendUrl}/dev/sms_outbox?phone=${encodeURIComponent(phone)}`,
-  );
-  const sent = (await response.json()) as { code: string }[];
+  const sent: { code: string; sentAt: string }[] = [];
+  for (let ask = 0; ask < OUTBOX_ASKS; ask++) {
+    const response = await fetch(
+      `${e2eBackendUrl}/dev/sms_outbox?phone=${encodeURIComponent(phone)}`,
+    );
+    sent.push(...((await response.json()) as { code: string; sentAt: string }[]));
+  }
+  sent.sort((a, b) => a.sentAt.localeCompare(b.sentAt));
   return sent[sent.length - 1]?.code ?? '';
 }
 

@@ -147,15 +147,18 @@ async function buildWebApp(deadBackendPort: number, workDir: string): Promise<st
 /**
  * Builds the web app and serves it with the seeding page and the given database
  * files; the build and the served copy go into `workDir`, which the caller removes.
+ * `finishBuild` completes the served copy as a release would (its service worker).
  */
 export async function serveBenchSite(
   databases: Record<string, string>,
   ports: { web: number; deadBackend: number },
   workDir: string,
+  finishBuild: (served: string) => void = () => undefined,
 ): Promise<Server> {
   const dist = await buildWebApp(ports.deadBackend, workDir);
   const served = join(workDir, 'site');
   cpSync(dist, served, { recursive: true });
+  finishBuild(served);
   writeFileSync(join(served, 'bench-seed.html'), seedPage);
   writeFileSync(join(served, 'bench-seed-worker.js'), seedWorker);
   for (const [name, file] of Object.entries(databases)) copyFileSync(file, join(served, name));

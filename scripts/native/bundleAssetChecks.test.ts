@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -10,6 +10,7 @@ describe('icon fonts in an exported bundle', () => {
   writeFileSync(join(folder, 'MaterialCommunityIcons.ttf'), 'mci glyphs');
   writeFileSync(join(folder, 'FontAwesome.ttf'), 'fa glyphs');
   const fonts = iconFontsByAssetName(folder);
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
   const assetOf = (font: string) => ({
     path: `assets/${[...fonts].find(([, name]) => name === font)?.[0]}`,
     ext: 'ttf',

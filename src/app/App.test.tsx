@@ -42,16 +42,18 @@ describe('App', () => {
   });
 
   it.each([
-    ['en', 'Updating the database for this version of the app.'],
-    ['ja', 'このバージョンのアプリに合わせてデータベースを更新しています。'],
+    ['en', 20, 'Updating the database for this version of the app. This happens only once and can'],
+    ['ja', 20, 'このバージョンのアプリに合わせてデータベースを更新しています。'],
+    ['en', 570, 'Updating the database .* takes about 10 minutes'],
+    ['ja', 570, '.*約10分かかります'],
   ])(
-    'says in %s that the database is being updated while an older one is converted',
-    async (language, opening) => {
+    'says in %s that the database is being updated, and how long for (%i s expected)',
+    async (language, expectedSeconds, opening) => {
       jest.mocked(getDeviceLanguageCode).mockReturnValue(language);
       let finishUpgrade!: () => void;
       const services = offlineAppServices(db, {
         openDb: async (onUpgrade) => {
-          onUpgrade();
+          onUpgrade(expectedSeconds);
           await new Promise<void>((resolve) => (finishUpgrade = resolve));
           return db;
         },

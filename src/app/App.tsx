@@ -35,6 +35,7 @@ import { ToastHost } from '@/ui/ToastHost';
 type Services = {
   languagesService?: LanguagesService;
   upgradingDatabase?: boolean;
+  expectedUpgradeSeconds?: number;
   lostDatabase?: LostDatabase;
   db?: AppDb;
   apiClient?: ApiClient;
@@ -69,16 +70,15 @@ export function App({ createServices = () => createAppServices() }: Props) {
     syncService,
     isAuthenticated,
   } = services;
+  const upgradeSeconds =
+    upgradingDatabase === true && !db ? services.expectedUpgradeSeconds : undefined;
   const translation = useMemo(() => languagesService?.getTranslationObject(), [languagesService]);
 
   return (
     <GestureHandlerRootView style={styles.root}>
       <StatusBar style="dark" />
       {isAuthenticated === undefined || !db || !apiClient || !syncService ? (
-        <StartupLoadingScreen
-          translation={translation}
-          upgradingDatabase={upgradingDatabase === true && !db}
-        />
+        <StartupLoadingScreen translation={translation} upgradeSeconds={upgradeSeconds} />
       ) : (
         <LanguagesContextProvider>
           <DbContext.Provider value={db}>
@@ -121,15 +121,25 @@ export function App({ createServices = () => createAppServices() }: Props) {
 // say what is going on rather than only "Loading...".
 function StartupLoadingScreen({
   translation,
-  upgradingDatabase,
+  upgradeSeconds,
 }: {
   translation?: TranslationObject;
-  upgradingDatabase: boolean;
+  upgradeSeconds?: number;
 }) {
-  if (upgradingDatabase) {
-    return <LoadingScreen text={translation?.UPDATING_DATABASE ?? '...'} busy />;
+  if (upgradeSeconds !== undefined) {
+    const text = translation ? upgradeNotice(translation, upgradeSeconds) : '...';
+    return <LoadingScreen text={text} busy />;
   }
   return <LoadingScreen text={translation?.LOADING ?? '...'} />;
+}
+
+// The wait the store expects, in whole minutes; under a minute the notice says "a minute".
+function upgradeNotice(translation: TranslationObject, seconds: number): string {
+  if (seconds < 60) return translation.UPDATING_DATABASE;
+  return translation.UPDATING_DATABASE_MINUTES.replace(
+    '{minutes}',
+    String(Math.ceil(seconds / 60)),
+  );
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -65,6 +65,7 @@ describe('initDb', () => {
     const db = await initDb(openInDir, undefined, onUpgrade);
 
     expect(onUpgrade).toHaveBeenCalledTimes(1);
+    expect(onUpgrade).toHaveBeenCalledWith(expect.any(Number));
     expect(recordedWhenTold).toEqual([names.slice(0, -1)]);
     await db.destroy();
   });

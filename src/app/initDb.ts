@@ -11,8 +11,10 @@ import { openExpoDatabase } from '@/store/openExpoDatabase';
 import { defaultBusyRetry, openWhenFree } from '@/store/openWhenFree';
 import type { AppDb, Database } from '@/store/schema';
 import { SqliteDialectAdapter } from '@/store/sqliteDialectAdapter';
+import { estimateUpgradeSeconds } from '@/store/upgradeEstimate';
 import { platformTokenVault, type TokenVault } from '@/store/tokenVault';
 import { handleMigrationResults } from './handleMigrationResults';
+import { upgradeMsPerPhoto } from './upgradeRate';
 import { errorToStr, logMessage } from '@/utils/logging';
 
 export const databaseFileName = 'velmoran.db';
@@ -32,11 +34,14 @@ function logBusy(attempt: number, error: unknown): void {
   });
 }
 
-/** `onUpgrade` is told, before migrating, that an older version's database is converted. */
+/**
+ * `onUpgrade` is told, before migrating, that an older version's database is
+ * converted, and about how many seconds that takes.
+ */
 export async function initDb(
   open: OpenAsyncSqliteDatabase = openExpoDatabase,
   vault: TokenVault = platformTokenVault,
-  onUpgrade: () => void = () => undefined,
+  onUpgrade: (expectedSeconds: number) => void = () => undefined,
 ): Promise<AppDb> {
   const db = new Kysely<Database>({
     dialect: new SqliteDialectAdapter(
@@ -46,7 +51,7 @@ export async function initDb(
     log: logQueryError,
   });
   logMessage({ appLocation: 'initDb', message: 'About to run DB migrations...' });
-  if (await isUpgradePending(db)) onUpgrade();
+  if (await isUpgradePending(db)) onUpgrade(await estimateUpgradeSeconds(db, upgradeMsPerPhoto));
   handleMigrationResults(await migrateToLatest(db));
   await migrateLegacyBearerToken(db, vault);
   logMessage({ appLocation: 'App.initDb', message: 'DB migrations done!' });
@@ -60,10 +65,11 @@ export async function initDb(
 export async function initEncryptedDb(
   encryption: DatabaseEncryption,
   vault: TokenVault,
-  onUpgrade: () => void,
+  onUpgrade: (expectedSeconds: number) => void,
   onLost: (lost: LostDatabase) => void,
 ): Promise<AppDb> {
-  const start = await prepareEncryptedDatabase(encryption, databaseFileName, onUpgrade);
+  // The migrations' estimate follows once the file is open.
+  const start = await prepareEncryptedDatabase(encryption, databaseFileName, () => onUpgrade(0));
   if (start.lost) onLost(start.lost);
   return initDb(start.open, vault, onUpgrade);
 }

@@ -69,7 +69,7 @@ describe('runStartup', () => {
     const db = await createTestDb();
     const { steps } = recordingSteps({
       initDb: async (onUpgrade) => {
-        onUpgrade();
+        onUpgrade(90);
         return db;
       },
     });

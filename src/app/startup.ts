@@ -8,7 +8,7 @@ type Syncing = { triggerSync(): void };
 /** What start-up creates; each service arrives as soon as its step has run. */
 export type StartupProgress<L, D, C, S> =
   | { languagesService: L }
-  | { upgradingDatabase: true }
+  | { upgradingDatabase: true; expectedUpgradeSeconds: number }
   | { lostDatabase: LostDatabase }
   | { db: D }
   | { apiClient: C }
@@ -18,10 +18,14 @@ export type StartupProgress<L, D, C, S> =
 export type StartupSteps<L, D, C, S extends Syncing> = {
   createLanguagesService: () => L;
   /**
-   * Calls `onUpgrade` first when it converts an older version's database, and
-   * `onLost` when the database could not be read and a fresh one was started.
+   * Calls `onUpgrade` first, with the seconds it expects, when it converts an
+   * older version's database, and `onLost` when the database could not be read
+   * and a fresh one was started.
    */
-  initDb: (onUpgrade: () => void, onLost: (lost: LostDatabase) => void) => Promise<D>;
+  initDb: (
+    onUpgrade: (expectedSeconds: number) => void,
+    onLost: (lost: LostDatabase) => void,
+  ) => Promise<D>;
   createApiClient: (getAuthToken: () => Promise<string | undefined>) => C;
   readBearerToken: (db: D) => Promise<string | undefined>;
   createSyncService: (db: D, apiClient: C) => S;
@@ -41,7 +45,7 @@ export async function runStartup<L, D, C, S extends Syncing>(
   report({ languagesService: steps.createLanguagesService() });
 
   const db = await steps.initDb(
-    () => report({ upgradingDatabase: true }),
+    (expectedUpgradeSeconds) => report({ upgradingDatabase: true, expectedUpgradeSeconds }),
     (lost) => report({ lostDatabase: lost }),
   );
   report({ db });

@@ -31,6 +31,8 @@ type Props<T extends FieldValues> = {
   trigger?: UseFormTrigger<T>;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What screen readers call the list mode's drop-down. */
+  label?: string;
 };
 
 export function CountryPicker<T extends FieldValues>({
@@ -43,6 +45,7 @@ export function CountryPicker<T extends FieldValues>({
   trigger,
   style,
   testID,
+  label,
 }: Props<T>) {
   const translation = useContext(LanguagesContext);
   const { chosen, choose } = useDropDownChoice(selectedCountry ?? SELECT_COUNTRY_CTA);
@@ -59,6 +62,7 @@ export function CountryPicker<T extends FieldValues>({
     return (
       <Picker
         testID={testID}
+        label={label ?? translation.COUNTRY}
         style={style}
         selectedValue={selectedCountry ?? entries[0]?.value}
         onValueChange={apply}
@@ -80,6 +84,7 @@ export function CountryPicker<T extends FieldValues>({
     >
       <Picker
         testID={testID}
+        label={translation.COUNTRY_OF_VESSEL}
         selectedValue={chosen}
         onValueChange={(value) => {
           if (choose(value)) apply(value);

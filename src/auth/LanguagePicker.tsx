@@ -8,8 +8,8 @@ import { LanguagesContext } from '@/localization/LanguagesContext';
 import { FormField } from '@/ui/FormField';
 
 type Props<T extends FieldValues> = {
-  /** The country whose language is preset. */
-  initialValue: Country;
+  /** The language preset: the phone's own. */
+  initialLanguage: Language;
   showFlag?: boolean;
   onChange?: (language: Language) => void;
   name?: FieldPathByValue<T, string>;
@@ -18,7 +18,7 @@ type Props<T extends FieldValues> = {
 
 // Entries are countries, so the same drop-down serves languages and phone countries.
 export function LanguagePicker<T extends FieldValues>({
-  initialValue,
+  initialLanguage,
   showFlag,
   onChange,
   name,
@@ -61,13 +61,17 @@ export function LanguagePicker<T extends FieldValues>({
   updateRef.current = update;
 
   useEffect(() => {
-    updateRef.current(initialValue);
-  }, [initialValue, name]);
+    const country = SupportedLanguageCountries.find(
+      (candidate) => CountriesInfo[candidate]?.language === initialLanguage,
+    );
+    updateRef.current(country ?? Country.US);
+  }, [initialLanguage, name]);
 
   return (
     <FormField label={translation.LANGUAGE_LABEL}>
       <CountryPicker
         testID="languagePicker"
+        label={translation.LANGUAGE_LABEL}
         entries={entries}
         selectedCountry={selectedCountry}
         onChangeSelectedCountry={update}

@@ -1,5 +1,5 @@
 import { useContext, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useForm, useFormState, useWatch } from 'react-hook-form';
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
@@ -93,7 +93,9 @@ export function LoginOtpForm() {
           textInputProps={{
             testID: 'loginCodeInput',
             keyboardType: 'number-pad',
-            autoComplete: 'sms-otp',
+            accessibilityLabel: translation.ENTER_LOGIN_CODE,
+            // Browsers know the one-time code by its standard name; Android by its own.
+            autoComplete: Platform.OS === 'web' ? 'one-time-code' : 'sms-otp',
             textContentType: 'oneTimeCode',
           }}
         />

@@ -1,6 +1,5 @@
 import { useContext, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
-import { Checkbox, Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 import { useForm, useWatch } from 'react-hook-form';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
@@ -23,9 +22,9 @@ import { LanguagesContext } from '@/localization/LanguagesContext';
 import { Button } from '@/ui/Button';
 import { FormField } from '@/ui/FormField';
 import { PrivacyPolicyButton } from '@/ui/PrivacyPolicyButton';
+import { CheckboxRow } from '@/ui/CheckboxRow';
 import { PrivacyPolicyCheckbox } from '@/ui/PrivacyPolicyCheckbox';
 import { Section } from '@/ui/Section';
-import { colors } from '@/ui/theme';
 import { showErrorsAsToastSync } from '@/ui/toast';
 
 const location = 'SignUpform';
@@ -139,7 +138,7 @@ export function SignUpForm() {
         <LanguagePicker<SignupFormState>
           name="language"
           setValue={setValue}
-          initialValue={addressCountry}
+          initialLanguage={translation.LANGUAGE}
         />
         <SignUpTextField
           control={control}
@@ -175,21 +174,13 @@ export function SignUpForm() {
             />
           </>
         ) : null}
-        <Pressable
+        <CheckboxRow
           testID="dontOwnBoatCheckbox"
-          style={styles.checkboxRow}
-          accessibilityRole="checkbox"
-          accessibilityLabel={translation.DONT_OWN_BOAT}
-          accessibilityState={{ checked: !ownsBoat }}
-          onPress={() => setOwnsBoat((owns) => !owns)}
-        >
-          <Text style={styles.checkboxLabel}>{translation.DONT_OWN_BOAT}</Text>
-          <Checkbox.Android
-            status={ownsBoat ? 'unchecked' : 'checked'}
-            color={colors.primaryBlue}
-            onPress={() => setOwnsBoat((owns) => !owns)}
-          />
-        </Pressable>
+          label={translation.DONT_OWN_BOAT}
+          checked={!ownsBoat}
+          onToggle={() => setOwnsBoat((owns) => !owns)}
+          boxLast
+        />
       </Section>
       <PrivacyPolicyCheckbox
         style={styles.consent}
@@ -209,7 +200,5 @@ export function SignUpForm() {
 }
 
 const styles = StyleSheet.create({
-  checkboxRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  checkboxLabel: { fontSize: 15, color: colors.darkGray2 },
   consent: { marginBottom: 16 },
 });

@@ -5,6 +5,9 @@ import { choosePickerValue, pickerValue } from '@/auth/testing/pickers';
 import { newPhilippineMobile, renderAuthScreens } from '@/auth/testing/renderAuthScreens';
 import { Country } from '@/domain/enums';
 import type { RootStackParamList } from '@/navigation/types';
+import { getDeviceLanguageCode } from '@/localization/deviceLocale';
+
+jest.mock('@/localization/deviceLocale', () => ({ getDeviceLanguageCode: jest.fn(() => 'en') }));
 
 // The library's own mock module keeps its parts under `default`.
 jest.mock(
@@ -40,12 +43,30 @@ async function fillRequired(phone: string, province = 'Palawan') {
 const consent = () => fireEvent.press(screen.getByText(/I consent to the privacy policy/));
 
 describe('SignupScreen', () => {
-  it('starts in the Philippines with Tagalog', async () => {
+  afterEach(() => jest.mocked(getDeviceLanguageCode).mockReturnValue('en'));
+
+  it('starts in the Philippines with the phone in English', async () => {
     await openSignup();
     expect(pickerValue('phoneCountryPicker')).toBe(Country.PHL);
-    expect(pickerValue('languagePicker')).toBe(Country.PHL);
+    expect(pickerValue('languagePicker')).toBe(Country.US);
     expect(screen.getByText('Philippines')).toBeTruthy();
   });
+
+  // The language entries are countries: the United States for English.
+  it.each([
+    ['ja', Country.JPN],
+    ['fil', Country.PHL],
+    ['en', Country.US],
+    ['de', Country.US],
+  ])(
+    'presets the language of a phone set to %p (%p), not the address country',
+    async (code, entry) => {
+      jest.mocked(getDeviceLanguageCode).mockReturnValue(code);
+      await openSignup();
+      expect(pickerValue('phoneCountryPicker')).toBe(Country.PHL);
+      expect(pickerValue('languagePicker')).toBe(entry);
+    },
+  );
 
   it('takes Japan and the digits from the login screen, the digits one second later', async () => {
     await openSignup({ country: Country.JPN, phone: '80-1234-5678' });
@@ -53,8 +74,8 @@ describe('SignupScreen', () => {
     expect(phoneInput().props.value).toBe('');
     expect(phoneInput().props.placeholder).toBe('80-1234-5678');
     await waitFor(() => expect(phoneInput().props.value).toBe('80-1234-5678'), { timeout: 2000 });
-    await waitFor(() => expect(pickerValue('languagePicker')).toBe(Country.JPN));
     expect(screen.getByText('Japan')).toBeTruthy();
+    expect(pickerValue('languagePicker')).toBe(Country.US);
     expect(screen.queryByText('Invalid phone number')).toBeNull();
   });
 
@@ -63,10 +84,10 @@ describe('SignupScreen', () => {
     expect(pickerValue('phoneCountryPicker')).toBe(Country.JPN);
     await new Promise((resolve) => setTimeout(resolve, 1200));
     expect(screen.getByText('Philippines')).toBeTruthy();
-    expect(pickerValue('languagePicker')).toBe(Country.PHL);
+    expect(pickerValue('languagePicker')).toBe(Country.US);
   });
 
-  it('follows the phone country with the address and the language', async () => {
+  it('follows the phone country with the address, not with the language', async () => {
     await openSignup();
     await choosePickerValue('phoneCountryPicker', Country.GHAN);
     expect(screen.getByText('Ghana')).toBeTruthy();
@@ -74,7 +95,7 @@ describe('SignupScreen', () => {
     expect(phoneInput().props.placeholder).toBe('024-222-3344');
     await choosePickerValue('phoneCountryPicker', Country.JPN);
     expect(screen.getByText('Japan')).toBeTruthy();
-    expect(pickerValue('languagePicker')).toBe(Country.JPN);
+    expect(pickerValue('languagePicker')).toBe(Country.US);
   });
 
   it('enables the button only when every required field has text and consent is given', async () => {
@@ -105,7 +126,7 @@ describe('SignupScreen', () => {
         phone: phone.e164,
         firstName: 'Maria',
         lastName: 'Santos',
-        language: 'tl',
+        language: 'en',
         country: 'phl',
         province: 'Palawan',
         municipality: 'Coron',

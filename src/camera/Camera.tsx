@@ -43,6 +43,10 @@ export function Camera({ setPhotoURI }: Props) {
         <View style={styles.controls}>
           <Slider
             testID="camera-zoom"
+            accessibilityLabel={translation.ZOOM}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(zoom * 100)}
             style={styles.slider}
             minimumValue={0}
             maximumValue={1}
@@ -84,7 +88,7 @@ const styles = StyleSheet.create({
     bottom: 30,
     alignItems: 'center',
   },
-  slider: { width: '70%', height: 40, marginBottom: 16 },
+  slider: { width: '70%', height: 48, marginBottom: 16 },
   failure: {
     maxWidth: '85%',
     marginBottom: 16,

@@ -6,6 +6,7 @@ import { Image } from 'expo-image';
 import { errorToStr, logUtils } from '@/utils/logging';
 import { LanguagesContext } from '@/localization/LanguagesContext';
 import { MaxPhotosPerRecord } from '@/contract/photoLimits';
+import { IconPressable } from '@/ui/IconPressable';
 import { colors } from '@/ui/theme';
 
 import { deletePhotoFile } from './photoFiles';
@@ -61,19 +62,21 @@ export function CameraButton({
         <View key={path} style={styles.tile} testID={`photo-thumbnail-${index}`}>
           <Image
             source={{ uri: path }}
+            accessibilityLabel=""
             style={styles.thumbnail}
             transition={300}
             contentFit="cover"
           />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={translation.DELETE_PHOTO}
+          <IconPressable
+            icon="trash-can-outline"
+            label={translation.DELETE_PHOTO}
             testID={`delete-photo-${index}`}
+            color={colors.white}
+            background={colors.red1}
+            iconSize={22}
             onPress={() => deletePhoto(path)}
             style={styles.deleteBadge}
-          >
-            <MaterialCommunityIcons name="trash-can-outline" size={16} color={colors.white} />
-          </Pressable>
+          />
         </View>
       ))}
       {shown.length < MaxPhotosPerRecord && (
@@ -84,7 +87,7 @@ export function CameraButton({
           onPress={onClickTakePhoto}
           style={[styles.tile, styles.cameraTile]}
         >
-          <MaterialCommunityIcons name="camera" size={36} color={colors.darkGray1} />
+          <MaterialCommunityIcons name="camera" size={36} color={colors.darkGray1} aria-hidden />
         </Pressable>
       )}
     </View>
@@ -92,7 +95,6 @@ export function CameraButton({
 }
 
 const TILE_SIZE = 90;
-const BADGE_SIZE = 28;
 
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', flexWrap: 'wrap' },
@@ -104,17 +106,8 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   thumbnail: { width: TILE_SIZE, height: TILE_SIZE, borderRadius: 10 },
-  deleteBadge: {
-    position: 'absolute',
-    right: -4,
-    bottom: -4,
-    width: BADGE_SIZE,
-    height: BADGE_SIZE,
-    borderRadius: BADGE_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.red,
-  },
+  // In the tile's corner, clear of the next tile.
+  deleteBadge: { position: 'absolute', right: -6, bottom: -6 },
   cameraTile: {
     alignItems: 'center',
     justifyContent: 'center',

@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     backgroundColor: colors.transparentBlack50,
   },
-  barButton: { padding: 6 },
+  barButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   bottomBar: {
     position: 'absolute',
     bottom: 30,

@@ -1,4 +1,5 @@
-import { File } from 'expo-file-system';
+import { File, Paths } from 'expo-file-system';
+import { v4 as uuidv4 } from 'uuid';
 
 import type { PhotoFiles } from './photoFiles';
 
@@ -20,6 +21,13 @@ const nativePhotoFiles = {
       if (file.exists) throw failure;
     }
   },
+  // A new file in the cache storage, where the camera's captures are too.
+  async restorePhoto(dataBase64: string) {
+    const file = new File(Paths.cache, `draft-photo-${uuidv4()}.jpg`);
+    file.create();
+    file.write(dataBase64, { encoding: 'base64' });
+    return file.uri;
+  },
 } satisfies PhotoFiles;
 
-export const { keepCapture, readPhotoAsBase64, deletePhotoFile } = nativePhotoFiles;
+export const { keepCapture, readPhotoAsBase64, deletePhotoFile, restorePhoto } = nativePhotoFiles;

@@ -1,4 +1,7 @@
-import { readFile, rm } from 'node:fs/promises';
+import { randomUUID } from 'node:crypto';
+import { readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { bytesToBase64 } from './bytesToBase64';
@@ -19,6 +22,8 @@ export type PhotoFiles = {
   readPhotoAsBase64(path: string): Promise<string>;
   /** Removes the file; a file that is already gone is no error. */
   deletePhotoFile(path: string): Promise<void>;
+  /** A new photo path holding the given JPEG (a form's kept draft photo, back after a restart). */
+  restorePhoto(dataBase64: string): Promise<string>;
 };
 
 function toFsPath(path: string): string {
@@ -36,6 +41,11 @@ const nodePhotoFiles = {
   async deletePhotoFile(path: string) {
     await rm(toFsPath(path), { force: true });
   },
+  async restorePhoto(dataBase64: string) {
+    const path = join(tmpdir(), `draft-photo-${randomUUID()}.jpg`);
+    await writeFile(path, Buffer.from(dataBase64, 'base64'));
+    return path;
+  },
 } satisfies PhotoFiles;
 
-export const { keepCapture, readPhotoAsBase64, deletePhotoFile } = nodePhotoFiles;
+export const { keepCapture, readPhotoAsBase64, deletePhotoFile, restorePhoto } = nodePhotoFiles;

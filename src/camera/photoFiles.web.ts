@@ -22,6 +22,11 @@ const webPhotoFiles = {
     // Revoking frees the blob; data: URLs hold nothing to free.
     if (path.startsWith('blob:')) URL.revokeObjectURL(path);
   },
+  // A blob: URL of its own, as a fresh capture gets.
+  async restorePhoto(dataBase64: string): Promise<string> {
+    const response = await fetch(`data:image/jpeg;base64,${dataBase64}`);
+    return URL.createObjectURL(await response.blob());
+  },
 } satisfies PhotoFiles;
 
-export const { keepCapture, readPhotoAsBase64, deletePhotoFile } = webPhotoFiles;
+export const { keepCapture, readPhotoAsBase64, deletePhotoFile, restorePhoto } = webPhotoFiles;

@@ -4,9 +4,16 @@ export type PhotoRoute = { params?: { newPhotoPath?: string } };
 
 export type PhotoNavigation = { navigate(name: 'TakePhoto'): void };
 
-/** The paths the camera screen has handed back to this form, in order of arrival, each once. */
-export function usePhotos(route: PhotoRoute, navigation: PhotoNavigation) {
-  const [photoPaths, setPhotoPaths] = useState<string[]>([]);
+/**
+ * The paths the camera screen has handed back to this form, in order of
+ * arrival, each once, after those the form starts with.
+ */
+export function usePhotos(
+  route: PhotoRoute,
+  navigation: PhotoNavigation,
+  startingPaths: readonly string[] = [],
+) {
+  const [photoPaths, setPhotoPaths] = useState<string[]>(() => [...startingPaths]);
   const newPhotoPath = route.params?.newPhotoPath;
 
   useEffect(() => {

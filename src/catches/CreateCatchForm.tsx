@@ -3,12 +3,14 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { CatchesStackParamList } from '@/navigation/types';
 import { KeyboardAwareForm } from '@/ui/forms/KeyboardAwareForm';
+import { DiscardDraftButton } from '@/records/DiscardDraftButton';
 import { useRecordForm } from '@/records/useRecordForm';
 import { ImagesPicker } from '@/camera/ImagesPicker';
 import { createCatchFormSchema } from '@/contract/schemas/forms';
 import { LanguagesContext } from '@/localization/LanguagesContext';
 import { GeolocationCard } from '@/location/GeolocationCard';
 import { ControlledTextInput } from '@/ui/ControlledTextInput';
+import { missingText } from '@/ui/forms/missingText';
 import { SubmitBar } from '@/ui/SubmitBar';
 import { showErrorsAsToastSync } from '@/ui/toast';
 
@@ -24,10 +26,14 @@ type Props = Pick<
   onCatchCreated: () => void;
 };
 
+// The fields the fisher fills in, kept in the draft; the position is the watcher's.
+const draftFields = ['species', 'method', 'weight'] as const;
+
 export function CreateCatchForm({ navigation, route, onCatchCreated }: Props) {
   const translation = useContext(LanguagesContext);
-  const { form, gate, fix, cardProps, setPhotoPaths, busy, submit } = useRecordForm({
+  const { form, gate, fix, cardProps, setPhotoPaths, draft, busy, submit } = useRecordForm({
     formName: 'CreateCatchForm',
+    draft: { form: 'catch', fields: draftFields },
     schema: createCatchFormSchema,
     defaultValues: { language: translation.LANGUAGE },
     save: ({ species, method, weight }, capture) =>
@@ -50,7 +56,9 @@ export function CreateCatchForm({ navigation, route, onCatchCreated }: Props) {
   if (gate) return gate;
 
   const { control, setValue, trigger, watch, formState } = form;
-  const chosen = Boolean(watch('species')) && Boolean(watch('method'));
+  const species = watch('species');
+  const method = watch('method');
+  const chosen = Boolean(species) && Boolean(method);
   const { errors } = formState;
   return (
     <KeyboardAwareForm
@@ -62,12 +70,28 @@ export function CreateCatchForm({ navigation, route, onCatchCreated }: Props) {
           name={translation.SUBMIT}
           disabled={!chosen || busy}
           waitingText={fix ? undefined : translation.WAITING_FOR_GPS_POSITION}
+          missingText={missingText(translation, [
+            { label: translation.SPECIES, present: Boolean(species) },
+            { label: translation.METHOD, present: Boolean(method) },
+          ])}
           onPress={() => void submit()}
         />
       }
     >
-      <ImagesPicker navigation={navigation} route={route} onChange={setPhotoPaths} />
+      <DiscardDraftButton
+        draft={draft}
+        onDiscarded={() => navigation.setParams({ newPhotoPath: undefined })}
+      />
+      <ImagesPicker
+        key={`photos-${draft.generation}`}
+        navigation={navigation}
+        route={route}
+        restoredPhotoPaths={draft.restoredPhotoPaths}
+        onChange={setPhotoPaths}
+      />
       <SpeciesPicker
+        key={`species-${draft.generation}`}
+        initialValue={form.getValues('species')}
         name="species"
         error={errors.species?.message}
         setValue={setValue}
@@ -80,6 +104,8 @@ export function CreateCatchForm({ navigation, route, onCatchCreated }: Props) {
         textInputProps={{ placeholder: '23456', keyboardType: 'numeric', testID: 'weight-input' }}
       />
       <CatchMethodPicker
+        key={`method-${draft.generation}`}
+        initialValue={form.getValues('method')}
         name="method"
         error={errors.method?.message}
         setValue={setValue}

@@ -20,7 +20,11 @@ describe('CreateCatchScreen', () => {
   let db: AppDb;
   let mockLocation: FakeExpoLocation;
   let logs: jest.SpyInstance;
-  const toastTexts = () => appToasts.getSnapshot().map((shown) => shown.text);
+  // As drawn in English: an error after its prefix.
+  const toastTexts = () =>
+    appToasts
+      .getSnapshot()
+      .map((shown) => (shown.kind === 'error' ? `Error: ${shown.text}` : shown.text));
   beforeEach(async () => {
     db = await createTestDb();
     mockLocation = useFakeLocation();

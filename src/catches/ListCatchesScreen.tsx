@@ -9,6 +9,7 @@ import { LanguagesContext } from '@/localization/LanguagesContext';
 import { useRecordPages, type RecordPageReads } from '@/records/useRecordPages';
 import { getCatchById, getCatchesPage, type StoredCatch } from '@/store/catchStore';
 import { LoadingScreen } from '@/ui/LoadingScreen';
+import { EmptyList } from '@/records/EmptyList';
 import { colors } from '@/ui/theme';
 
 import { CatchListItem } from './CatchListItem';
@@ -34,6 +35,15 @@ export function ListCatchesScreen() {
       style={styles.list}
       data={catches}
       keyExtractor={catchPages.idOf}
+      ListEmptyComponent={
+        <EmptyList
+          icon="fish"
+          title={translation.NO_CATCHES_YET}
+          help={translation.NO_CATCHES_HELP}
+          fileFirstLabel={translation.FILE_NEW_CATCH}
+          onFileFirst={() => navigation.push('CreateReport', {})}
+        />
+      }
       onEndReached={loadMore}
       onEndReachedThreshold={0.5}
       renderItem={({ item }) => (

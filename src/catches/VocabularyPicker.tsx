@@ -17,6 +17,8 @@ export type VocabularyPickerProps<V extends string> = {
   setValue?: UseFormSetValue<CreateCatchFormValues>;
   trigger?: UseFormTrigger<CreateCatchFormValues>;
   onChange?: (value: V) => void;
+  // What is chosen when the list appears (a kept draft's choice).
+  initialValue?: V;
 };
 
 type Vocabulary<V extends string> = {
@@ -35,6 +37,7 @@ export function VocabularyPicker<V extends string>({
   setValue,
   trigger,
   onChange,
+  initialValue,
   label,
   placeholderValue,
   placeholderText,
@@ -43,7 +46,7 @@ export function VocabularyPicker<V extends string>({
 }: VocabularyPickerProps<V> & Vocabulary<V>) {
   const translation = useContext(LanguagesContext);
   // A later choice of the placeholder is the user's, and fails validation.
-  const { chosen, choose: isNewChoice } = useDropDownChoice(placeholderValue);
+  const { chosen, choose: isNewChoice } = useDropDownChoice(initialValue ?? placeholderValue);
   const entries = useMemo(() => Object.entries(titles) as [V, string][], [titles]);
 
   const choose = (value: string) => {
@@ -62,7 +65,7 @@ export function VocabularyPicker<V extends string>({
       errorMessage={error && translateErrorMessage(translation, error)}
       style={style}
     >
-      <Picker testID={testID} selectedValue={chosen} onValueChange={choose}>
+      <Picker testID={testID} label={label} selectedValue={chosen} onValueChange={choose}>
         <Picker.Item key={placeholderValue} value={placeholderValue} label={placeholderText} />
         {entries.map(([value, title]) => (
           <Picker.Item key={value} value={value} label={title} />

@@ -207,8 +207,9 @@ describe('catch list and details', () => {
     await renderCatchScreens({ db, translation: ja, initialRoute: 'ListCatches' });
 
     const title = `${ja.SPECIES_TITLES.yellowfinTuna} - ${ja.METHOD_TITLES.hookAndLine}`;
-    const row = await screen.findByRole('button', { name: new RegExp(`^${title}, `) });
-    expect(row.props.testID).toBe(`catch-item-${catchId}`);
+    // The row is named by what it shows, its title first.
+    const row = await screen.findByRole('button', { name: new RegExp(`^${title}`) });
+    expect(screen.getByTestId(`catch-item-${catchId}`)).toContainElement(row);
     await fireEvent.press(row);
 
     expect(await screen.findByLabelText(ja.SHOW_FULL_SCREEN)).toBeOnTheScreen();

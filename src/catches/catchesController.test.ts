@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -12,6 +12,7 @@ import { translationFor } from './testing/translationFor';
 jest.mock('@/localization/deviceLocale', () => ({ getDeviceLanguageCode: jest.fn() }));
 
 const photoDir = mkdtempSync(join(tmpdir(), 'catch-photos-'));
+afterAll(() => rmSync(photoDir, { recursive: true, force: true }));
 function photoFile(name: string, bytes: number[]): string {
   const path = join(photoDir, name);
   writeFileSync(path, Buffer.from(bytes));

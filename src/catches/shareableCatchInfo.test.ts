@@ -70,16 +70,16 @@ describe('certificateUrl', () => {
   it.each([
     [
       'https://api.velmoran.example/prod',
-      'https://api.velmoran.example/catch_cert_details/?cid=c-9',
+      'https://api.velmoran.example/catch_cert_details/?cid=c-9&lang=ja',
     ],
     [
       'https://staging.velmoran.example/staging',
-      'https://staging.velmoran.example/catch_cert_details/?cid=c-9',
+      'https://staging.velmoran.example/catch_cert_details/?cid=c-9&lang=ja',
     ],
     // A development backend has no stage segment to drop, and keeps plain HTTP.
-    ['http://127.0.0.1:3310', 'http://127.0.0.1:3310/catch_cert_details/?cid=c-9'],
-    ['http://127.0.0.1:3000/stage', 'http://127.0.0.1:3000/catch_cert_details/?cid=c-9'],
+    ['http://127.0.0.1:3310', 'http://127.0.0.1:3310/catch_cert_details/?cid=c-9&lang=ja'],
+    ['http://127.0.0.1:3000/stage', 'http://127.0.0.1:3000/catch_cert_details/?cid=c-9&lang=ja'],
   ])('on %s is %s', (apiBase, expected) => {
-    expect(certificateUrl(backendAddressOf(apiBase), 'c-9')).toBe(expected);
+    expect(certificateUrl(backendAddressOf(apiBase), 'c-9', Language.Ja)).toBe(expected);
   });
 });

@@ -35,7 +35,7 @@ describe('useCatchReportDetails', () => {
     const { result } = await renderHook(() => useCatchReportDetails({ catchId }), { wrapper });
 
     expect(result.current.catchDetailsUrl).toBe(
-      `https://api.velmoran.example/catch_cert_details/?cid=${catchId}`,
+      `https://api.velmoran.example/catch_cert_details/?cid=${catchId}&lang=en`,
     );
     await waitFor(() => expect(result.current.carouselImages).toBeDefined());
     expect(result.current).toMatchObject({

@@ -59,7 +59,10 @@ export function useCatchReportDetails({ catchId }: { catchId?: string }) {
     reread,
     title: catchTitle(translation.SPECIES_TITLES, translation.METHOD_TITLES, catchInfo),
     catchInfo,
-    catchDetailsUrl: catchId && backendAddress ? certificateUrl(backendAddress, catchId) : '',
+    catchDetailsUrl:
+      catchId && backendAddress
+        ? certificateUrl(backendAddress, catchId, translation.LANGUAGE)
+        : '',
     ...photos,
     species,
     method,

@@ -35,7 +35,14 @@ export function MsgGroupCTA({
   return (
     <View style={styles.row}>
       <View style={styles.logoBox}>
-        <Image source={groupLogo} contentFit="contain" transition={300} style={groupLogoStyles} />
+        {/* The button names the service; its badge is decoration. */}
+        <Image
+          source={groupLogo}
+          accessibilityLabel=""
+          contentFit="contain"
+          transition={300}
+          style={groupLogoStyles}
+        />
       </View>
       <Pressable
         accessibilityRole="button"
@@ -43,7 +50,7 @@ export function MsgGroupCTA({
         onPress={handleJoinGroupClick}
         style={({ pressed }) => [styles.button, joinGroupButtonStyles, pressed && styles.pressed]}
       >
-        <MaterialCommunityIcons name="plus" size={18} color={colors.white} />
+        <MaterialCommunityIcons name="plus" size={18} color={colors.white} aria-hidden />
         <Text style={styles.label}>{joinGroupCTA}</Text>
       </Pressable>
     </View>
@@ -65,7 +72,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    minHeight: 40,
+    minHeight: 48,
     paddingVertical: 8,
     paddingHorizontal: 16,
     borderRadius: 999,

@@ -115,7 +115,7 @@ export const MethodTitlesTl: Record<CatchMethod, string> = {
 };
 
 export const MethodTitlesJa: Record<CatchMethod, string> = {
-  [CatchMethod.HookAndLine]: 'フックとライン',
+  [CatchMethod.HookAndLine]: '一本釣り',
   [CatchMethod.Gillnet]: '刺し網',
   [CatchMethod.Payao]: 'パヤオ',
   [CatchMethod.PurseSeine]: '巾着網',

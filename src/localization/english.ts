@@ -260,7 +260,27 @@ export const EnglishTranslation: LanguageTable = {
   [Keys.TooLongForRadio]: 'Too long for the radio: it will be sent over the internet',
   [Keys.DiscardDraft]: 'Discard draft',
   [Keys.DiscardDraftQuestion]: 'Discard this draft and its photos?',
-  [Keys.UpgradingStore]: 'Updating your stored records ({done} of {total})...',
+  [Keys.UpdatingDatabaseMinutes]:
+    'Updating the database for this version of the app. This happens only once and takes about {minutes} minutes. Your reports and catches are kept.',
+  [Keys.ReportDetails]: 'Report Details',
+  [Keys.EventDetails]: 'Event Details',
+  [Keys.Rules]: 'Rules',
+  [Keys.ErrorToastPrefix]: 'Error: ',
+  [Keys.NoReportsYet]: 'No reports yet',
+  [Keys.NoReportsHelp]:
+    'The vessels you report are kept here, with whether each has been delivered. Each report earns you a prize ticket.',
+  [Keys.NoCatchesYet]: 'No catches yet',
+  [Keys.NoCatchesHelp]:
+    'The catches you record are kept here, each with a certificate you can share. Each catch earns you a prize ticket.',
+  [Keys.StillNeeded]: 'Still needed: ',
+  [Keys.Back]: 'Back',
+  [Keys.ListSeparator]: ', ',
+  [Keys.Zoom]: 'Zoom',
+  [Keys.Fisher]: 'Fisher',
+  [Keys.CatchPhoto]: 'Photo of the catch',
+  [Keys.CertificateNotFound]: 'Catch certificate not found',
+  [Keys.NoCatchWithCertificate]: 'There is no catch with this certificate number.',
+  [Keys.Photo]: 'Photo',
   [Keys.DatabaseKeyLost]:
     'The key that protects the records on this phone was lost, so Velmoran started again with an empty store.',
   [Keys.UndeliveredRecordsLost]: 'Records not yet delivered that could not be read: {count}.',

@@ -32,10 +32,16 @@ export function GPSSignal({ accuracy }: Props) {
     <View>
       <Text style={locationStyles.title}>{translation.GPS_SIGNAL_AND_LOCATION}</Text>
       <View style={locationStyles.chip}>
-        <MaterialCommunityIcons name="satellite-variant" size={20} color={colors.darkGray2} />
+        <MaterialCommunityIcons
+          name="satellite-variant"
+          size={20}
+          color={colors.darkGray2}
+          aria-hidden
+        />
         <View style={styles.bar}>
           <ProgressBar
             testID="gps-signal-bar"
+            accessibilityLabel={`${translation.GPS_SIGNAL_AND_LOCATION}: ${getGPSSignalQualityLabel(accuracy, labels)}`}
             progress={barValue / 100}
             color={barColor}
             style={styles.track}

@@ -11,9 +11,14 @@ export function OfflineMessageCard({ isOffline, message }: Props) {
   if (!isOffline) return null;
   return (
     <View style={styles.row}>
-      <MaterialCommunityIcons name="information-outline" size={22} color={colors.primaryBlue} />
+      <MaterialCommunityIcons
+        name="information-outline"
+        size={22}
+        color={colors.primaryBlue}
+        aria-hidden
+      />
       <Text style={styles.message}>{message}</Text>
-      <ActivityIndicator animating color={colors.primaryBlue} />
+      <ActivityIndicator animating color={colors.primaryBlue} accessibilityLabel={message} />
     </View>
   );
 }

@@ -214,7 +214,7 @@ describe('GotennaConfigScreen', () => {
 
     await radio.emit(aRadio({ state: RadioState.Connected }));
     expect(syncService.triggerSync).toHaveBeenCalledTimes(1);
-    expect(await screen.findByText('Battery charging: true')).toBeTruthy();
+    expect(await screen.findByText('Battery charging: yes')).toBeTruthy();
     expect(screen.getByText('Battery level: 80%')).toBeTruthy();
     expect(screen.getByText('Hardware version: hw-2')).toBeTruthy();
     expect(screen.getByText('Firmware version: fw-1.4')).toBeTruthy();
@@ -234,7 +234,7 @@ describe('GotennaConfigScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Disconnect' }));
     expect(await screen.findByText('Error: Failed to disconnect.')).toBeTruthy();
     expect(scanButton()).toBeTruthy();
-    expect(screen.queryByText('Battery charging: true')).toBeNull();
+    expect(screen.queryByText('Battery charging: yes')).toBeNull();
   });
 
   it.each([
@@ -287,7 +287,7 @@ describe('GotennaConfigScreen', () => {
 
     await fireEvent.press(connectButtons[0]);
     expect(await screen.findByText('Battery level: 87%')).toBeTruthy();
-    expect(screen.getByText('Battery charging: false')).toBeTruthy();
+    expect(screen.getByText('Battery charging: no')).toBeTruthy();
     expect(screen.getByText('GTPX-2101-0417')).toBeTruthy();
     expect(syncService.triggerSync).toHaveBeenCalledTimes(1);
 

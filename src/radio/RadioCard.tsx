@@ -22,7 +22,10 @@ export function RadioCard({ radio, radioInfo, buttonName, buttonDisabled, onPres
     ? [
         // The radio gives its charge as a percentage.
         [translation.BATTERY_LEVEL, `${radioInfo.batteryLevel}%`],
-        [translation.BATTERY_CHARGING, String(radioInfo.batteryCharging)],
+        [
+          translation.BATTERY_CHARGING,
+          radioInfo.batteryCharging ? translation.YES : translation.NO,
+        ],
         [translation.HARDWARE_VERSION, String(radioInfo.hardwareVersion)],
         [translation.FIRMWARE_VERSION, String(radioInfo.firmwareVersion)],
         // Only radios that name their gateway (Meshtastic) have this line.

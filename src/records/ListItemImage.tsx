@@ -19,13 +19,19 @@ export function ListItemImage({ images, defaultImageIcon }: Props) {
       {first ? (
         <Image
           testID="list-item-image"
+          accessibilityLabel=""
           source={{ uri: first }}
           transition={300}
           style={styles.picture}
         />
       ) : (
         <View testID="list-item-placeholder" style={[styles.picture, styles.placeholder]}>
-          <MaterialCommunityIcons name={defaultImageIcon} size={30} color={colors.darkGray2} />
+          <MaterialCommunityIcons
+            name={defaultImageIcon}
+            size={30}
+            color={colors.darkGray2}
+            aria-hidden
+          />
         </View>
       )}
     </View>

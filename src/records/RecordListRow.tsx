@@ -5,7 +5,6 @@ import type { ReportTypes } from '@/domain/enums';
 import { GeolocationChip } from '@/location/GeolocationChip';
 import type { Coordinates } from '@/location/locationTypes';
 import type { IconName } from '@/ui/icons';
-import { recordRowLabel } from '@/records/dateTimeParts';
 import { DateTimeChip } from '@/records/DateTimeChip';
 import { ListItemImage } from '@/records/ListItemImage';
 import { SyncStatus } from '@/records/SyncStatus';
@@ -47,21 +46,22 @@ export function RecordListRow(props: Props) {
       onConfirm: () => void showErrorsAsToast(props.onDelete),
     });
 
+  // The delivery state, with its buttons, sits beside the row's own button,
+  // not inside it: a screen reader meets each control on its own, and the row
+  // is named by what it shows.
   return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="button"
-      accessibilityLabel={recordRowLabel(title, createdAt)}
-      style={[styles.row, spaced ? spacedStyles.row : compactStyles.row]}
-      onPress={props.onPress}
-    >
-      <ListItemImage images={props.thumbnails} defaultImageIcon={props.fallbackIcon} />
-      <View style={[styles.details, spaced && spacedStyles.details]}>
-        <Text style={[styles.title, spaced ? spacedStyles.title : compactStyles.title]}>
-          {title}
-        </Text>
-        <DateTimeChip dateTime={createdAt} />
-        <GeolocationChip location={props.location} noBg />
+    <View testID={props.testID} style={[styles.row, spaced ? spacedStyles.row : compactStyles.row]}>
+      <Pressable accessibilityRole="button" style={styles.open} onPress={props.onPress}>
+        <ListItemImage images={props.thumbnails} defaultImageIcon={props.fallbackIcon} />
+        <View style={[styles.details, spaced && spacedStyles.details]}>
+          <Text style={[styles.title, spaced ? spacedStyles.title : compactStyles.title]}>
+            {title}
+          </Text>
+          <DateTimeChip dateTime={createdAt} />
+          <GeolocationChip location={props.location} noBg />
+        </View>
+      </Pressable>
+      <View style={styles.status}>
         <SyncStatus
           delivery={{
             syncStatus: props.syncStatus,
@@ -74,16 +74,15 @@ export function RecordListRow(props: Props) {
           handleDelete={handleDelete}
         />
       </View>
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    backgroundColor: colors.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
+  row: { backgroundColor: colors.white, borderBottomWidth: StyleSheet.hairlineWidth },
+  open: { flexDirection: 'row' },
+  // Under the row's text, clear of the thumbnail.
+  status: { marginLeft: 85 + 12 },
   details: { flex: 1, marginLeft: 12 },
   title: { fontWeight: 'bold' },
 });

@@ -9,9 +9,3 @@ export function dateTimeParts(dateTime: Date): { date: string; time: string } {
     }),
   };
 }
-
-/** What a screen reader says for a record's row: its title and when it was made. */
-export function recordRowLabel(title: string, dateTime: Date): string {
-  const { date, time } = dateTimeParts(dateTime);
-  return `${title}, ${date} ${time}`;
-}

@@ -1,19 +1,21 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useContext } from 'react';
 import { Text, View } from 'react-native';
 
 import { CountriesInfo } from '@/domain/countries';
-import type { Country } from '@/domain/enums';
-import { CountryTitles } from '@/domain/titles';
+import { Country } from '@/domain/enums';
+import { LanguagesContext } from '@/localization/LanguagesContext';
 import { colors } from '@/ui/theme';
 import { chipStyles } from './chipStyles';
 
 type Props = { countryCode?: Country | string };
 
-/** Flag and English name, whatever the interface language. */
+/** Flag and name in the interface language. */
 export function CountryChip({ countryCode }: Props) {
+  const translation = useContext(LanguagesContext);
   if (!countryCode) return null;
   const info = CountriesInfo[countryCode as Country];
-  const title = (CountryTitles as Partial<Record<string, string>>)[countryCode];
+  const title = (translation.COUNTRY_TITLES as Partial<Record<string, string>>)[countryCode];
   if (info && title) {
     return (
       <View testID="country-chip" style={chipStyles.chip}>
@@ -29,7 +31,9 @@ export function CountryChip({ countryCode }: Props) {
         size={16}
         color={colors.darkGray2}
       />
-      <Text style={[chipStyles.text, { marginLeft: 4 }]}>Unknown</Text>
+      <Text style={[chipStyles.text, { marginLeft: 4 }]}>
+        {translation.COUNTRY_TITLES[Country.UNKNOWN]}
+      </Text>
     </View>
   );
 }

@@ -5,6 +5,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { ReportsStackParamList } from '@/navigation/types';
 import { CountryPicker } from '@/auth/CountryPicker';
 import { KeyboardAwareForm } from '@/ui/forms/KeyboardAwareForm';
+import { DiscardDraftButton } from '@/records/DiscardDraftButton';
 import { useRecordForm } from '@/records/useRecordForm';
 import { ImagesPicker } from '@/camera/ImagesPicker';
 import { MaxHullNumberLength, MaxNoteLength } from '@/contract/schemas/fields';
@@ -12,6 +13,7 @@ import { createReportFormSchema, type CreateReportFormValues } from '@/contract/
 import { LanguagesContext } from '@/localization/LanguagesContext';
 import { GeolocationCard } from '@/location/GeolocationCard';
 import { ControlledTextInput } from '@/ui/ControlledTextInput';
+import { missingText } from '@/ui/forms/missingText';
 import { Section } from '@/ui/Section';
 import { SubmitBar } from '@/ui/SubmitBar';
 import { showErrorsAsToastSync } from '@/ui/toast';
@@ -34,10 +36,14 @@ function showFieldToasts(errors: FieldErrors<CreateReportFormValues>) {
   for (const message of reportFieldErrorMessages(errors)) showErrorsAsToastSync(message);
 }
 
+// The fields the fisher fills in, kept in the draft; the position is the watcher's.
+const draftFields = ['country', 'hullNumber', 'detail', 'observations'] as const;
+
 export function CreateReportForm({ navigation, route, onReportCreated }: Props) {
   const translation = useContext(LanguagesContext);
-  const { form, gate, fix, cardProps, setPhotoPaths, busy, submit } = useRecordForm({
+  const { form, gate, fix, cardProps, setPhotoPaths, draft, busy, submit } = useRecordForm({
     formName: 'CreateReportForm',
+    draft: { form: 'report', fields: draftFields },
     schema: createReportFormSchema,
     defaultValues: {
       observations: [],
@@ -75,14 +81,28 @@ export function CreateReportForm({ navigation, route, onReportCreated }: Props) 
           name={translation.SUBMIT}
           disabled={busy || !country || !observations?.length || !fix}
           waitingText={fix ? undefined : translation.WAITING_FOR_GPS_POSITION}
+          missingText={missingText(translation, [
+            { label: translation.COUNTRY_OF_VESSEL, present: Boolean(country) },
+            { label: translation.TYPE_OF_OBSERVATION, present: Boolean(observations?.length) },
+          ])}
           onPress={() => void submit()}
         />
       }
     >
-      <Section background={false}>
-        <ImagesPicker navigation={navigation} route={route} onChange={setPhotoPaths} />
+      <Section background={false} key={draft.generation}>
+        <DiscardDraftButton
+          draft={draft}
+          onDiscarded={() => navigation.setParams({ newPhotoPath: undefined })}
+        />
+        <ImagesPicker
+          navigation={navigation}
+          route={route}
+          restoredPhotoPaths={draft.restoredPhotoPaths}
+          onChange={setPhotoPaths}
+        />
         <CountryPicker<CreateReportFormValues>
           testID="country-picker"
+          selectedCountry={form.getValues('country')}
           name="country"
           error={errors.country?.message}
           setValue={setValue}
@@ -103,18 +123,20 @@ export function CreateReportForm({ navigation, route, onReportCreated }: Props) 
           formFieldProps={{ label: translation.NOTES }}
           textInputProps={{ placeholder: '...', numberOfLines: 4, testID: 'notes-input' }}
         />
-        <ObservationsPicker<CreateReportFormValues>
-          name="observations"
-          error={errors.observations?.message}
-          setValue={setValue}
-          trigger={trigger}
-        />
+        {/* Right under the notes: what makes a report too long for the radio. */}
         <RadioBudgetLine
           report={reportAsRadioSees(
             { country, observations, hullNumber, detail },
             fix,
             translation,
           )}
+        />
+        <ObservationsPicker<CreateReportFormValues>
+          initialObservations={form.getValues('observations')}
+          name="observations"
+          error={errors.observations?.message}
+          setValue={setValue}
+          trigger={trigger}
         />
         <GeolocationCard {...cardProps} />
       </Section>

@@ -55,7 +55,11 @@ const toast = (field: string) => `Error: Failed to create report, the provided $
 
 describe('CreateReportScreen', () => {
   let db: AppDb;
-  const toastTexts = () => appToasts.getSnapshot().map((shown) => shown.text);
+  // As drawn in English: an error after its prefix.
+  const toastTexts = () =>
+    appToasts
+      .getSnapshot()
+      .map((shown) => (shown.kind === 'error' ? `Error: ${shown.text}` : shown.text));
 
   beforeEach(async () => {
     db = await createTestDb();

@@ -8,6 +8,7 @@ import type { ReportsStackParamList } from '@/navigation/types';
 import { useRecordPages, type RecordPageReads } from '@/records/useRecordPages';
 import { getReportById, getReportsPage, type StoredReport } from '@/store/reportStore';
 import { LoadingScreen } from '@/ui/LoadingScreen';
+import { EmptyList } from '@/records/EmptyList';
 import { colors } from '@/ui/theme';
 import { ReportListItem } from './ReportListItem';
 
@@ -45,6 +46,15 @@ export function ListReportsScreen({ navigation }: Props) {
       initialNumToRender={8}
       maxToRenderPerBatch={8}
       windowSize={5}
+      ListEmptyComponent={
+        <EmptyList
+          icon="sail-boat"
+          title={translation.NO_REPORTS_YET}
+          help={translation.NO_REPORTS_HELP}
+          fileFirstLabel={translation.FILE_NEW_REPORT}
+          onFileFirst={() => navigation.push('CreateReport', {})}
+        />
+      }
       onEndReached={loadMore}
       onEndReachedThreshold={0.5}
       renderItem={({ item }) => (

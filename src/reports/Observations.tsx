@@ -1,31 +1,27 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Observation } from '@/domain/enums';
 import { ObservationChip } from './ObservationChip';
 
 type Props = { observations: readonly Observation[] };
 
+// Wrapped, not scrolled: every observation stays in sight on a small phone.
 export function Observations({ observations }: Props) {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.row}
-      contentContainerStyle={styles.content}
-    >
+    <View style={styles.row}>
       {observations.map((observation, index) => (
-        <ObservationChip
-          key={`${observation}-${index}`}
-          observation={observation}
-          style={index > 0 && styles.spaced}
-        />
+        <ObservationChip key={`${observation}-${index}`} observation={observation} />
       ))}
-    </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexGrow: 0, alignSelf: 'flex-end' },
-  content: { justifyContent: 'flex-end' },
-  spaced: { marginLeft: 8 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: 8,
+    flexShrink: 1,
+  },
 });

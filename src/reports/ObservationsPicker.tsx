@@ -1,6 +1,6 @@
 import { useContext, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Checkbox, Chip, Searchbar } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type {
   FieldPathByValue,
   FieldValues,
@@ -14,11 +14,15 @@ import type { Observation } from '@/domain/enums';
 import { countText } from '@/localization/countText';
 import { LanguagesContext } from '@/localization/LanguagesContext';
 import { Button } from '@/ui/Button';
+import { CheckboxRow } from '@/ui/CheckboxRow';
 import { FormField } from '@/ui/FormField';
 import { globalStyles } from '@/ui/globalStyles';
+import { IconPressable } from '@/ui/IconPressable';
 import { colors } from '@/ui/theme';
 
 type Props<T extends FieldValues> = {
+  // What is chosen when the picker appears (a kept draft's choice).
+  initialObservations?: readonly Observation[];
   onChange?: (observations: Observation[]) => void;
   error?: string;
   name?: FieldPathByValue<T, Observation[] | undefined>;
@@ -28,6 +32,7 @@ type Props<T extends FieldValues> = {
 
 /** A searchable multi-select of the observation titles, the choice shown as chips. */
 export function ObservationsPicker<T extends FieldValues>({
+  initialObservations,
   onChange,
   error,
   name,
@@ -35,7 +40,7 @@ export function ObservationsPicker<T extends FieldValues>({
   trigger,
 }: Props<T>) {
   const translation = useContext(LanguagesContext);
-  const [chosen, setChosen] = useState<Observation[]>([]);
+  const [chosen, setChosen] = useState<Observation[]>(() => [...(initialObservations ?? [])]);
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
   const items = translation.OBSERVATION_TITLES_SELECT_ITEMS;
@@ -82,22 +87,34 @@ export function ObservationsPicker<T extends FieldValues>({
       </Pressable>
       {open ? (
         <View testID="observations-list" style={styles.panel}>
-          <Searchbar
-            testID="observations-search"
-            placeholder={translation.SEARCH_CATEGORIES}
-            value={search}
-            onChangeText={setSearch}
-            style={styles.search}
-          />
+          <View style={styles.search}>
+            <MaterialCommunityIcons name="magnify" size={22} color={colors.darkGray2} aria-hidden />
+            <TextInput
+              testID="observations-search"
+              accessibilityLabel={translation.SEARCH_CATEGORIES}
+              placeholder={translation.SEARCH_CATEGORIES}
+              placeholderTextColor={colors.darkGray1}
+              value={search}
+              onChangeText={setSearch}
+              style={styles.searchInput}
+            />
+            {search ? (
+              <IconPressable
+                icon="close"
+                label={translation.REMOVE}
+                color={colors.darkGray2}
+                onPress={() => setSearch('')}
+              />
+            ) : null}
+          </View>
           {shown.map((item) => (
-            <Checkbox.Item
+            <CheckboxRow
               key={item.id}
               testID={`observation-option-${item.id}`}
               label={item.name}
-              position="leading"
-              labelStyle={styles.optionLabel}
-              status={chosen.includes(item.id) ? 'checked' : 'unchecked'}
-              onPress={() => toggle(item.id)}
+              checked={chosen.includes(item.id)}
+              onToggle={() => toggle(item.id)}
+              style={styles.option}
             />
           ))}
           <Button
@@ -114,15 +131,16 @@ export function ObservationsPicker<T extends FieldValues>({
       {chosen.length ? (
         <View style={styles.chips}>
           {chosen.map((id) => (
-            <Chip
-              key={id}
-              testID={`observation-chosen-${id}`}
-              style={styles.chip}
-              closeIconAccessibilityLabel={translation.REMOVE}
-              onClose={() => toggle(id)}
-            >
-              {titles.get(id)}
-            </Chip>
+            <View key={id} testID={`observation-chosen-${id}`} style={styles.chip}>
+              <Text style={styles.chipText}>{titles.get(id)}</Text>
+              <IconPressable
+                icon="close-circle"
+                label={`${translation.REMOVE}: ${titles.get(id) ?? ''}`}
+                color={colors.darkGray2}
+                iconSize={20}
+                onPress={() => toggle(id)}
+              />
+            </View>
           ))}
         </View>
       ) : null}
@@ -149,9 +167,27 @@ const styles = StyleSheet.create({
     borderColor: colors.lightGray2,
     paddingBottom: 8,
   },
-  search: { margin: 8, backgroundColor: colors.lightGray0 },
-  optionLabel: { textAlign: 'left' },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: 8,
+    minHeight: 48,
+    paddingLeft: 12,
+    borderRadius: 24,
+    backgroundColor: colors.lightGray0,
+  },
+  searchInput: { flex: 1, minHeight: 48, paddingHorizontal: 8, fontSize: 16, color: colors.black },
+  option: { paddingHorizontal: 4 },
   confirm: { marginHorizontal: 8, marginTop: 4 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
-  chip: { marginRight: 8, marginBottom: 8 },
+  // Spaced so that a thumb meant for one remove button does not hit the next.
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingLeft: 14,
+    borderRadius: 24,
+    backgroundColor: colors.primaryBlueLight5,
+  },
+  chipText: { fontSize: 15, color: colors.darkGray2 },
 });

@@ -3,6 +3,7 @@ import '@/app/testing/appTestEnvironment';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Country, Observation } from '@/domain/enums';
+import { CountryTitlesTl, ObservationTitlesTl } from '@/domain/titles';
 import { getDeviceLanguageCode } from '@/localization/deviceLocale';
 import { TagalogTranslation } from '@/localization/tagalog';
 import { Keys } from '@/localization/keys';
@@ -116,7 +117,7 @@ describe('ReportDetailsScreen', () => {
     );
   });
 
-  it('names the rows in Tagalog but keeps the chips in English', async () => {
+  it('names the rows and the chips in Tagalog', async () => {
     jest.mocked(getDeviceLanguageCode).mockReturnValue('fil');
     const [id] = await seedReports(db, [
       { country: Country.PHL, observations: [Observation.Fishing, Observation.Navy] },
@@ -124,9 +125,10 @@ describe('ReportDetailsScreen', () => {
     await renderDetails(db, id);
 
     expect(await screen.findByText(TagalogTranslation[Keys.ObservationType])).toBeOnTheScreen();
-    expect(screen.getByText('🇵🇭 Philippines')).toBeOnTheScreen();
-    expect(screen.getByText('Fishing')).toBeOnTheScreen();
-    expect(screen.getByText('Navy')).toBeOnTheScreen();
+    expect(screen.getByText(`🇵🇭 ${CountryTitlesTl[Country.PHL]}`)).toBeOnTheScreen();
+    expect(screen.getByText(ObservationTitlesTl[Observation.Fishing])).toBeOnTheScreen();
+    expect(screen.getByText(ObservationTitlesTl[Observation.Navy])).toBeOnTheScreen();
+    expect(screen.queryByText('Fishing')).toBeNull();
     expect(screen.queryByText('Type of observation')).toBeNull();
     jest.mocked(getDeviceLanguageCode).mockReturnValue('en');
   });

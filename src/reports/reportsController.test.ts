@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -14,6 +14,7 @@ import { reportsController, ReportsController, type CreateReportInput } from './
 jest.mock('@/localization/deviceLocale', () => ({ getDeviceLanguageCode: jest.fn() }));
 
 const photoDir = mkdtempSync(join(tmpdir(), 'report-photos-'));
+afterAll(() => rmSync(photoDir, { recursive: true, force: true }));
 function photoFile(name: string, bytes: number[]): string {
   const path = join(photoDir, name);
   writeFileSync(path, Buffer.from(bytes));

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { LotteryEvent } from '@/contract/records';
 import { LotteryEventType } from '@/domain/enums';
+import { LanguagesContext } from '@/localization/LanguagesContext';
 import { GamificationContext } from '@/rewards/GamificationContext';
 import { LotteryDrawingEntries } from '@/rewards/LotteryDrawingEntries';
 import type { LotteryStackParamList } from '@/navigation/lotteryRoutes';
@@ -14,6 +15,7 @@ type Props = { route: Pick<RouteProp<LotteryStackParamList, 'LotteryDetails'>, '
 
 export function LotteryDetails({ route }: Props) {
   const { eventType } = route.params;
+  const translation = useContext(LanguagesContext);
   const { lotteryEvents, numMonthlyTickets, numYearlyTickets, loadLotteryEvents } =
     useContext(GamificationContext);
 
@@ -39,7 +41,9 @@ export function LotteryDetails({ route }: Props) {
       {drawing.message ? <Text style={styles.message}>{drawing.message}</Text> : null}
       {drawing.rules && (
         <View style={[raisedCard, styles.rulesCard]}>
-          <Text style={styles.rulesTitle}>Rules</Text>
+          <Text role="heading" style={styles.rulesTitle}>
+            {translation.RULES}
+          </Text>
           {drawing.rules.map((rule, position) => (
             <Text key={`${position}-${rule}`} style={styles.rule}>{`\u2022 ${rule}`}</Text>
           ))}

@@ -1,6 +1,6 @@
 import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconPressable } from '@/ui/IconPressable';
 
 import { LanguagesContext } from '@/localization/LanguagesContext';
 import { ContainerSkeleton } from '@/rewards/ContainerSkeleton';
@@ -40,13 +40,12 @@ export function LotteryDrawingEntries({
         </View>
       ) : null}
       {onClickDetailsButton && (
-        <IconButton
+        <IconPressable
           testID="drawing-details-button"
-          accessibilityLabel={translation.SHOW_DETAILS}
+          label={translation.SHOW_DETAILS}
           icon="arrow-right"
-          mode="contained"
-          containerColor={colors.primaryBlue}
-          iconColor={colors.white}
+          background={colors.primaryBlueText}
+          color={colors.white}
           style={styles.detailsButton}
           onPress={onClickDetailsButton}
         />

@@ -20,8 +20,8 @@ describe('MyTicketsChip', () => {
 
   it('shows the ticket picture only in the normal form', async () => {
     await render(<MyTicketsChip numberTickets={2} />);
-    expect(screen.getByLabelText('lottery-ticket')).toBeTruthy();
+    expect(screen.getByTestId('lottery-ticket')).toBeTruthy();
     await render(<MyTicketsChip numberTickets={2} isUnsynced />);
-    expect(screen.queryByLabelText('lottery-ticket')).toBeNull();
+    expect(screen.queryByTestId('lottery-ticket')).toBeNull();
   });
 });

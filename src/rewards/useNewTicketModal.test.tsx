@@ -5,7 +5,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Button, Text } from 'react-native';
 
 import { ModalContainer } from '@/ui/modal/ModalContainer';
@@ -71,7 +71,7 @@ async function renderTabs() {
 }
 
 describe('useNewTicketModal', () => {
-  it('counts the ticket, shows the notice without a close button and leaves the form', async () => {
+  it('counts the ticket, shows the notice with a close button and leaves the form', async () => {
     const value = await renderTabs();
     await fireEvent.press(screen.getByText('new catch'));
     await fireEvent.press(await screen.findByText('file catch'));
@@ -81,8 +81,17 @@ describe('useNewTicketModal', () => {
     expect(
       screen.getByText('Each vessel or catch report increases your chances of winning a prize'),
     ).toBeTruthy();
-    expect(screen.queryByTestId('modal-close-button')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
     expect(screen.queryByText('file catch')).toBeNull();
+    expect(screen.getByText('catches home')).toBeTruthy();
+  });
+
+  it('closes the notice with its close button', async () => {
+    await renderTabs();
+    await fireEvent.press(screen.getByText('new catch'));
+    await fireEvent.press(await screen.findByText('file catch'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByText('You won a ticket!')).toBeNull());
     expect(screen.getByText('catches home')).toBeTruthy();
   });
 

@@ -22,7 +22,7 @@ export function useNewTicketModal({ navigation }: Options) {
       navigation.dispatch(goToScreen('LotteryStack'));
     };
     setContent(<NewTicketCard handleGoPrizesClick={handleGoPrizesClick} />);
-    setShowCloseButton(false);
+    setShowCloseButton(true);
     setShowModal(true);
     if (navigation.canGoBack()) navigation.goBack();
   }, [addTicket, hideModal, navigation, setContent, setShowCloseButton, setShowModal]);

@@ -72,40 +72,26 @@ export function SettingsScreen({
       contentContainerStyle={styles.content}
       testID="settings-screen"
     >
-      <View style={styles.section}>
-        <Text style={styles.title} accessibilityRole="header">
-          {translation.APP_LOCK}
-        </Text>
-        <Text style={styles.description}>{translation.APP_LOCK_DESCRIPTION}</Text>
-        <ChoiceGroup
-          testID="app-lock"
-          label={translation.APP_LOCK}
-          choices={lockChoices}
-          selected={settings.appLockMinutes ?? 'off'}
-          disabled={lockUnsupported || availability === undefined}
-          onChoose={(choice) => void chooseLock(choice)}
-        />
-        {(lockUnsupported || lockNote) && (
-          <Text style={styles.note} accessibilityLiveRegion="polite" testID="app-lock-note">
-            {lockUnsupported ? translation.APP_LOCK_NOT_IN_BROWSER : lockNote}
-          </Text>
-        )}
-      </View>
-      <View style={styles.section}>
-        <Text style={styles.title} accessibilityRole="header">
-          {translation.KEEP_DELIVERED_RECORDS}
-        </Text>
-        <Text style={styles.description}>{translation.KEEP_DELIVERED_DESCRIPTION}</Text>
-        <ChoiceGroup
-          testID="keep-delivered"
-          label={translation.KEEP_DELIVERED_RECORDS}
-          choices={keepChoices}
-          selected={settings.keepDelivered}
-          onChoose={(keep) => void showErrorsAsToast(() => setKeep(keep))}
-        />
-      </View>
-      <View style={[styles.section, styles.storage]}>
-        <Text style={styles.description} testID="storage-note">
+      <ChoiceGroup
+        testID="app-lock"
+        label={translation.APP_LOCK}
+        description={translation.APP_LOCK_DESCRIPTION}
+        note={lockUnsupported ? translation.APP_LOCK_NOT_IN_BROWSER : lockNote}
+        choices={lockChoices}
+        selected={settings.appLockMinutes ?? 'off'}
+        disabled={lockUnsupported || availability === undefined}
+        onChoose={(choice) => void chooseLock(choice)}
+      />
+      <ChoiceGroup
+        testID="keep-delivered"
+        label={translation.KEEP_DELIVERED_RECORDS}
+        description={translation.KEEP_DELIVERED_DESCRIPTION}
+        choices={keepChoices}
+        selected={settings.keepDelivered}
+        onChoose={(keep) => void showErrorsAsToast(() => setKeep(keep))}
+      />
+      <View style={styles.storage}>
+        <Text style={styles.storageText} testID="storage-note">
           {encrypted ? translation.RECORDS_ENCRYPTED : translation.BROWSER_NOT_ENCRYPTED}
         </Text>
       </View>
@@ -116,9 +102,6 @@ export function SettingsScreen({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.lightGray },
   content: { padding: 16, gap: 16, paddingBottom: 32 },
-  section: { backgroundColor: colors.white, borderRadius: 8, padding: 16, gap: 8 },
-  storage: { backgroundColor: colors.primaryBlueLight5 },
-  title: { fontSize: 18, fontWeight: '600', color: colors.darkGray3 },
-  description: { fontSize: 15, lineHeight: 21, color: colors.darkGray2 },
-  note: { fontSize: 15, lineHeight: 21, color: colors.red1 },
+  storage: { backgroundColor: colors.primaryBlueLight5, borderRadius: 8, padding: 16 },
+  storageText: { fontSize: 15, lineHeight: 21, color: colors.darkGray2 },
 });

@@ -225,11 +225,14 @@ describe('the encrypted database', () => {
 // fail, and the connections it held are dropped as the process would drop them.
 class Cut extends Error {}
 
-function cutAt(phone: DatabaseEncryption, cutIndex: number, trace: string[]) {
+// With `once`, only the chosen step fails (a full disk, a refused rename) and
+// the app goes on.
+function cutAt(phone: DatabaseEncryption, cutIndex: number, trace: string[], once = false) {
   const opened: AsyncSqliteDatabase[] = [];
   const step = (label: string) => {
     trace.push(label);
-    if (cutIndex >= 0 && trace.length > cutIndex) throw new Cut(label);
+    const failing = once ? trace.length === cutIndex + 1 : trace.length > cutIndex;
+    if (cutIndex >= 0 && failing) throw new Cut(label);
   };
   const files: DatabaseFiles = {
     ...phone.files,
@@ -288,19 +291,22 @@ function holdsEverything(file: string, key: string | undefined, expected: Conten
   }
 }
 
+// Every step a conversion of the fixture takes, from a run that fails nowhere.
+async function conversionSteps(fixture: string): Promise<string[]> {
+  const steps: string[] = [];
+  const folder = fs.mkdtempSync(path.join(dir, 'trace-'));
+  fs.copyFileSync(fixture, path.join(folder, name));
+  const db = await start(cutAt(phoneIn(folder), -1, steps).phone);
+  await db.destroy();
+  return steps;
+}
+
 describe('a conversion cut short', () => {
   it('leaves the old or the new database whole at every step, and the next start completes it', async () => {
     const { file: fixture, expected } = await plainFixture(1000);
-    const conversionSteps: string[] = [];
-    {
-      const folder = fs.mkdtempSync(path.join(dir, 'trace-'));
-      fs.copyFileSync(fixture, path.join(folder, name));
-      const { phone } = cutAt(phoneIn(folder), -1, conversionSteps);
-      const db = await start(phone);
-      await db.destroy();
-    }
+    const steps = await conversionSteps(fixture);
     // Every step up to the end of the conversion, where the migrations begin.
-    const lastStep = conversionSteps.lastIndexOf(`remove ${plainBackupName(name)}`);
+    const lastStep = steps.lastIndexOf(`remove ${plainBackupName(name)}`);
     expect(lastStep).toBeGreaterThan(10);
 
     const outcomes: string[] = [];
@@ -319,7 +325,7 @@ describe('a conversion cut short', () => {
         holdsEverything(at(plainBackupName(name)), undefined, expected) && 'old file set aside',
         holdsEverything(at(name), key, expected) && 'new file in place',
       ].filter(Boolean);
-      outcomes.push(`${conversionSteps[cutIndex]}: ${whole.join(', ') || 'NOTHING WHOLE'}`);
+      outcomes.push(`${steps[cutIndex]}: ${whole.join(', ') || 'NOTHING WHOLE'}`);
 
       const restarted = await start(phoneIn(folder, keys));
       expect([cutIndex, await contents(restarted)]).toEqual([cutIndex, expected]);
@@ -335,5 +341,43 @@ describe('a conversion cut short', () => {
     expect(cuts).toContain(
       `remove ${plainBackupName(name)}: old file set aside, new file in place`,
     );
+  }, 120000);
+});
+
+describe('a conversion step that fails while the app goes on', () => {
+  it('starts on whichever file is whole, with every record, and a later start encrypts', async () => {
+    const { file: fixture, expected } = await plainFixture(200);
+    const steps = await conversionSteps(fixture);
+    const lastStep = steps.lastIndexOf(`remove ${plainBackupName(name)}`);
+
+    for (let failAt = 0; failAt <= lastStep; failAt += 1) {
+      const folder = fs.mkdtempSync(path.join(dir, `fail-${failAt}-`));
+      fs.copyFileSync(fixture, path.join(folder, name));
+      const keys = createInMemoryKeyStore();
+      const { phone, dropConnections } = cutAt(phoneIn(folder, keys), failAt, [], true);
+      // Only clearing an earlier start's leftovers, before anything is converted, stops a start.
+      const started = await start(phone).catch((failure: unknown) => failure);
+      if (started instanceof Cut) {
+        expect([steps[failAt], failAt < steps.indexOf(`open ${name}`)]).toEqual([
+          steps[failAt],
+          true,
+        ]);
+      } else {
+        expect([steps[failAt], await contents(started as AppDb)]).toEqual([
+          steps[failAt],
+          expected,
+        ]);
+        await (started as AppDb).destroy();
+      }
+      // A close that failed left its connection open.
+      await dropConnections();
+
+      const later = await start(phoneIn(folder, keys));
+      expect([failAt, await contents(later)]).toEqual([failAt, expected]);
+      await later.destroy();
+      expect(fs.readdirSync(folder)).toEqual([name]);
+      expect(fileHolds(path.join(folder, name), 'SQLite format 3')).toBe(false);
+      fs.rmSync(folder, { recursive: true, force: true });
+    }
   }, 120000);
 });

@@ -112,10 +112,17 @@ async function convertToEncrypted(
   await files.remove(plainBackupName(name));
 }
 
+// Reading the schema decrypts the first page, which a wrong key cannot; a
+// whole-file check here would cost every start a read of every photo.
 async function opensWithKey(open: OpenKeyedDatabase, name: string, key: string): Promise<boolean> {
   try {
-    await checkedCounts(open, name, key);
-    return true;
+    const db = await open(name, key);
+    try {
+      await db.getAllAsync('select count(*) from sqlite_master', []);
+      return true;
+    } finally {
+      await db.closeAsync();
+    }
   } catch (failure) {
     logUtils.logMessage({
       location: appLocation,
@@ -161,7 +168,20 @@ export async function prepareEncryptedDatabase(
     onUpgrade();
     const key = stored.key ?? (await createDatabaseKey(keys, randomBytes));
     logMessage({ appLocation, message: 'Encrypting the database...' });
-    await convertToEncrypted(encryption, name, key);
+    try {
+      await convertToEncrypted(encryption, name, key);
+    } catch (failure) {
+      // A full disk, say: the plain file is whole, so the app runs on it and
+      // the next start tries again, rather than not starting at all.
+      logUtils.logMessage({
+        location: appLocation,
+        error: `Encrypting the database failed, it stays as it was: ${errorToStr(failure)}`,
+      });
+      // Put back whichever file is whole, as the next start would.
+      await finishInterrupted(files, name);
+      if ((await fileState(files, name)) === 'encrypted') return { open: keyed(key) };
+      return { open: (fileName) => open(fileName, undefined) };
+    }
     logMessage({ appLocation, message: 'The database is encrypted' });
     return { open: keyed(key) };
   }

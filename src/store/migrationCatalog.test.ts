@@ -49,12 +49,13 @@ describe('MigrationCatalog', () => {
       '2024-07-05T16-55-11-350Z-add-lottery-tables',
       '2026-12-24T05-22-54-452Z-add-lookup-indexes',
       '2027-01-01T17-00-00-000Z-add-delivery-state',
+      '2027-01-01T17-10-00-000Z-add-draft-tables',
       '2027-01-01T18-00-00-000Z-add-device-settings',
     ]);
     expect([...names].sort()).toEqual(names);
   });
 
-  it('builds all nine tables on a fresh database and records every migration', async () => {
+  it('builds all eleven tables on a fresh database and records every migration', async () => {
     const result = await migrateToLatest(db);
     expect(result.error).toBeUndefined();
     expect(result.results?.map((r) => [r.migrationName, r.status])).toEqual(
@@ -65,6 +66,8 @@ describe('MigrationCatalog', () => {
       'catch_images',
       'catches',
       'device_settings',
+      'draft_photos',
+      'drafts',
       'images',
       'lottery_events',
       'lottery_tickets',

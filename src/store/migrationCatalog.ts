@@ -6,6 +6,7 @@ import * as addCatchesTable from './migrations/addCatchesTable';
 import * as addLotteryTables from './migrations/addLotteryTables';
 import * as addLookupIndexes from './migrations/addLookupIndexes';
 import * as addDeliveryState from './migrations/addDeliveryState';
+import * as addDraftTables from './migrations/addDraftTables';
 import * as addDeviceSettingsTable from './migrations/addDeviceSettingsTable';
 
 // The names are recorded in every installed database: never rename one.
@@ -18,5 +19,6 @@ export const MigrationCatalog: Readonly<Record<string, Migration>> = Object.free
   '2024-07-05T16-55-11-350Z-add-lottery-tables': addLotteryTables,
   '2026-12-24T05-22-54-452Z-add-lookup-indexes': addLookupIndexes,
   '2027-01-01T17-00-00-000Z-add-delivery-state': addDeliveryState,
+  '2027-01-01T17-10-00-000Z-add-draft-tables': addDraftTables,
   '2027-01-01T18-00-00-000Z-add-device-settings': addDeviceSettingsTable,
 });

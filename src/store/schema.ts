@@ -85,6 +85,18 @@ export interface LotteryEventsTable {
   sync_status: string;
 }
 
+export interface DraftsTable {
+  form: string;
+  values_json: string;
+  updated_timestamp: string;
+}
+
+export interface DraftPhotosTable {
+  photo_id: string;
+  form: string;
+  data_base64: string;
+}
+
 export interface DeviceSettingsTable {
   name: string;
   value: string;
@@ -99,6 +111,8 @@ export interface Database {
   lottery_tickets: LotteryTicketsTable;
   lottery_winners: LotteryWinnersTable;
   lottery_events: LotteryEventsTable;
+  drafts: DraftsTable;
+  draft_photos: DraftPhotosTable;
   device_settings: DeviceSettingsTable;
 }
 

@@ -52,7 +52,7 @@ describe('SqliteDialectAdapter', () => {
     const tables = await sql<{ n: number }>`
       select count(*) as n from sqlite_master
       where type = 'table' and name not like 'sqlite_%' and name not like 'kysely_%'`.execute(db);
-    expect(tables.rows).toEqual([{ n: 9 }]);
+    expect(tables.rows).toEqual([{ n: 11 }]);
   });
 
   it('reports affected rows and the inserted row id of writes', async () => {

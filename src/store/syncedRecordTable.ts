@@ -122,7 +122,6 @@ export function syncedRecordTable<T extends RecordTable, Row extends RecordRow, 
         .updateTable(anyTable)
         .set({
           sync_status: SyncStatus.Synced,
-          refusal_message: null,
           ...(imageUploadPolicy && { image_upload_policy_json: JSON.stringify(imageUploadPolicy) }),
         })
         .where(idColumn, '=', id)

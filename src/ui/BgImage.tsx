@@ -9,6 +9,9 @@ export function BgImage({ bgImageSource }: Props) {
   return (
     <Image
       testID="bg-image"
+      // Decoration only: screen readers pass over it.
+      accessibilityLabel=""
+      accessible={false}
       source={bgImageSource}
       contentFit="cover"
       transition={1000}

@@ -11,7 +11,7 @@ describe('Button', () => {
     { state: 'disabled and noBg', disabled: true, noBg: true, background: colors.lightGray1 },
     { state: 'disabled', disabled: true, noBg: false, background: colors.lightGray1 },
     { state: 'noBg', disabled: false, noBg: true, background: colors.transparent },
-    { state: 'enabled', disabled: false, noBg: false, background: colors.primaryBlue },
+    { state: 'enabled', disabled: false, noBg: false, background: colors.primaryBlueText },
   ])('when $state has the background $background', async ({ disabled, noBg, background }) => {
     await render(
       <UiTestProviders>

@@ -44,6 +44,7 @@ export function Button({
       disabled={disabled}
       onPress={onPress}
       style={[styles.button, background, customStyle]}
+      contentStyle={styles.content}
       labelStyle={{ color: labelColor }}
       textColor={labelColor}
     >
@@ -53,7 +54,9 @@ export function Button({
 }
 
 const styles = StyleSheet.create({
-  button: { minHeight: 40, justifyContent: 'center', borderRadius: 20 },
-  primaryBackground: { backgroundColor: colors.primaryBlue },
+  // 48 dp: a wet thumb's target.
+  button: { minHeight: 48, justifyContent: 'center', borderRadius: 24 },
+  content: { minHeight: 48 },
+  primaryBackground: { backgroundColor: colors.primaryBlueText },
   noBackground: { backgroundColor: colors.transparent },
 });

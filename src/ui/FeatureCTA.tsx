@@ -18,13 +18,13 @@ export function FeatureCTA({ title, subtitle, leftIcon, onPressHandler, testID }
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${subtitle}`}
       onPress={onPressHandler}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <View style={styles.badge}>
+      {/* Named by its two lines of text; the pictures are decoration. */}
+      <View style={styles.badge} aria-hidden>
         {typeof leftIcon === 'string' ? (
-          <MaterialCommunityIcons name={leftIcon} size={26} color={colors.white} />
+          <MaterialCommunityIcons name={leftIcon} size={26} color={colors.white} aria-hidden />
         ) : (
           leftIcon(colors.white)
         )}
@@ -37,6 +37,7 @@ export function FeatureCTA({ title, subtitle, leftIcon, onPressHandler, testID }
         name="chevron-right-circle-outline"
         size={28}
         color={colors.primaryBlue}
+        aria-hidden
       />
     </Pressable>
   );

@@ -11,6 +11,8 @@ type Props<T> = {
   enabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What screen readers call the drop-down. */
+  label: string;
   /** `Picker.Item` entries. */
   children: ReactNode;
 };
@@ -22,12 +24,14 @@ export function Picker<T extends string | number>({
   enabled,
   style,
   testID,
+  label,
   children,
 }: Props<T>) {
   return (
     <View style={[globalStyles.picker, style]}>
       <NativePicker<T>
         testID={testID}
+        accessibilityLabel={label}
         mode="dropdown"
         enabled={enabled}
         selectedValue={selectedValue}

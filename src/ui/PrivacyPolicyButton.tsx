@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { useContext } from 'react';
 import { Button } from 'react-native-paper';
 
@@ -22,8 +23,16 @@ export function PrivacyPolicyButton() {
     });
 
   return (
-    <Button mode="text" textColor={colors.primaryBlue} onPress={openPrivacyPolicy}>
+    <Button
+      mode="text"
+      textColor={colors.primaryBlueText}
+      style={styles.button}
+      contentStyle={styles.button}
+      onPress={openPrivacyPolicy}
+    >
       {translation.PRIVACY_POLICY.toUpperCase()}
     </Button>
   );
 }
+
+const styles = StyleSheet.create({ button: { minHeight: 48, justifyContent: 'center' } });

@@ -1,9 +1,8 @@
 import { useContext, useState } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Checkbox, Text } from 'react-native-paper';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { LanguagesContext } from '@/localization/LanguagesContext';
-import { colors } from '@/ui/theme';
+import { CheckboxRow } from '@/ui/CheckboxRow';
 
 type Props<N extends string> = {
   style?: StyleProp<ViewStyle>;
@@ -29,27 +28,14 @@ export function PrivacyPolicyCheckbox<N extends string>({
   };
 
   return (
-    <Pressable
-      style={[styles.row, style]}
-      onPress={toggle}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
-      accessibilityLabel={translation.PRIVACY_POLICY_SMS_CONSENT_CHECKBOX}
-    >
-      {/* The whole row is the control; the box only draws its state. */}
-      <View
-        pointerEvents="none"
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
-      >
-        <Checkbox.Android status={checked ? 'checked' : 'unchecked'} color={colors.primaryBlue} />
-      </View>
-      <Text style={styles.label}>{translation.PRIVACY_POLICY_SMS_CONSENT_CHECKBOX}</Text>
-    </Pressable>
+    <CheckboxRow
+      label={translation.PRIVACY_POLICY_SMS_CONSENT_CHECKBOX}
+      checked={checked}
+      onToggle={toggle}
+      style={style}
+      labelStyle={styles.label}
+    />
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  label: { flex: 1, fontSize: 13, color: colors.darkGray2 },
-});
+const styles = StyleSheet.create({ label: { fontSize: 13 } });

@@ -1,6 +1,9 @@
-import { useEffect, type ReactElement } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useInertWhileHidden } from '@/ui/inertWhileHidden';
 
 import { appToasts } from '@/ui/toast';
 import { ToastStack, useShownToasts } from '@/ui/ToastStack';
@@ -15,8 +18,10 @@ export function ScreenWithToasts({ owner, underHeader, children }: Props) {
   const insets = useSafeAreaInsets();
   const toasts = useShownToasts((toast) => toast.owner === owner);
   useEffect(() => appToasts.drawnBy(owner), [owner]);
+  const screen = useRef<View>(null);
+  useInertWhileHidden(screen, !useIsFocused());
   return (
-    <View style={styles.screen}>
+    <View ref={screen} style={styles.screen}>
       {toasts.length > 0 ? (
         <View style={!underHeader && { paddingTop: insets.top }}>
           <ToastStack toasts={toasts} />

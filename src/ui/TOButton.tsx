@@ -29,13 +29,13 @@ export function TOButton({ name, disabled, buttonStyle, testID, onPress }: Props
 
 const styles = StyleSheet.create({
   pill: {
-    height: 44,
+    minHeight: 48,
     paddingHorizontal: 24,
-    borderRadius: 22,
+    borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.2)',
   },
-  enabled: { backgroundColor: colors.primaryBlue },
+  enabled: { backgroundColor: colors.primaryBlueText },
   label: { color: colors.white, fontSize: 15, fontWeight: '600', letterSpacing: 0.5 },
 });

@@ -1,6 +1,9 @@
-import { useSyncExternalStore } from 'react';
+import { useContext, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LanguagesContext } from '@/localization/LanguagesContext';
+import type { TranslationObject } from '@/localization/translationObject';
+import { translateErrorMessage } from '@/ui/forms/translateErrorMessage';
 import { appToasts } from '@/ui/toast';
 import type { ShownToast, ToastKind } from '@/ui/toastQueue';
 import { colors } from '@/ui/theme';
@@ -17,8 +20,16 @@ const edgeColors: Record<ToastKind, string> = {
   info: colors.primaryBlue,
 };
 
+// Errors carry the message as raised (often a validation or backend text in
+// English): the prefix and the message are put in the interface language here.
+function shownText(translation: TranslationObject, toast: ShownToast): string {
+  if (toast.kind !== 'error') return toast.text;
+  return translation.ERROR_TOAST_PREFIX + translateErrorMessage(translation, toast.text);
+}
+
 /** The given toasts one under the other, oldest first; a tap on one dismisses it. */
 export function ToastStack({ toasts }: { toasts: readonly ShownToast[] }) {
+  const translation = useContext(LanguagesContext);
   if (toasts.length === 0) return null;
   return (
     <View testID="toast-stack" style={styles.stack} pointerEvents="box-none">
@@ -31,7 +42,7 @@ export function ToastStack({ toasts }: { toasts: readonly ShownToast[] }) {
           onPress={() => appToasts.dismiss(toast.id)}
           style={[styles.toast, { borderLeftColor: edgeColors[toast.kind] }]}
         >
-          <Text style={styles.text}>{toast.text}</Text>
+          <Text style={styles.text}>{shownText(translation, toast)}</Text>
         </Pressable>
       ))}
     </View>
@@ -41,7 +52,7 @@ export function ToastStack({ toasts }: { toasts: readonly ShownToast[] }) {
 const styles = StyleSheet.create({
   stack: { paddingHorizontal: 12, paddingVertical: 8, gap: 6 },
   toast: {
-    minHeight: 44,
+    minHeight: 48,
     justifyContent: 'center',
     paddingVertical: 8,
     paddingHorizontal: 12,

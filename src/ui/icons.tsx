@@ -34,12 +34,15 @@ export const trashCan = icon('trash-can-outline', 26);
 
 type PictureProps = { size?: number; style?: StyleProp<ImageStyle>; fadeMs?: number };
 
-function picture(source: ImageSourcePropType, label: string) {
+// Pictures beside a text that says the same: screen readers pass over them.
+function picture(source: ImageSourcePropType, testID: string) {
   function Picture({ size = 85, style, fadeMs = 300 }: PictureProps) {
     return (
       <Image
         source={source}
-        accessibilityLabel={label}
+        testID={testID}
+        accessibilityLabel=""
+        accessible={false}
         contentFit="contain"
         transition={fadeMs}
         style={[{ width: size, height: size }, style]}

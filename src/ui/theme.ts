@@ -9,6 +9,8 @@ export const colors = {
   primaryBlueLight4: '#a9d8f6',
   primaryBlueLight5: '#e7f1f7',
   primaryBlueDark1: '#0582d5',
+  // Buttons and links: white on it, and it on white, read at 4.5 : 1 or better.
+  primaryBlueText: '#0070c4',
   white: '#ffffff',
   black: '#000000',
   transparent: 'transparent',

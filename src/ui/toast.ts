@@ -34,8 +34,9 @@ function failureMessage(failure: unknown): string {
   }
 }
 
+/** An error toast; it is drawn in the interface language, after its "Error: " prefix. */
 export function showErrorsAsToastSync(message: string): void {
-  showToast('error', `Error: ${message}`);
+  showToast('error', message);
 }
 
 /** Runs the action; any failure is logged and shown as a toast, never passed on. */

@@ -8,6 +8,7 @@ import { loginLimitsMigration } from './005_login_limits';
 import { smsOutboxMigration } from './006_sms_outbox';
 import { lotteryDrawingsMigration } from './007_lottery_drawings';
 import { objectPhotosMigration } from './010_object_photos';
+import { spatialIndexMigration } from './011_spatial_index';
 import { moderationHistoryMigration } from './013_moderation_history';
 import { recordSearchMigration } from './014_record_search';
 import { columnTypes } from './columnTypes';
@@ -24,6 +25,7 @@ export function backendMigrations(engine: DatabaseEngine): MigrationProvider {
     '006_sms_outbox': smsOutboxMigration,
     '007_lottery_drawings': lotteryDrawingsMigration(types),
     '010_object_photos': objectPhotosMigration,
+    '011_spatial_index': spatialIndexMigration(engine),
     '013_moderation_history': moderationHistoryMigration(types),
     '014_record_search': recordSearchMigration(types, engine),
   };

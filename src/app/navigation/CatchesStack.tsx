@@ -18,7 +18,7 @@ export function CatchesStack() {
   return (
     <Stack
       routes={[
-        { name: 'CatchesHome', component: CatchesHome },
+        { name: 'CatchesHome', component: CatchesHome, title: translation.CATCHES, noHeader: true },
         { name: 'CreateReport', component: CreateCatchScreen, title: translation.REPORT_A_CATCH },
         { name: 'ListCatches', component: ListCatchesScreen, title: translation.MY_CATCHES },
         { name: 'CatchDetails', component: CatchDetailsScreen, title: translation.CATCH_DETAILS },

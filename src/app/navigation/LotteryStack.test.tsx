@@ -61,7 +61,7 @@ describe('LotteryHome', () => {
     );
     expect(screen.getAllByText('My entries: 0')).toHaveLength(2);
     expect(screen.queryByText(/^\+? ?\d+ (unsynced )?tickets?$/)).toBeNull();
-    expect(screen.queryByLabelText('lottery-ticket')).toBeNull();
+    expect(screen.queryByTestId('lottery-ticket')).toBeNull();
     expect(screen.queryByTestId('ContainerSkeleton')).toBeNull();
   });
 

@@ -8,7 +8,8 @@ import {
 import { Portal } from 'react-native-paper';
 
 import { ModalContainer } from '@/ui/modal/ModalContainer';
-import { AuthenticatedNavigator } from '@/app/navigation/AuthenticatedNavigator';
+import { TabsScreen } from '@/app/navigation/tabsScreen';
+import { backButtonOptions } from '@/app/navigation/backButton';
 import { linking } from '@/app/navigation/browserHistory';
 import { crossesSignIn } from '@/app/navigation/signInBoundary';
 import type { RootStackParamList } from '@/navigation/types';
@@ -37,6 +38,17 @@ export function MainNavigator({ isAuthenticated }: Props) {
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const onStateChange = useToastsFollowScreens(navigation);
   useLoginLostReturnsToLogin(navigation);
+  const back = backButtonOptions(
+    {
+      Login: translation.LOGIN,
+      LoginOtpPrompt: translation.ENTER_LOGIN_CODE,
+      Signup: translation.SIGN_UP,
+      Settings: translation.SETTINGS,
+      // Settings opens from the home tab.
+      AuthenticatedNavigator: translation.HOME,
+    },
+    translation.BACK,
+  );
   return (
     // The host lies inside every provider, so modal content can read them all.
     <Portal.Host>
@@ -49,11 +61,11 @@ export function MainNavigator({ isAuthenticated }: Props) {
             },
           })}
           initialRouteName={isAuthenticated ? 'AuthenticatedNavigator' : 'Login'}
-          screenOptions={lightHeader}
+          screenOptions={(args) => ({ ...lightHeader, ...back(args) })}
         >
           <Stack.Screen
             name="AuthenticatedNavigator"
-            component={AuthenticatedNavigator}
+            component={TabsScreen}
             options={{ headerShown: false }}
           />
           <Stack.Screen

@@ -16,10 +16,14 @@ export function ReportsStack() {
   return (
     <Stack
       routes={[
-        { name: 'ReportsHome', component: ReportsHome },
+        { name: 'ReportsHome', component: ReportsHome, title: translation.REPORTS, noHeader: true },
         { name: 'CreateReport', component: CreateReportScreen, title: translation.REPORT_A_VESSEL },
         { name: 'ListReports', component: ListReportsScreen, title: translation.MY_REPORTS },
-        { name: 'ReportDetails', component: ReportDetailsScreen, title: 'Report Details' },
+        {
+          name: 'ReportDetails',
+          component: ReportDetailsScreen,
+          title: translation.REPORT_DETAILS,
+        },
         { name: 'TakePhoto', component: TakePhotoScreen, title: translation.TAKE_A_PHOTO },
       ]}
     />

@@ -2,7 +2,7 @@ import { request } from 'node:http';
 
 // Under jest-expo the global fetch is Expo's native one, which has no network
 // here; the screen tests reach the in-process backend with this instead. It
-// does what the REST client needs: JSON bodies, status, text and json.
+// does what the REST client needs: JSON bodies, status, headers, text and json.
 export const nodeHttpFetch: typeof fetch = (input, init) =>
   new Promise<Response>((resolve, reject) => {
     const body = typeof init?.body === 'string' ? init.body : undefined;
@@ -21,6 +21,12 @@ export const nodeHttpFetch: typeof fetch = (input, init) =>
             status,
             ok: status >= 200 && status < 300,
             statusText: incoming.statusMessage ?? '',
+            headers: {
+              get: (name: string) => {
+                const value = incoming.headers[name.toLowerCase()];
+                return Array.isArray(value) ? value.join(', ') : (value ?? null);
+              },
+            },
             text: async () => text,
             json: async () => JSON.parse(text) as unknown,
           } as Response);

@@ -3,9 +3,8 @@
 // as one data packet to the shore gateway's node, and the gateway's answer comes
 // back as the ProxyResponse for the message UUID the app gave with it.
 import { base64Decode } from '@bufbuild/protobuf/wire';
-import { Mesh } from '@meshtastic/protobufs';
 import { type TimerSource, systemTimers } from '@/net/withDeadline';
-import { errorToStr, logUtils } from '@/utils/logging';
+import { logUtils } from '@/utils/logging';
 import { createRadioEventHub } from '../radioEventHub';
 import { createRadioSdk } from '../radioSdkWrapper';
 import {
@@ -22,6 +21,7 @@ import {
 } from '../radioTypes';
 import { commandPacket, proxyResponseForApp } from './meshtasticCodec';
 import type { MeshtasticLink } from './meshtasticLink';
+import { HardwareModel } from './meshtasticProtos';
 import { type MeshPacket, meshtasticPayloadLimitBytes, newPacketId } from './meshtasticWire';
 import { nodeIdText } from './nodeId';
 import { type NodeSession, openNodeSession } from './nodeSession';
@@ -50,13 +50,15 @@ const location = 'meshtastic_radio';
 /** Sends older than the app's 45-second wait are given up. */
 const sentMemoryMs = 60_000;
 
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
 const failure = (errorDetails: string): RadioOpResult<never> => ({ success: false, errorDetails });
 
 // The firmware reports 101 for a node on external power.
 const poweredBatteryLevel = 101;
 
 function hardwareName(hwModel: number | undefined): string {
-  return (hwModel !== undefined && Mesh.HardwareModel[hwModel]) || 'unknown';
+  return (hwModel !== undefined && HardwareModel[hwModel]) || 'unknown';
 }
 
 function createMeshtasticRadioModule(options: MeshtasticRadioOptions): RadioSdkModule {
@@ -71,7 +73,8 @@ function createMeshtasticRadioModule(options: MeshtasticRadioOptions): RadioSdkM
   const scanned = new Map<string, MeshtasticDevice>();
   const sent = new Map<number, Sent>();
   let connected: { device: MeshtasticDevice; session: NodeSession } | undefined;
-  let connecting: string | undefined;
+  // The radio screen asks for the info as soon as it sees "connecting".
+  let connecting: { address: string; done: Promise<unknown> } | undefined;
 
   const radioOf = (device: MeshtasticDevice, state: RadioState, session?: NodeSession): Radio => {
     const own = session?.node(session.myNodeNum);
@@ -103,13 +106,14 @@ function createMeshtasticRadioModule(options: MeshtasticRadioOptions): RadioSdkM
 
   async function connect(address: string): Promise<RadioOpResult<void>> {
     if (connected || connecting) {
-      return failure(`Already connected to ${connected?.device.address ?? connecting}`);
+      return failure(`Already connected to ${connected?.device.address ?? connecting?.address}`);
     }
     const device = scanned.get(address) ?? { address, name: address };
-    connecting = address;
+    const opening = links.open(address).then((link) => openNodeSession(link, { timers, random }));
+    connecting = { address, done: opening.catch(() => undefined) };
     emitState(radioOf(device, RadioState.Connecting));
     try {
-      const session = await openNodeSession(await links.open(address), { timers, random });
+      const session = await opening;
       connected = { device, session };
       session.onPacket(handlePacket);
       session.onClose((reason) => {
@@ -124,7 +128,7 @@ function createMeshtasticRadioModule(options: MeshtasticRadioOptions): RadioSdkM
       return { success: true };
     } catch (error) {
       emitState(null);
-      return failure(`Could not pair with ${device.name}: ${errorToStr(error)}`);
+      return failure(`Could not pair with ${device.name}: ${messageOf(error)}`);
     } finally {
       connecting = undefined;
     }
@@ -156,6 +160,7 @@ function createMeshtasticRadioModule(options: MeshtasticRadioOptions): RadioSdkM
       return { success: true };
     },
     getRadioInfo: async (address): Promise<RadioOpResult<RadioInfo>> => {
+      if (connecting?.address === address) await connecting.done;
       if (connected?.device.address !== address)
         return failure(`Radio ${address} is not connected`);
       const { session } = connected;
@@ -189,7 +194,7 @@ function createMeshtasticRadioModule(options: MeshtasticRadioOptions): RadioSdkM
         await session.sendPacket(commandPacket({ gatewayNode, packetId, command }));
       } catch (error) {
         sent.delete(packetId);
-        return failure(`The node did not take the message: ${errorToStr(error)}`);
+        return failure(`The node did not take the message: ${messageOf(error)}`);
       }
       return { success: true, result: { deliveryStatus: DeliveryStatus.Completed } };
     },

@@ -2,28 +2,33 @@
 // it: ToRadio / FromRadio messages, the relay message on a private app port, and
 // the stream framing of the serial and TCP links (0x94 0xC3, 16-bit length).
 import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
-import { Mesh, Portnums } from '@meshtastic/protobufs';
+import {
+  type Data,
+  type FromRadio,
+  type MeshPacket,
+  PacketPriority,
+  type ToRadio,
+  dataPayloadLimitBytes,
+  schemas,
+} from './meshtasticProtos';
 
 /** The relay Command and its ProxyResponse travel on this port (private range 256–511). */
 export const relayPortNum = 300;
 
 /** The largest payload one Meshtastic data packet carries. */
-export const meshtasticPayloadLimitBytes: number = Mesh.Constants.DATA_PAYLOAD_LEN;
+export const meshtasticPayloadLimitBytes = dataPayloadLimitBytes;
 
 /** The broadcast address; the relay never uses it. */
 export const broadcastNodeNum = 0xffffffff;
 
-export type ToRadio = Mesh.ToRadio;
-export type FromRadio = Mesh.FromRadio;
-export type MeshPacket = Mesh.MeshPacket;
+export type { FromRadio, MeshPacket, ToRadio } from './meshtasticProtos';
 
-export const encodeToRadio = (message: ToRadio): Uint8Array =>
-  toBinary(Mesh.ToRadioSchema, message);
-export const decodeToRadio = (bytes: Uint8Array): ToRadio => fromBinary(Mesh.ToRadioSchema, bytes);
+export const encodeToRadio = (message: ToRadio): Uint8Array => toBinary(schemas.ToRadio, message);
+export const decodeToRadio = (bytes: Uint8Array): ToRadio => fromBinary(schemas.ToRadio, bytes);
 export const encodeFromRadio = (message: FromRadio): Uint8Array =>
-  toBinary(Mesh.FromRadioSchema, message);
+  toBinary(schemas.FromRadio, message);
 export const decodeFromRadio = (bytes: Uint8Array): FromRadio =>
-  fromBinary(Mesh.FromRadioSchema, bytes);
+  fromBinary(schemas.FromRadio, bytes);
 
 /** A packet id for a new packet: random, never 0 (0 means "unset" to the node). */
 export function newPacketId(random: () => number = Math.random): number {
@@ -49,17 +54,17 @@ export function relayPacket(options: RelayPacketOptions): MeshPacket {
         `${meshtasticPayloadLimitBytes}-byte payload limit`,
     );
   }
-  return create(Mesh.MeshPacketSchema, {
+  return create(schemas.MeshPacket, {
     from: options.from ?? 0,
     to: options.to,
     id: options.id,
     wantAck: options.wantAck ?? true,
     hopLimit: options.hopLimit ?? 3,
-    priority: Mesh.MeshPacket_Priority.RELIABLE,
+    priority: PacketPriority.RELIABLE,
     payloadVariant: {
       case: 'decoded',
-      value: create(Mesh.DataSchema, {
-        portnum: relayPortNum as Portnums.PortNum,
+      value: create(schemas.Data, {
+        portnum: relayPortNum,
         payload: options.payload,
         requestId: options.requestId ?? 0,
       }),
@@ -68,17 +73,17 @@ export function relayPacket(options: RelayPacketOptions): MeshPacket {
 }
 
 /** The packet's data when it is a decoded packet on the relay port. */
-export function relayData(packet: MeshPacket): Mesh.Data | undefined {
+export function relayData(packet: MeshPacket): Data | undefined {
   const variant = packet.payloadVariant;
   if (variant.case !== 'decoded') return undefined;
-  return variant.value.portnum === (relayPortNum as Portnums.PortNum) ? variant.value : undefined;
+  return variant.value.portnum === relayPortNum ? variant.value : undefined;
 }
 
 export const packetToRadio = (packet: MeshPacket): ToRadio =>
-  create(Mesh.ToRadioSchema, { payloadVariant: { case: 'packet', value: packet } });
+  create(schemas.ToRadio, { payloadVariant: { case: 'packet', value: packet } });
 
 export const wantConfigToRadio = (nonce: number): ToRadio =>
-  create(Mesh.ToRadioSchema, { payloadVariant: { case: 'wantConfigId', value: nonce } });
+  create(schemas.ToRadio, { payloadVariant: { case: 'wantConfigId', value: nonce } });
 
 const frameStart1 = 0x94;
 const frameStart2 = 0xc3;

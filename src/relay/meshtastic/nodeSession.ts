@@ -1,7 +1,7 @@
 // A client's session with its node: the config handshake (want_config_id, then
 // the node's own info, its node database and settings, up to config_complete_id),
 // then the packets the node passes on.
-import type { Mesh } from '@meshtastic/protobufs';
+import type { NodeInfo } from './meshtasticProtos';
 import { type TimerSource, systemTimers } from '@/net/withDeadline';
 import type { MeshtasticLink } from './meshtasticLink';
 import {
@@ -33,7 +33,7 @@ export type NodeSession = {
 
 export const handshakeTimeoutMs = 20_000;
 
-function summary(info: Mesh.NodeInfo, previous?: NodeSummary): NodeSummary {
+function summary(info: NodeInfo, previous?: NodeSummary): NodeSummary {
   return {
     ...previous,
     nodeNum: info.num,

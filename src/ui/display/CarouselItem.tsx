@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import { LanguagesContext } from '@/localization/LanguagesContext';
 import type { IconName } from '@/ui/icons';
 import { colors } from '@/ui/theme';
 
@@ -17,12 +18,14 @@ export type CarouselItemData = {
 type Props = { item?: CarouselItemData };
 
 export function CarouselItem({ item }: Props) {
+  const translation = useContext(LanguagesContext);
   if (item?.content) return <>{item.content}</>;
   if (item?.image !== undefined) {
     return (
       <View style={styles.page}>
         <Image
           testID="carousel-image"
+          accessibilityLabel={translation.PHOTO}
           source={{ uri: item.image }}
           contentFit="contain"
           contentPosition="top"

@@ -8,7 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconPressable } from '@/ui/IconPressable';
 
 import { LanguagesContext } from '@/localization/LanguagesContext';
 import { colors } from '@/ui/theme';
@@ -58,11 +58,12 @@ export function ContentCarousel({ contentList }: Props) {
           <View style={{ width: page.width, height: page.height }}>
             <CarouselItem item={item} />
             {item.image !== undefined ? (
-              <IconButton
+              <IconPressable
                 testID="carousel-fullscreen"
-                accessibilityLabel={translation.SHOW_FULL_SCREEN}
+                label={translation.SHOW_FULL_SCREEN}
                 icon="fullscreen"
-                iconColor={colors.white}
+                color={colors.white}
+                background={colors.transparentBlack50}
                 style={styles.fullScreen}
                 onPress={() => showImageModal(item.image ?? '')}
               />

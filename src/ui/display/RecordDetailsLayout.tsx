@@ -16,7 +16,8 @@ export function RecordDetailsLayout({ photos, testID, children }: Props) {
   return (
     <View style={styles.screen}>
       <View style={styles.band}>{photos ? <ContentCarousel contentList={photos} /> : null}</View>
-      <ScrollView contentContainerStyle={styles.content} testID={testID}>
+      {/* Focusable, so that the keyboard can scroll a page without controls. */}
+      <ScrollView contentContainerStyle={styles.content} testID={testID} tabIndex={0}>
         {children}
       </ScrollView>
     </View>

@@ -1,9 +1,10 @@
 import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Modal, Portal } from 'react-native-paper';
+import { Modal, Portal } from 'react-native-paper';
 
 import { ModalContext } from '@/ui/modal/ModalContext';
 import { LanguagesContext } from '@/localization/LanguagesContext';
+import { IconPressable } from '@/ui/IconPressable';
 import { colors } from '@/ui/theme';
 
 /**
@@ -21,14 +22,12 @@ export function ModalContainer() {
         <View>
           {content}
           {showCloseButton ? (
-            <IconButton
+            <IconPressable
               testID="modal-close-button"
-              accessibilityLabel={translation.CLOSE}
+              label={translation.CLOSE}
               icon="close"
-              size={22}
-              mode="contained"
-              containerColor={colors.white}
-              iconColor={colors.darkGray2}
+              background={colors.white}
+              color={colors.darkGray2}
               style={styles.closeButton}
               onPress={close}
             />
@@ -47,5 +46,5 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     overflow: 'hidden',
   },
-  closeButton: { position: 'absolute', top: 4, right: 4, margin: 0, borderRadius: 4 },
+  closeButton: { position: 'absolute', top: 0, right: 0 },
 });

@@ -4,7 +4,7 @@
 // gateway's answer to every relay command it is handed.
 import { create } from '@bufbuild/protobuf';
 import { base64Decode, base64Encode } from '@bufbuild/protobuf/wire';
-import { Mesh } from '@meshtastic/protobufs';
+import { HardwareModel, schemas } from '../meshtasticProtos';
 import { meshtasticBleUuids } from '../gattLink';
 import { responsePacket } from '../meshtasticCodec';
 import {
@@ -103,7 +103,7 @@ export class FakeMeshtasticPeripheral {
   }
 
   private queue(value: FromRadio['payloadVariant']): void {
-    this.fromRadio.push(encodeFromRadio(create(Mesh.FromRadioSchema, { payloadVariant: value })));
+    this.fromRadio.push(encodeFromRadio(create(schemas.FromRadio, { payloadVariant: value })));
   }
 
   private notify(): void {
@@ -117,13 +117,13 @@ export class FakeMeshtasticPeripheral {
     if (variant.case === 'wantConfigId') {
       this.queue({
         case: 'myInfo',
-        value: create(Mesh.MyNodeInfoSchema, { myNodeNum: fakeNode.nodeNum }),
+        value: create(schemas.MyNodeInfo, { myNodeNum: fakeNode.nodeNum }),
       });
       this.queue({
         case: 'metadata',
-        value: create(Mesh.DeviceMetadataSchema, {
+        value: create(schemas.DeviceMetadata, {
           firmwareVersion: '2.7.15',
-          hwModel: Mesh.HardwareModel.HELTEC_V3,
+          hwModel: HardwareModel.HELTEC_V3,
         }),
       });
       for (const [num, longName, batteryLevel] of [
@@ -132,12 +132,12 @@ export class FakeMeshtasticPeripheral {
       ] as const) {
         this.queue({
           case: 'nodeInfo',
-          value: create(Mesh.NodeInfoSchema, {
+          value: create(schemas.NodeInfo, {
             num,
             user: {
               longName,
               shortName: longName.slice(0, 4),
-              hwModel: Mesh.HardwareModel.HELTEC_V3,
+              hwModel: HardwareModel.HELTEC_V3,
             },
             deviceMetrics: { batteryLevel },
           }),

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { create, toBinary } from '@bufbuild/protobuf';
 import type { DescFile } from '@bufbuild/protobuf';
 import { FileDescriptorSetSchema } from '@bufbuild/protobuf/wkt';
-import { Mesh } from '@meshtastic/protobufs';
+import { meshProtoFile } from '../meshtasticProtos';
 
 const here = __dirname;
 
@@ -17,7 +17,7 @@ function meshDescriptorSet(): string {
     file.dependencies.forEach(visit);
     files.push(file);
   };
-  visit(Mesh.file_meshtastic_mesh);
+  visit(meshProtoFile);
   const set = create(FileDescriptorSetSchema, { file: files.map((file) => file.proto) });
   const path = join(mkdtempSync(join(tmpdir(), 'velmoran-protoc-')), 'mesh.binpb');
   writeFileSync(path, toBinary(FileDescriptorSetSchema, set));

@@ -1,5 +1,11 @@
-import { useContext, useState } from 'react';
-import { useForm, type DefaultValues, type FieldErrors, type FieldValues } from 'react-hook-form';
+import { useCallback, useContext, useState } from 'react';
+import {
+  useForm,
+  type DefaultValues,
+  type FieldErrors,
+  type FieldValues,
+  type UseFormReturn,
+} from 'react-hook-form';
 import { zodResolver } from '@hookform/resolvers/zod';
 import type { z } from 'zod';
 
@@ -9,7 +15,10 @@ import type { TranslationObject } from '@/localization/translationObject';
 import { locationPermissionGate } from '@/location/locationPermissionGate';
 import type { Coordinates, PositionFix } from '@/location/locationTypes';
 import { useFormPosition, type PositionFields } from '@/location/useFormPosition';
+import { useFormDraft } from '@/records/useFormDraft';
+import type { DraftForm } from '@/store/draftStore';
 import type { AppDb } from '@/store/schema';
+import { LoadingScreen } from '@/ui/LoadingScreen';
 import type { SyncService } from '@/sync/syncService';
 import { processForm } from '@/ui/forms/processForm';
 import { useBusyFlag } from '@/ui/forms/useBusyFlag';
@@ -29,6 +38,8 @@ export type RecordCapture = {
 type Options<Input extends FieldValues & PositionFields, Output> = {
   /** Names the form in the log. */
   formName: string;
+  /** Where the half-filled form is kept, and which of its fields are the fisher's own. */
+  draft: { form: DraftForm; fields: readonly (keyof Input & string)[] };
   schema: z.ZodType<Output, Input>;
   defaultValues: DefaultValues<Input>;
   save: (values: Output, capture: RecordCapture) => Promise<{ success: boolean; message: string }>;
@@ -58,7 +69,24 @@ export function useRecordForm<Input extends FieldValues & PositionFields, Output
   const { fix, locationPermsStatus, askPermissionAgain, cardProps } = useFormPosition(
     form.setValue,
   );
-  const gate = locationPermissionGate(locationPermsStatus, translation, askPermissionAgain);
+  const draft = useFormDraft(
+    db,
+    options.draft.form,
+    form as UseFormReturn<Input, unknown, unknown>,
+    options.draft.fields,
+    options.defaultValues,
+  );
+  const gate =
+    locationPermissionGate(locationPermsStatus, translation, askPermissionAgain) ??
+    (draft.loaded ? undefined : <LoadingScreen text={translation.LOADING} subtle />);
+  const { notePhotoPaths } = draft;
+  const choosePhotoPaths = useCallback(
+    (paths: string[]) => {
+      setPhotoPaths(paths);
+      notePhotoPaths(paths);
+    },
+    [notePhotoPaths],
+  );
 
   const save = async (values: Output) => {
     const result = await options.save(values, {
@@ -70,8 +98,12 @@ export function useRecordForm<Input extends FieldValues & PositionFields, Output
       accuracyMeters: fix?.accuracy,
       photoPaths,
     });
-    if (result.success) options.onSaved();
-    else showErrorsAsToastSync(result.message);
+    if (!result.success) {
+      showErrorsAsToastSync(result.message);
+      return;
+    }
+    await draft.forget();
+    options.onSaved();
   };
 
   const submit = () =>
@@ -79,5 +111,14 @@ export function useRecordForm<Input extends FieldValues & PositionFields, Output
       form.handleSubmit(save, (errors) => options.onInvalid(errors, fix))(),
     );
 
-  return { form, gate, fix, cardProps, setPhotoPaths, busy: busy.busy, submit };
+  return {
+    form,
+    gate,
+    fix,
+    cardProps,
+    setPhotoPaths: choosePhotoPaths,
+    draft,
+    busy: busy.busy,
+    submit,
+  };
 }

@@ -1,0 +1,171 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { DefaultValues, FieldValues, UseFormReturn } from 'react-hook-form';
+
+import { readPhotoAsBase64, restorePhoto } from '@/camera/photoFiles';
+import {
+  addDraftPhoto,
+  discardDraft,
+  getDraft,
+  removeDraftPhoto,
+  saveDraftValues,
+  type DraftForm,
+} from '@/store/draftStore';
+import type { AppDb } from '@/store/schema';
+import { errorToStr, logUtils } from '@/utils/logging';
+
+// Typing is saved once it pauses this long; leaving the form saves at once.
+const saveAfterMs = 400;
+
+export type FormDraft = {
+  /** False until the kept draft (if any) is back in the form. */
+  loaded: boolean;
+  /** The kept photos as new photo paths, for the photo field to start with. */
+  restoredPhotoPaths: string[];
+  /** Changes when the draft is discarded, so that the fields start afresh. */
+  generation: number;
+  /** Whether anything is kept: a field filled in or a photo taken. */
+  hasDraft: boolean;
+  /** Keeps the form's photos with the draft as they come and go. */
+  notePhotoPaths: (paths: readonly string[]) => void;
+  /** Forgets the draft and empties the form. */
+  discard: () => Promise<void>;
+  /** Forgets the draft once the record it became is stored. */
+  forget: () => Promise<void>;
+};
+
+function logFailure(failure: unknown) {
+  logUtils.logMessage({ location: 'useFormDraft', error: errorToStr(failure) });
+}
+
+const filled = (value: unknown) =>
+  value !== undefined && value !== null && value !== '' && !(Array.isArray(value) && !value.length);
+
+/**
+ * Keeps a creation form's own fields and photos on the phone while it is
+ * filled in, so that a reload, a killed app or a phone that drops the app from
+ * memory loses nothing; restores them when the form opens again.
+ */
+export function useFormDraft<Input extends FieldValues>(
+  db: AppDb,
+  draftForm: DraftForm,
+  form: UseFormReturn<Input, unknown, unknown>,
+  ownFields: readonly (keyof Input & string)[],
+  defaultValues: DefaultValues<Input>,
+): FormDraft {
+  const [loaded, setLoaded] = useState(false);
+  const [restoredPhotoPaths, setRestoredPhotoPaths] = useState<string[]>([]);
+  const [generation, setGeneration] = useState(0);
+  const [valuesKept, setValuesKept] = useState(false);
+  const [photoCount, setPhotoCount] = useState(0);
+  // Photo path -> kept photo; writes one after the other, in the order asked.
+  const keptPhotos = useRef(new Map<string, string>());
+  const photoWrites = useRef<Promise<void>>(Promise.resolve());
+  const pendingSave = useRef<ReturnType<typeof setTimeout>>(undefined);
+
+  useEffect(() => {
+    let open = true;
+    (async () => {
+      const draft = await getDraft(db, draftForm);
+      const paths: string[] = [];
+      for (const photo of draft.photos) {
+        const path = await restorePhoto(photo.dataBase64);
+        keptPhotos.current.set(path, photo.photoId);
+        paths.push(path);
+      }
+      if (!open) return;
+      // The position the watcher may have filled in already stays.
+      if (draft.values) {
+        form.reset({
+          ...defaultValues,
+          ...form.getValues(),
+          ...draft.values,
+        } as DefaultValues<Input>);
+      }
+      setRestoredPhotoPaths(paths);
+      setPhotoCount(paths.length);
+      setValuesKept(ownFields.some((field) => filled(draft.values?.[field])));
+      setLoaded(true);
+    })().catch((failure: unknown) => {
+      logFailure(failure);
+      // A draft that cannot be read must not keep the fisher from a new report.
+      if (open) setLoaded(true);
+    });
+    return () => {
+      open = false;
+    };
+    // Read once, when the form opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [db, draftForm]);
+
+  useEffect(() => {
+    if (!loaded) return undefined;
+    const save = () => {
+      clearTimeout(pendingSave.current);
+      pendingSave.current = undefined;
+      const values = form.getValues();
+      const own = Object.fromEntries(ownFields.map((field) => [field, values[field]]));
+      setValuesKept(ownFields.some((field) => filled(own[field])));
+      saveDraftValues(db, draftForm, own).catch(logFailure);
+    };
+    const subscription = form.watch((_values, { name }) => {
+      if (name === undefined || !ownFields.includes(name as keyof Input & string)) return;
+      clearTimeout(pendingSave.current);
+      pendingSave.current = setTimeout(save, saveAfterMs);
+    });
+    return () => {
+      subscription.unsubscribe();
+      if (pendingSave.current !== undefined) save();
+    };
+  }, [loaded, db, draftForm, form, ownFields]);
+
+  const notePhotoPaths = useCallback(
+    (paths: readonly string[]) => {
+      photoWrites.current = photoWrites.current
+        .then(async () => {
+          const kept = keptPhotos.current;
+          for (const [path, photoId] of [...kept]) {
+            if (paths.includes(path)) continue;
+            kept.delete(path);
+            await removeDraftPhoto(db, photoId);
+          }
+          for (const path of paths.filter((candidate) => !kept.has(candidate))) {
+            kept.set(path, await addDraftPhoto(db, draftForm, await readPhotoAsBase64(path)));
+          }
+          setPhotoCount(kept.size);
+        })
+        .catch(logFailure);
+    },
+    [db, draftForm],
+  );
+
+  const forget = useCallback(async () => {
+    clearTimeout(pendingSave.current);
+    pendingSave.current = undefined;
+    await photoWrites.current;
+    keptPhotos.current.clear();
+    await discardDraft(db, draftForm);
+  }, [db, draftForm]);
+
+  const discard = useCallback(async () => {
+    await forget();
+    const { location, accuracyMeters } = form.getValues() as {
+      location?: unknown;
+      accuracyMeters?: unknown;
+    };
+    form.reset({ ...defaultValues, location, accuracyMeters } as DefaultValues<Input>);
+    setRestoredPhotoPaths([]);
+    setPhotoCount(0);
+    setValuesKept(false);
+    setGeneration((n) => n + 1);
+  }, [forget, form, defaultValues]);
+
+  return {
+    loaded,
+    restoredPhotoPaths,
+    generation,
+    hasDraft: valuesKept || photoCount > 0,
+    notePhotoPaths,
+    discard,
+    forget,
+  };
+}
