@@ -77,7 +77,7 @@ test('a half-filled report with its photo survives a reload, and Discard draft e
 const count = (lines: string[], pattern: RegExp) =>
   lines.filter((line) => pattern.test(line)).length;
 
-test('offline rows say they wait, a refused report says why and goes when sent again, the list is newest first and reads only what changed', async ({
+test('offline rows say they wait, a refused report says why and goes once corrected, the list is newest first and reads only what changed', async ({
   page,
   context,
 }) => {
@@ -143,12 +143,24 @@ test('offline rows say they wait, a refused report says why and goes when sent a
   await expect(page.getByText('Last attempt')).toBeVisible();
   await page.screenshot({ path: 'e2e/results/delivery-states-03-refused-details.png' });
 
-  await stopRefusing();
+  // Sent again as it is, it is refused again.
   await page.getByTestId('send-again-button').click();
+  await expect(page.getByText(`Not accepted by the server: ${refusal}`).last()).toBeVisible();
+
+  // Corrected, it goes.
+  await page.getByTestId('correct-record-button').click();
+  await expect(page.getByTestId('hull-number-input')).toHaveValue('RF-4410');
+  await expect(page.getByTestId('notes-input')).toHaveValue('Refused after a rule change');
+  await page.getByTestId('hull-number-input').fill('RF-4411');
+  await page.screenshot({ path: 'e2e/results/delivery-states-05-correcting.png' });
+  await page.getByTestId('submit-report').click();
   await expect(page.getByText('Synced').last()).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('RF-4411').last()).toBeVisible();
   await expect(page.getByText('Last attempt')).toBeHidden();
+  await stopRefusing();
   await page.goBack();
   await expect(refused.getByText('Synced')).toBeVisible();
+  await expect(rows).toHaveCount(2);
 });
 
 const languages = [

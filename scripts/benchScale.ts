@@ -18,7 +18,7 @@ import { seedDatabase, waitForConsole } from './bench/webApp';
 const sizes = [Number(process.env.BENCH_SCALE_SIZE ?? 5000), 10] as const;
 // When the reload comes in the middle of the upgrade.
 const reloadAfterMs = Number(process.env.BENCH_RELOAD_AFTER_MS ?? 3000);
-const homeTimeoutMs = 15 * 60_000;
+const homeTimeoutMs = Number(process.env.BENCH_HOME_TIMEOUT_MS ?? 15 * 60_000);
 const trials = 5;
 const settleMs = Number(process.env.BENCH_SETTLE_MS ?? 2000);
 // The schema that the app's first published versions left behind.
@@ -84,6 +84,8 @@ async function reloadInTheMiddle(page: Page, size: number, baseUrl: string): Pro
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     const fresh = await context.newPage();
+    const lines: string[] = [];
+    fresh.on('console', (message) => lines.push(message.text()));
     await seedDatabase(fresh, baseUrl, `velmoran-${size}.db`);
     const started = waitForConsole(fresh, /About to run DB migrations/);
     await fresh.goto(baseUrl);
@@ -91,7 +93,14 @@ async function reloadInTheMiddle(page: Page, size: number, baseUrl: string): Pro
     await fresh.waitForTimeout(reloadAfterMs);
     const reloadedAt = Date.now();
     await fresh.reload({ waitUntil: 'commit' });
-    await fresh.getByTestId('tab-ReportsStack').waitFor({ timeout: homeTimeoutMs });
+    try {
+      await fresh.getByTestId('tab-ReportsStack').waitFor({ timeout: homeTimeoutMs });
+    } catch (failure) {
+      console.error(
+        `The reloaded page did not reach home; its last lines:\n${lines.slice(-30).join('\n')}`,
+      );
+      throw failure;
+    }
     return Date.now() - reloadedAt;
   } finally {
     await context.close();

@@ -14,6 +14,7 @@ import { SqliteDialectAdapter } from '@/store/sqliteDialectAdapter';
 import { estimateUpgradeSeconds } from '@/store/upgradeEstimate';
 import { platformTokenVault, type TokenVault } from '@/store/tokenVault';
 import { handleMigrationResults } from './handleMigrationResults';
+import { restartApp } from './restartApp';
 import { upgradeMsPerPhoto } from './upgradeRate';
 import { errorToStr, logMessage } from '@/utils/logging';
 
@@ -34,6 +35,15 @@ function logBusy(attempt: number, error: unknown): void {
   });
 }
 
+// Held elsewhere is, in practice, an upgrade the page before this one started:
+// the fisher is told the database is being updated rather than only "Loading".
+function busyNotice(onUpgrade: (expectedSeconds: number) => void) {
+  return (attempt: number, error: unknown) => {
+    logBusy(attempt, error);
+    if (attempt === 1) onUpgrade(0);
+  };
+}
+
 /**
  * `onUpgrade` is told, before migrating, that an older version's database is
  * converted, and about how many seconds that takes.
@@ -46,7 +56,11 @@ export async function initDb(
   const db = new Kysely<Database>({
     dialect: new SqliteDialectAdapter(
       { name: databaseFileName },
-      openWhenFree(open, { ...defaultBusyRetry, onBusy: logBusy }),
+      openWhenFree(open, {
+        ...defaultBusyRetry,
+        onBusy: busyNotice(onUpgrade),
+        restart: restartApp,
+      }),
     ),
     log: logQueryError,
   });

@@ -5,7 +5,8 @@ import type { LotteryStackParamList } from '@/navigation/lotteryRoutes';
 
 export type ReportsStackParamList = {
   ReportsHome: undefined;
-  CreateReport: { newPhotoPath?: string } | undefined;
+  // With correctReportId the form corrects that refused report instead of filing a new one.
+  CreateReport: { newPhotoPath?: string; correctReportId?: string } | undefined;
   ListReports: undefined;
   ReportDetails: { reportId: string };
   TakePhoto: undefined;

@@ -51,6 +51,8 @@ export function useFormDraft<Input extends FieldValues>(
   form: UseFormReturn<Input, unknown, unknown>,
   ownFields: readonly (keyof Input & string)[],
   defaultValues: DefaultValues<Input>,
+  // What the form starts with when no draft is kept (a refused record to correct).
+  seed?: (db: AppDb) => Promise<Record<string, unknown> | undefined>,
 ): FormDraft {
   const [loaded, setLoaded] = useState(false);
   const [restoredPhotoPaths, setRestoredPhotoPaths] = useState<string[]>([]);
@@ -66,6 +68,7 @@ export function useFormDraft<Input extends FieldValues>(
     let open = true;
     (async () => {
       const draft = await getDraft(db, draftForm);
+      const values = draft.values ?? (await seed?.(db));
       const paths: string[] = [];
       for (const photo of draft.photos) {
         const path = await restorePhoto(photo.dataBase64);
@@ -74,11 +77,11 @@ export function useFormDraft<Input extends FieldValues>(
       }
       if (!open) return;
       // The position the watcher may have filled in already stays.
-      if (draft.values) {
+      if (values) {
         form.reset({
           ...defaultValues,
           ...form.getValues(),
-          ...draft.values,
+          ...values,
         } as DefaultValues<Input>);
       }
       setRestoredPhotoPaths(paths);

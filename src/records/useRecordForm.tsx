@@ -39,7 +39,11 @@ type Options<Input extends FieldValues & PositionFields, Output> = {
   /** Names the form in the log. */
   formName: string;
   /** Where the half-filled form is kept, and which of its fields are the fisher's own. */
-  draft: { form: DraftForm; fields: readonly (keyof Input & string)[] };
+  draft: {
+    form: DraftForm;
+    fields: readonly (keyof Input & string)[];
+    seed?: (db: AppDb) => Promise<Record<string, unknown> | undefined>;
+  };
   schema: z.ZodType<Output, Input>;
   defaultValues: DefaultValues<Input>;
   save: (values: Output, capture: RecordCapture) => Promise<{ success: boolean; message: string }>;
@@ -75,6 +79,7 @@ export function useRecordForm<Input extends FieldValues & PositionFields, Output
     form as UseFormReturn<Input, unknown, unknown>,
     options.draft.fields,
     options.defaultValues,
+    options.draft.seed,
   );
   const gate =
     locationPermissionGate(locationPermsStatus, translation, askPermissionAgain) ??

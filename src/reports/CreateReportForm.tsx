@@ -23,6 +23,9 @@ import { RadioBudgetLine } from '@/radio/RadioBudgetLine';
 import { ObservationsPicker } from './ObservationsPicker';
 import { reportAsRadioSees } from './reportAsRadioSees';
 import { reportFieldErrorMessages } from './reportFormToasts';
+import { getReportById } from '@/store/reportStore';
+import type { AppDb } from '@/store/schema';
+
 import { reportsController } from './reportsController';
 
 type Props = Pick<
@@ -39,11 +42,26 @@ function showFieldToasts(errors: FieldErrors<CreateReportFormValues>) {
 // The fields the fisher fills in, kept in the draft; the position is the watcher's.
 const draftFields = ['country', 'hullNumber', 'detail', 'observations'] as const;
 
+// A refused report's fields, where and when it was seen included, for its correction.
+async function refusedReportFields(db: AppDb, reportId: string) {
+  const stored = await getReportById(db, reportId);
+  if (!stored) return undefined;
+  const { country, hullNumber, detail, observations, location, accuracyMeters } = stored.data;
+  return { country, hullNumber, detail, observations, location, accuracyMeters };
+}
+
 export function CreateReportForm({ navigation, route, onReportCreated }: Props) {
   const translation = useContext(LanguagesContext);
+  const correcting = route.params?.correctReportId;
   const { form, gate, fix, cardProps, setPhotoPaths, draft, busy, submit } = useRecordForm({
     formName: 'CreateReportForm',
-    draft: { form: 'report', fields: draftFields },
+    draft: correcting
+      ? {
+          form: `correction:${correcting}`,
+          fields: draftFields,
+          seed: (db) => refusedReportFields(db, correcting),
+        }
+      : { form: 'report', fields: draftFields },
     schema: createReportFormSchema,
     defaultValues: {
       observations: [],
@@ -51,16 +69,18 @@ export function CreateReportForm({ navigation, route, onReportCreated }: Props) 
       hullNumber: '',
       language: translation.LANGUAGE,
     },
-    save: ({ country, hullNumber, observations, detail }, capture) =>
-      reportsController.createReport({
-        ...capture,
-        country,
-        hullNumber,
-        observations,
-        reportTimestamp: new Date(),
-        detail,
-      }),
-    onSaved: onReportCreated,
+    save: ({ country, hullNumber, observations, detail }, capture) => {
+      const fields = { ...capture, country, hullNumber, observations, detail };
+      return correcting
+        ? reportsController.correctReport({
+            ...fields,
+            reportId: correcting,
+            reportTimestamp: new Date(),
+          })
+        : reportsController.createReport({ ...fields, reportTimestamp: new Date() });
+    },
+    // A correction earns no second ticket: back to the report's details.
+    onSaved: correcting ? () => navigation.goBack() : onReportCreated,
     onInvalid: showFieldToasts,
   });
   if (gate) return gate;
@@ -79,8 +99,9 @@ export function CreateReportForm({ navigation, route, onReportCreated }: Props) 
         <SubmitBar
           testID="submit-report"
           name={translation.SUBMIT}
-          disabled={busy || !country || !observations?.length || !fix}
-          waitingText={fix ? undefined : translation.WAITING_FOR_GPS_POSITION}
+          // A correction keeps where the report was seen: it needs no fix.
+          disabled={busy || !country || !observations?.length || (!fix && !correcting)}
+          waitingText={fix || correcting ? undefined : translation.WAITING_FOR_GPS_POSITION}
           missingText={missingText(translation, [
             { label: translation.COUNTRY_OF_VESSEL, present: Boolean(country) },
             { label: translation.TYPE_OF_OBSERVATION, present: Boolean(observations?.length) },

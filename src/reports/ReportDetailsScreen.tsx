@@ -1,5 +1,6 @@
 import { useContext } from 'react';
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 
 import { LanguagesContext } from '@/localization/LanguagesContext';
 import type { ReportsStackParamList } from '@/navigation/types';
@@ -21,6 +22,7 @@ const noop = () => undefined;
 export function ReportDetailsScreen() {
   const translation = useContext(LanguagesContext);
   const { reportId } = useRoute<RouteProp<ReportsStackParamList, 'ReportDetails'>>().params;
+  const navigation = useNavigation<StackNavigationProp<ReportsStackParamList>>();
   const details = useVesselReportDetails(reportId);
   const { report, notes } = details;
   const sendingNow = useSendingNow('report', reportId);
@@ -64,7 +66,10 @@ export function ReportDetailsScreen() {
               location={report.data.location}
               refusalMessage={report.refusalMessage}
               lastAttemptAt={report.lastAttemptAt}
-              refusalActions={{ onSendAgain: sendAgain }}
+              refusalActions={{
+                onSendAgain: sendAgain,
+                onCorrect: () => navigation.push('CreateReport', { correctReportId: reportId }),
+              }}
             />
           </Section>
           <RecordLocationMap recordId={report.data.reportId} coordinate={details.coordinate} />

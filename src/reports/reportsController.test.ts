@@ -5,7 +5,13 @@ import { join } from 'node:path';
 import { Country, Language, Observation } from '@/domain/enums';
 import { getDeviceLanguageCode } from '@/localization/deviceLocale';
 import { LanguagesService } from '@/localization/languagesService';
-import { getAllReports, getImagesForReport, SyncStatus } from '@/store/reportStore';
+import {
+  getAllReports,
+  getImagesForReport,
+  getReportById,
+  markReportAsRefused,
+  SyncStatus,
+} from '@/store/reportStore';
 import type { AppDb } from '@/store/schema';
 import { createTestDb } from '@/testing/testDb';
 
@@ -186,5 +192,69 @@ describe('ReportsController.createReport', () => {
     expect(result.success).toBe(false);
     expect(result.message).not.toBe('');
     db = await createTestDb();
+  });
+});
+
+describe('ReportsController.correctReport', () => {
+  it("replaces a refused report's fields, keeps where and when, adds new photos and asks for delivery", async () => {
+    jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    const db = await createTestDb();
+    let triggered = 0;
+    const announced: string[] = [];
+    const syncService = {
+      triggerSync: () => void (triggered += 1),
+      announceStored: (_kind: string, id: string) => void announced.push(id),
+    };
+    const translation = englishTranslation();
+    const created = await reportsController.createReport({
+      db,
+      syncService,
+      translation,
+      country: Country.PHL,
+      hullNumber: 'HN-1',
+      observations: [Observation.Fishing],
+      reportTimestamp: new Date('2026-05-01T04:05:06.789Z'),
+      location: { latitude: 9.75, longitude: 118.7 },
+      accuracyMeters: 12.3,
+      photoPaths: [photoFile('before.jpg', [1, 2])],
+    });
+    const reportId = created.data as string;
+    await markReportAsRefused(db, reportId, 'Please select at least one observation');
+
+    const result = await reportsController.correctReport({
+      db,
+      syncService,
+      translation,
+      reportId,
+      country: Country.CHN,
+      hullNumber: 'HN-2',
+      observations: [Observation.Anchored],
+      detail: 'corrected',
+      reportTimestamp: new Date(),
+      photoPaths: [photoFile('added.jpg', [3, 4])],
+    });
+
+    expect(result.success).toBe(true);
+    const stored = await getReportById(db, reportId);
+    expect(stored).toMatchObject({
+      syncStatus: SyncStatus.CreatedLocally,
+      data: {
+        country: Country.CHN,
+        hullNumber: 'HN-2',
+        observations: [Observation.Anchored],
+        detail: 'corrected',
+        location: { latitude: 9.75, longitude: 118.7 },
+        reportTimestamp: new Date('2026-05-01T04:05:06.789Z'),
+      },
+    });
+    expect(stored?.refusalMessage).toBeUndefined();
+    expect((await getImagesForReport(db, reportId)).map((image) => image.dataBase64)).toEqual([
+      'AQI=',
+      'AwQ=',
+    ]);
+    expect(triggered).toBe(2);
+    expect(announced).toEqual([reportId, reportId]);
+    await db.destroy();
+    jest.restoreAllMocks();
   });
 });

@@ -1,10 +1,16 @@
+import { ensureExists } from '@/utils/ensure';
 import { errorToStr, logUtils } from '@/utils/logging';
 import { readPhotoAsBase64 } from '@/camera/photoFiles';
 import { getVelmoranAPIErrorMessage, OperationResult } from '@/contract/operationResult';
 import type { Location } from '@/contract/records';
 import type { Country, Observation } from '@/domain/enums';
 import type { TranslationObject } from '@/localization/translationObject';
-import { insertImage, insertReport } from '@/store/reportStore';
+import {
+  correctRefusedReport,
+  getReportById,
+  insertImage,
+  insertReport,
+} from '@/store/reportStore';
 import type { AppDb } from '@/store/schema';
 import type { SyncService } from '@/sync/syncService';
 
@@ -29,6 +35,39 @@ export type CreateReportInput = {
 
 export class ReportsController {
   constructor(private readonly readPhoto: PhotoReader) {}
+
+  /**
+   * Replaces a refused report's fields with the fisher's corrections (where and
+   * when it was seen stay), adds any new photos, and asks for delivery; never throws.
+   */
+  async correctReport(
+    input: CreateReportInput & { reportId: string },
+  ): Promise<OperationResult<string>> {
+    try {
+      const { db, syncService, translation, reportId } = input;
+      if (!db || !translation || !syncService) throw new Error('Failed to correct the report');
+      const stored = ensureExists(await getReportById(db, reportId), 'the refused report');
+      if (!input.country) throw new Error(translation.PLEASE_SELECT_A_COUNTRY);
+      if (!input.observations || input.observations.length === 0) {
+        throw new Error(translation.PLEASE_SELECT_AN_OBSERVATION);
+      }
+      await correctRefusedReport(db, reportId, {
+        ...stored.data,
+        country: input.country,
+        hullNumber: input.hullNumber,
+        observations: [...input.observations],
+        detail: input.detail,
+      });
+      await this.storePhotos(db, reportId, input.photoPaths);
+      logUtils.logMessage({ location: place, message: 'Corrected refused report ' + reportId });
+      syncService.announceStored('report', reportId);
+      syncService.triggerSync();
+      return new OperationResult(reportId, true, '');
+    } catch (failure) {
+      logUtils.logMessage({ location: place, error: errorToStr(failure) });
+      return getVelmoranAPIErrorMessage(failure);
+    }
+  }
 
   /** Stores the report and its photos and asks for delivery; never throws. */
   async createReport(input: CreateReportInput): Promise<OperationResult<string>> {
@@ -66,20 +105,24 @@ export class ReportsController {
     });
     logUtils.logMessage({ location: place, message: 'Inserted report into DB' });
 
-    // Every photo write has ended before the result is known, even when one failed.
+    await this.storePhotos(db, reportId, input.photoPaths);
+
+    if (!reportId) throw new Error(translation.FAILED_CREATE_REPORT);
+    syncService.announceStored('report', reportId);
+    syncService.triggerSync();
+    return reportId;
+  }
+
+  // Every photo write has ended before the result is known, even when one failed.
+  private async storePhotos(db: AppDb, reportId: string, photoPaths: readonly string[]) {
     const writes = await Promise.allSettled(
-      input.photoPaths.map(async (photoPath) => {
+      photoPaths.map(async (photoPath) => {
         const dataBase64 = await this.readPhoto(photoPath);
         await insertImage(db, { reportId, dataBase64 });
       }),
     );
     const failed = writes.find((write) => write.status === 'rejected');
     if (failed) throw failed.reason;
-
-    if (!reportId) throw new Error(translation.FAILED_CREATE_REPORT);
-    syncService.announceStored('report', reportId);
-    syncService.triggerSync();
-    return reportId;
   }
 }
 

@@ -3,8 +3,8 @@ import { v4 as uuidv4 } from 'uuid';
 import { inTransaction, insertionOrder, toTimestampText } from './columnCodecs';
 import type { AppDb } from './schema';
 
-/** The creation forms that keep a draft. */
-export type DraftForm = 'report' | 'catch';
+/** The forms that keep a draft: the two creation forms, and the correction of one refused report. */
+export type DraftForm = 'report' | 'catch' | `correction:${string}`;
 
 export type DraftPhoto = { photoId: string; dataBase64: string };
 

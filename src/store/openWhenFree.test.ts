@@ -76,3 +76,21 @@ describe('openWhenFree', () => {
     expect(isDatabaseBusy(error)).toBe(expected);
   });
 });
+
+describe('openWhenFree with an engine that cannot try again in place', () => {
+  it('starts the app afresh after the pause instead of opening again', async () => {
+    const db = opener(['open']);
+    const r = retry();
+    let restarted = 0;
+    const opening = openWhenFree(db.open, { ...r.options, restart: () => void (restarted += 1) })(
+      'velmoran.db',
+    );
+    let settled = false;
+    void opening.then(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(restarted).toBe(1);
+    expect(db.calls()).toBe(1);
+    expect(r.slept).toEqual([250]);
+    expect(settled).toBe(false);
+  });
+});

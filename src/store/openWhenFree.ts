@@ -6,6 +6,9 @@ export type BusyRetry = {
   pauseMs: number;
   sleep: (ms: number) => Promise<void>;
   onBusy: (attempt: number, error: unknown) => void;
+  // Where a failed open leaves the engine unusable (the browser's worker),
+  // trying again means starting the app afresh: this does, after the pause.
+  restart?: () => void;
 };
 
 // In the browser the file is held by the page that was just reloaded until
@@ -18,9 +21,11 @@ export function isDatabaseBusy(error: unknown): boolean {
   return busyPattern.test(`${String(name)} ${String(message)}`);
 }
 
+// A reload in the middle of an upgrade leaves the file to the old page's
+// worker until its statement ends: minutes on a long history in a browser.
 export const defaultBusyRetry: Omit<BusyRetry, 'onBusy'> = {
-  totalMs: 30000,
-  pauseMs: 250,
+  totalMs: 15 * 60000,
+  pauseMs: 1000,
   sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 };
 
@@ -47,6 +52,10 @@ export function openWhenFree(
         if (!isDatabaseBusy(error) || attempt >= tries) throw error;
         retry.onBusy(attempt, error);
         await retry.sleep(retry.pauseMs);
+        if (retry.restart) {
+          retry.restart();
+          return new Promise<never>(() => undefined);
+        }
       }
     }
   };

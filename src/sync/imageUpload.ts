@@ -9,7 +9,19 @@ import { decodePhotoBase64 } from '@/sync/photoBytes';
 
 const location = 'sync_service';
 
-const storedStatuses = new Set([201, 204]);
+const storedStatuses: ReadonlySet<number> = new Set([201, 204]);
+
+/**
+ * The statuses that prove the photo stored. A target that names its success
+ * status in the form (S3's success_action_status) answers with that one;
+ * otherwise an empty 201 or 204. A captive portal or a broken proxy answers
+ * 200 to anything, so 200 counts only when the target itself asked for it.
+ */
+export function successStatusesOf(policy: ImageUploadPolicy): ReadonlySet<number> {
+  const named = policy.fields?.success_action_status;
+  if (typeof named === 'string' && /^2\d\d$/.test(named.trim())) return new Set([Number(named)]);
+  return storedStatuses;
+}
 
 export type UploadEnvironment = {
   db: AppDb;
@@ -104,9 +116,7 @@ async function postPhoto<Image extends StoredPhoto>(
     env.timers,
     (signal, progress) => post(policy.url, form, signal, progress),
   );
-  // The target answers a stored photo with an empty 201 or 204; a captive
-  // portal or a broken proxy answers 200 to anything, so that is no proof.
-  if (!storedStatuses.has(status)) {
+  if (!successStatusesOf(policy).has(status)) {
     const failure = `Failed to upload image ${imageId}${kind.recordLabel}${recordId}: HTTP ${status}: ${text}`;
     throw status === 403 ? new RefusedTarget(failure) : new Error(failure);
   }
