@@ -138,6 +138,8 @@ test.describe('in Japanese', () => {
     await page.goto(consoleUrl);
     await page.getByLabel('電話番号').fill(partner.phone);
     await page.getByRole('button', { name: 'コードを送信' }).click();
+    // The code step shows once the code has been texted.
+    await expect(page.getByLabel('ログインコード')).toBeVisible();
     await page.getByLabel('ログインコード').fill(await lastCode(partner.phone));
     await page.getByRole('button', { name: 'ログイン', exact: true }).click();
     await expect(page.getByRole('heading', { name: '報告' })).toBeVisible();
