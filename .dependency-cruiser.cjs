@@ -107,6 +107,14 @@ module.exports = {
       to: { path: `^src/(${features}|records|app)/` },
     },
     {
+      name: 'ui-imports-its-subfolders',
+      comment:
+        'The shared controls in src/ui itself stand below the forms, display and modal pieces built on them.',
+      severity: 'error',
+      from: { path: '^src/ui/[^/]+$', pathNot: testFiles },
+      to: { path: '^src/ui/[^/]+/' },
+    },
+    {
       name: 'records-imports-screens',
       comment:
         'records builds on camera and location for the report and catch screens; it imports no other feature and nothing from src/app.',

@@ -241,8 +241,8 @@ async function main(): Promise<void> {
       ratios.push(await compare(workload));
     }
     console.log(`photo copy ratio: ${photoRatio.toFixed(2)} (goal 1.3 at most)`);
-    console.log(`ratio: ${Math.max(...ratios).toFixed(2)}`);
     await benchEncryption(dir);
+    console.log(`ratio: ${Math.max(...ratios).toFixed(2)}`);
   } finally {
     for (const { db, phoneDb } of opened) {
       await phoneDb.destroy();

@@ -96,6 +96,14 @@ describe('import rules', () => {
       },
     ],
     [
+      'ui-imports-its-subfolders',
+      {
+        'src/ui/forms/processForm.ts': 'export const processForm = 1;\n',
+        'src/ui/Button.tsx':
+          "import { processForm } from '@/ui/forms/processForm';\nexport const b = processForm;\n",
+      },
+    ],
+    [
       'records-imports-screens',
       {
         'src/records/useRecordForm.ts':

@@ -10,7 +10,7 @@ import type {
 
 import type { Country } from '@/domain/enums';
 import { LanguagesContext } from '@/localization/LanguagesContext';
-import { translateErrorMessage } from '@/ui/forms/translateErrorMessage';
+import { translateErrorMessage } from '@/localization/translateErrorMessage';
 import { FormField } from '@/ui/FormField';
 import { Picker } from '@/ui/Picker';
 import { useDropDownChoice } from '@/ui/useDropDownChoice';

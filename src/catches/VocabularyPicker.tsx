@@ -2,7 +2,7 @@ import { useContext, useMemo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import type { UseFormSetValue, UseFormTrigger } from 'react-hook-form';
 
-import { translateErrorMessage } from '@/ui/forms/translateErrorMessage';
+import { translateErrorMessage } from '@/localization/translateErrorMessage';
 import type { CreateCatchFormValues } from '@/contract/schemas/forms';
 import { LanguagesContext } from '@/localization/LanguagesContext';
 import { FormField } from '@/ui/FormField';

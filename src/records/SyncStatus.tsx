@@ -10,7 +10,7 @@ import {
   type SyncDisplayState,
 } from '@/records/syncDisplayState';
 import { SyncStatusContainer } from '@/records/SyncStatusContainer';
-import { translateErrorMessage } from '@/ui/forms/translateErrorMessage';
+import { translateErrorMessage } from '@/localization/translateErrorMessage';
 
 type Props = {
   delivery: DeliveryView;

@@ -9,7 +9,7 @@ import type {
   UseFormTrigger,
 } from 'react-hook-form';
 
-import { translateErrorMessage } from '@/ui/forms/translateErrorMessage';
+import { translateErrorMessage } from '@/localization/translateErrorMessage';
 import type { Observation } from '@/domain/enums';
 import { countText } from '@/localization/countText';
 import { LanguagesContext } from '@/localization/LanguagesContext';

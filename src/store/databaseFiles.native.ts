@@ -19,8 +19,10 @@ export const phoneDatabaseFiles = {
       handle.close();
     }
   },
+  // A rename within the folder, which the file system does in one step
+  // (move() may copy and delete).
   async rename(from, to) {
-    await fileOf(from).move(fileOf(to));
+    fileOf(from).rename(to);
   },
   async remove(name) {
     for (const suffix of ['', ...journalSuffixes]) {

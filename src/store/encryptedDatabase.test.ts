@@ -173,6 +173,16 @@ describe('the encrypted database', () => {
     expect(fs.readdirSync(dir)).toEqual([name]);
     expect(fileHolds(path.join(dir, name), `${secretHull}-999`)).toBe(false);
     expect(fileHolds(path.join(dir, name), 'SQLite format 3')).toBe(false);
+    // The same tables and indexes, defined the same way.
+    const schemaOf = (sqlite: ReturnType<typeof openSqlCipherFile>) => {
+      const objects = sqlite.prepare('select type, name, sql from sqlite_master order by name');
+      const rows = objects.all();
+      sqlite.close();
+      return rows;
+    };
+    expect(schemaOf(openSqlCipherFile(path.join(dir, name), storedKey(phone)))).toEqual(
+      schemaOf(openSqlCipherFile(file)),
+    );
   });
 
   it('says the key is lost, starts afresh and tells how many undelivered records it could not read', async () => {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LanguagesContext } from '@/localization/LanguagesContext';
 import type { TranslationObject } from '@/localization/translationObject';
-import { translateErrorMessage } from '@/ui/forms/translateErrorMessage';
+import { translateErrorMessage } from '@/localization/translateErrorMessage';
 import { appToasts } from '@/ui/toast';
 import type { ShownToast, ToastKind } from '@/ui/toastQueue';
 import { colors } from '@/ui/theme';
