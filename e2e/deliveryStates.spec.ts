@@ -137,7 +137,8 @@ test('offline rows say they wait, a refused report says why and goes once correc
     .map((line) => line.replace(/.*Reading the waiting photos of /, ''));
   expect(new Set(waitingReads)).toEqual(new Set([refusedId, deliveredId]));
 
-  await refused.click();
+  // Away from its middle, where its delete button may be.
+  await refused.getByTestId('date-time-chip').click();
   // The list stays beneath the details screen: the last match is on the details.
   await expect(page.getByText(`Not accepted by the server: ${refusal}`).last()).toBeVisible();
   await expect(page.getByText('Last attempt')).toBeVisible();
@@ -215,7 +216,7 @@ for (const { locale, table } of languages) {
     // Too long for the radio, and no internet: it waits for a connection.
     await expect(row.getByText(table[Keys.WaitingForConnection])).toBeVisible({ timeout: 30_000 });
     await shot('03-list-waiting');
-    await row.click();
+    await row.getByTestId('date-time-chip').click();
     await expect(page.getByText(table[Keys.LastAttempt])).toBeVisible();
     await shot('04-details-waiting');
     await context.close();

@@ -1,5 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { UserType } from '@/domain/enums';
+import { CountryTitlesJa } from '@/domain/titles';
 import { call } from '../../backend/testing/testHttp';
 import { testUsers } from '../../backend/testing/testUsers';
 import { startConsoleBackend, type ConsoleBackend } from '../testing/consoleBackend';
@@ -74,4 +76,28 @@ it.each([
     token: account.token,
   });
   expect(answer.status).toBe(401);
+});
+
+it('speaks Japanese and Tagalog from its catalogue, the choice kept for the next visit', async () => {
+  localStorage.setItem('velmoran-console-language', 'ja');
+  await openConsoleAs(UserType.Business);
+  const fisher = await consoleBackend.userOfType(UserType.Regular);
+  await consoleBackend.fileReport(fisher.token, { reportTimestamp: '2024-11-02T03:00:00.000Z' });
+  window.history.replaceState(null, '', '/console/?from=2024-11-02&to=2024-11-02');
+  await act(async () => window.dispatchEvent(new PopStateEvent('popstate')));
+  expect(await screen.findByRole('heading', { name: '報告' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'ログアウト' })).toBeTruthy();
+  expect(screen.getByRole('columnheader', { name: '旗国' })).toBeTruthy();
+  // The enumerations' titles come from the app's catalogue.
+  await waitFor(() =>
+    expect(
+      screen.getByTestId('record-row').querySelector('[data-column="country"]')?.textContent,
+    ).toBe(`🇨🇳 ${CountryTitlesJa.chn}`),
+  );
+  expect(document.documentElement.lang).toBe('ja');
+
+  await userEvent.selectOptions(screen.getByRole('combobox', { name: '言語' }), 'tl');
+  expect(await screen.findByRole('heading', { name: 'Mga ulat' })).toBeTruthy();
+  expect(localStorage.getItem('velmoran-console-language')).toBe('tl');
+  localStorage.removeItem('velmoran-console-language');
 });

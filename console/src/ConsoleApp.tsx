@@ -1,4 +1,5 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Language } from '@/domain/enums';
 import { ConsoleContext, type ConsoleServices } from './auth/ConsoleContext';
 import { LoginPage } from './auth/LoginPage';
 import { accessChangedText, refusedText, sessionEndedText } from './auth/logIn';
@@ -8,8 +9,18 @@ import { createConsoleApi, type TokenHolder } from './auth/tokenHolder';
 import type { ConsoleSettings } from './consoleSettings';
 import { Layout } from './ui/Layout';
 import { Pages } from './ui/Pages';
+import { ConsoleTextsProvider } from './i18n/ConsoleTexts';
+import { initialLanguage, storeLanguage, type ConsoleLanguage } from './i18n/language';
 
 export function ConsoleApp({ settings }: { settings: ConsoleSettings }) {
+  const [language, setLanguage] = useState<ConsoleLanguage>(() => initialLanguage());
+  const chooseLanguage = useCallback((chosen: ConsoleLanguage) => {
+    storeLanguage(chosen);
+    setLanguage(chosen);
+  }, []);
+  useEffect(() => {
+    document.documentElement.lang = language === Language.Tl ? 'fil' : language;
+  }, [language]);
   const [session, setSession] = useState<Session | undefined>(() => readSession());
   const holder = useRef<TokenHolder>({ token: session?.token });
   const api = useMemo(() => createConsoleApi(settings.backendUrl, holder.current), [settings]);
@@ -53,14 +64,17 @@ export function ConsoleApp({ settings }: { settings: ConsoleSettings }) {
     [api, session, logOut, settings],
   );
 
-  if (!services) {
-    return <LoginPage api={api} holder={holder.current} onLoggedIn={logIn} notice={notice} />;
-  }
   return (
-    <ConsoleContext.Provider value={services}>
-      <Layout>
-        <Pages />
-      </Layout>
-    </ConsoleContext.Provider>
+    <ConsoleTextsProvider language={language} setLanguage={chooseLanguage}>
+      {services ? (
+        <ConsoleContext.Provider value={services}>
+          <Layout>
+            <Pages />
+          </Layout>
+        </ConsoleContext.Provider>
+      ) : (
+        <LoginPage api={api} holder={holder.current} onLoggedIn={logIn} notice={notice} />
+      )}
+    </ConsoleTextsProvider>
   );
 }

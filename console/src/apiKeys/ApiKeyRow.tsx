@@ -5,6 +5,7 @@ import { ErrorLine } from '../ui/ErrorLine';
 import { firstIssue } from '../ui/firstIssue';
 import { formatDateTime } from '../ui/format';
 import { useAction } from '../ui/useAction';
+import { fill, useTexts } from '../i18n/ConsoleTexts';
 
 type Props = {
   apiKey: ApiKeyView;
@@ -14,6 +15,7 @@ type Props = {
 
 export function ApiKeyRow({ apiKey, onRename, onRevoke }: Props) {
   const [name, setName] = useState<string>();
+  const { t, locale } = useTexts();
   const rename = useAction(
     useCallback(async () => {
       if (name === undefined) return;
@@ -25,10 +27,10 @@ export function ApiKeyRow({ apiKey, onRename, onRevoke }: Props) {
   );
   const revoke = useAction(
     useCallback(async () => {
-      if (window.confirm(`Revoke the key "${apiKey.keyName}"? Programs using it stop working.`)) {
+      if (window.confirm(fill(t.revokeQuestion, { name: apiKey.keyName }))) {
         await onRevoke(apiKey.id);
       }
-    }, [apiKey, onRevoke]),
+    }, [apiKey, onRevoke, t]),
   );
   return (
     <tr data-testid="api-key-row" className={apiKey.active ? undefined : 'revoked'}>
@@ -37,7 +39,7 @@ export function ApiKeyRow({ apiKey, onRename, onRevoke }: Props) {
           apiKey.keyName
         ) : (
           <input
-            aria-label="New name"
+            aria-label={t.newName}
             value={name}
             onChange={(event) => setName(event.target.value)}
             autoFocus
@@ -49,26 +51,28 @@ export function ApiKeyRow({ apiKey, onRename, onRevoke }: Props) {
         <code>{apiKey.maskedKeyValue}</code>
       </td>
       <td data-testid="key-state">
-        {apiKey.active ? 'Active' : `Revoked ${formatDateTime(apiKey.deletionTimestamp)}`.trim()}
+        {apiKey.active
+          ? t.active
+          : fill(t.revokedAt, { when: formatDateTime(apiKey.deletionTimestamp) }).trim()}
       </td>
       <td className="numeric">
-        {apiKey.numMonthlyCalls.toLocaleString('en')}
-        {apiKey.usagePolicy && ` / ${apiKey.usagePolicy.maxNumMonthlyCalls.toLocaleString('en')}`}
+        {apiKey.numMonthlyCalls.toLocaleString(locale)}
+        {apiKey.usagePolicy && ` / ${apiKey.usagePolicy.maxNumMonthlyCalls.toLocaleString(locale)}`}
       </td>
       <td>{formatDateTime(apiKey.creationTimestamp)}</td>
-      <td>{formatDateTime(apiKey.lastUsedTimestamp) || 'Never'}</td>
+      <td>{formatDateTime(apiKey.lastUsedTimestamp) || t.never}</td>
       <td className="actions">
         {!apiKey.active ? null : name === undefined ? (
           <button type="button" className="secondary" onClick={() => setName(apiKey.keyName)}>
-            Rename
+            {t.rename}
           </button>
         ) : (
           <>
             <button type="button" onClick={() => void rename.run()} disabled={rename.busy}>
-              Save
+              {t.save}
             </button>
             <button type="button" className="secondary" onClick={() => setName(undefined)}>
-              Cancel
+              {t.cancel}
             </button>
           </>
         )}
@@ -79,7 +83,7 @@ export function ApiKeyRow({ apiKey, onRename, onRevoke }: Props) {
             onClick={() => void revoke.run()}
             disabled={revoke.busy}
           >
-            Revoke
+            {t.revoke}
           </button>
         )}
       </td>

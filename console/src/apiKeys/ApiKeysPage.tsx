@@ -12,6 +12,7 @@ import { useAction } from '../ui/useAction';
 import { ApiExample } from './ApiExample';
 import { ApiKeyRow } from './ApiKeyRow';
 import { NewKeyNotice } from './NewKeyNotice';
+import { useTexts } from '../i18n/ConsoleTexts';
 
 export function ApiKeysPage() {
   const { api, session, backendUrl } = useConsole();
@@ -63,6 +64,7 @@ export function ApiKeysPage() {
     },
     [api, reload],
   );
+  const { t } = useTexts();
   const submit = (event: FormEvent) => {
     event.preventDefault();
     void create.run();
@@ -70,28 +72,28 @@ export function ApiKeysPage() {
 
   return (
     <section className="keys-page">
-      <h1>API keys</h1>
+      <h1>{t.apiKeys}</h1>
       {newKey && <NewKeyNotice apiKey={newKey} onDismiss={() => setNewKey(undefined)} />}
-      <form className="card row" onSubmit={submit} aria-label="Create an API key">
+      <form className="card row" onSubmit={submit} aria-label={t.createKeyForm}>
         <TextField
-          label="Key name"
+          label={t.keyName}
           name="keyName"
           value={name}
           placeholder="Fleet dashboard"
           onChange={setName}
         />
         <button type="submit" disabled={create.busy}>
-          Create key
+          {t.createKey}
         </button>
         <ErrorLine message={create.error} />
       </form>
-      {keys === undefined && !loadError && <Progress label="Loading your keys…" />}
+      {keys === undefined && !loadError && <Progress label={t.loadingKeys} />}
       <ErrorLine message={loadError} />
       {keys && (
         <ListTable
-          label="API keys"
-          headers={['Name', 'Key', 'State', 'Calls this month', 'Created', 'Last used', '']}
-          footer={keys.length === 0 && <p className="empty">No keys yet.</p>}
+          label={t.apiKeys}
+          headers={[t.name, t.key, t.state, t.callsThisMonth, t.created, t.lastUsed, '']}
+          footer={keys.length === 0 && <p className="empty">{t.noKeys}</p>}
         >
           {keys.map((key) => (
             <ApiKeyRow key={key.id} apiKey={key} onRename={rename} onRevoke={revoke} />

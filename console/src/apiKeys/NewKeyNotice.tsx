@@ -1,31 +1,33 @@
 import { useState } from 'react';
+import { useTexts } from '../i18n/ConsoleTexts';
 
 // The key is shown once: the backend keeps only its hash.
 export function NewKeyNotice({ apiKey, onDismiss }: { apiKey: string; onDismiss: () => void }) {
+  const { t } = useTexts();
   const [copied, setCopied] = useState('');
   const copy = async () => {
     try {
       await navigator.clipboard.writeText(apiKey);
-      setCopied('Copied.');
+      setCopied(t.copied);
     } catch {
-      setCopied('Copying was refused by the browser: select the key and copy it by hand.');
+      setCopied(t.copyRefused);
     }
   };
   return (
-    <section className="card new-key" aria-label="New API key">
-      <h2>Your new API key</h2>
+    <section className="card new-key" aria-label={t.newKey}>
+      <h2>{t.yourNewKey}</h2>
       <p className="warning" role="alert">
-        Copy this key now and keep it somewhere safe. It will not be shown again.
+        {t.copyNow}
       </p>
       <div className="row">
         <code data-testid="new-api-key">{apiKey}</code>
         <button type="button" onClick={() => void copy()}>
-          Copy
+          {t.copy}
         </button>
       </div>
       {copied && <p className="muted">{copied}</p>}
       <button type="button" className="secondary" onClick={onDismiss}>
-        I have stored the key
+        {t.keyStored}
       </button>
     </section>
   );

@@ -9,6 +9,8 @@ import { useAction } from '../ui/useAction';
 import { ConsoleRefused, confirmConsoleLogin } from './logIn';
 import type { Session } from './sessionStore';
 import type { TokenHolder } from './tokenHolder';
+import { fill, useTexts } from '../i18n/ConsoleTexts';
+import { LanguagePicker } from '../i18n/LanguagePicker';
 
 type Props = {
   api: ConsoleApi;
@@ -20,6 +22,7 @@ type Props = {
 
 // Phone number, then the texted code, as in the app.
 export function LoginPage({ api, holder, onLoggedIn, notice = '' }: Props) {
+  const { t } = useTexts();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [sessionId, setSessionId] = useState<string>();
@@ -69,12 +72,15 @@ export function LoginPage({ api, holder, onLoggedIn, notice = '' }: Props) {
 
   return (
     <main className="login">
-      <form className="card" onSubmit={submit} aria-label="Log in">
-        <h1>Velmoran console</h1>
-        <p className="muted">For moderators and partner organisations.</p>
+      <form className="card" onSubmit={submit} aria-label={t.logIn}>
+        <div className="row login-head">
+          <h1>{t.consoleName}</h1>
+          <LanguagePicker />
+        </div>
+        <p className="muted">{t.forStaff}</p>
         {sessionId === undefined ? (
           <TextField
-            label="Phone number"
+            label={t.phoneNumber}
             name="phone"
             type="tel"
             autoComplete="tel"
@@ -85,9 +91,9 @@ export function LoginPage({ api, holder, onLoggedIn, notice = '' }: Props) {
           />
         ) : (
           <>
-            <p>We sent a six-digit code to {phone.trim()}.</p>
+            <p>{fill(t.codeSentTo, { phone: phone.trim() })}</p>
             <TextField
-              label="Login code"
+              label={t.loginCode}
               name="code"
               inputMode="numeric"
               autoComplete="one-time-code"
@@ -101,7 +107,7 @@ export function LoginPage({ api, holder, onLoggedIn, notice = '' }: Props) {
         <ErrorLine message={sendCode.error || confirm.error || shownNotice} />
         <div className="row">
           <button type="submit" disabled={sendCode.busy || confirm.busy}>
-            {sessionId === undefined ? 'Send code' : 'Log in'}
+            {sessionId === undefined ? t.sendCode : t.logIn}
           </button>
           {sessionId !== undefined && (
             <button
@@ -113,7 +119,7 @@ export function LoginPage({ api, holder, onLoggedIn, notice = '' }: Props) {
                 confirm.setError('');
               }}
             >
-              Use another number
+              {t.useAnotherNumber}
             </button>
           )}
         </div>

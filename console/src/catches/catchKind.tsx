@@ -1,8 +1,8 @@
 import { catchSortKeys } from '@/contract/schemas/listFilters';
 import { CatchMethod, enumValues, Species } from '@/domain/enums';
-import { MethodTitles, SpeciesTitles } from '@/domain/titles';
-import type { ChoiceFilter } from '../records/listFilters';
 import type { ConsoleCatch } from '../api/wireRecords';
+import type { TextsContext } from '../i18n/ConsoleTexts';
+import type { ChoiceFilter } from '../records/listFilters';
 import { positionColumns, sharedDetailFields } from '../records/sharedFields';
 import type { Column, RecordKindSpec } from '../records/recordKind';
 import { formatDateTime } from '../ui/format';
@@ -13,33 +13,38 @@ export const certificateUrl = (backendUrl: string, catchId: string) =>
 const choices: ChoiceFilter[] = [
   {
     param: 'species',
-    label: 'Species',
-    anyLabel: 'Any species',
-    options: enumValues(Species).map((value) => [value, SpeciesTitles[value]] as const),
+    label: 'species',
+    anyLabel: 'anySpecies',
+    values: enumValues(Species),
+    titleOf: (value, { titles }) => titles.species[value as Species] ?? value,
   },
   {
     param: 'method',
-    label: 'Method',
-    anyLabel: 'Any method',
-    options: enumValues(CatchMethod).map((value) => [value, MethodTitles[value]] as const),
+    label: 'method',
+    anyLabel: 'anyMethod',
+    values: enumValues(CatchMethod),
+    titleOf: (value, { titles }) => titles.method[value as CatchMethod] ?? value,
   },
 ];
 
 const weightText = (weight: number | undefined) => (weight === undefined ? '' : `${weight} kg`);
+const speciesOf = (c: ConsoleCatch, { titles }: TextsContext) =>
+  titles.species[c.species] ?? c.species;
+const methodOf = (c: ConsoleCatch, { titles }: TextsContext) => titles.method[c.method] ?? c.method;
 
 export function catchKind(backendUrl: string): RecordKindSpec<ConsoleCatch> {
   const columns: Column<ConsoleCatch>[] = [
     {
       id: 'time',
-      header: 'Date and time',
+      header: 'dateAndTime',
       value: (c) => c.catchTimestamp,
       render: (c) => formatDateTime(c.catchTimestamp),
     },
-    { id: 'species', header: 'Species', value: (c) => SpeciesTitles[c.species] ?? c.species },
-    { id: 'method', header: 'Method', value: (c) => MethodTitles[c.method] ?? c.method },
+    { id: 'species', header: 'species', value: speciesOf },
+    { id: 'method', header: 'method', value: methodOf },
     {
       id: 'weight',
-      header: 'Weight',
+      header: 'weight',
       value: (c) => c.weight ?? -1,
       render: (c) => weightText(c.weight),
       numeric: true,
@@ -47,44 +52,44 @@ export function catchKind(backendUrl: string): RecordKindSpec<ConsoleCatch> {
     ...positionColumns,
     {
       id: 'certificate',
-      header: 'Certificate',
+      header: 'certificate',
       value: () => '',
-      render: (c) => (
+      render: (c, { t }) => (
         <a
           href={certificateUrl(backendUrl, c.catchId)}
           target="_blank"
           rel="noreferrer"
           onClick={(event) => event.stopPropagation()}
         >
-          Certificate
+          {t.certificate}
         </a>
       ),
     },
   ];
   return {
     kind: 'catch',
-    title: 'Catches',
+    title: 'catches',
     noun: 'catch',
     path: '/catches',
     idOf: (c) => c.catchId,
     timeOf: (c) => c.catchTimestamp,
     locationOf: (c) => c.location,
-    labelOf: (c) => `${SpeciesTitles[c.species] ?? c.species} ${weightText(c.weight)}`.trim(),
+    labelOf: (c, texts) => `${speciesOf(c, texts)} ${weightText(c.weight)}`.trim(),
     choices,
     columns,
     sortKeys: catchSortKeys,
     detailFields: [
-      { label: 'Catch ID', value: (c) => c.catchId },
-      { label: 'Date and time', value: (c) => formatDateTime(c.catchTimestamp) },
-      { label: 'Species', value: (c) => SpeciesTitles[c.species] ?? c.species },
-      { label: 'Method', value: (c) => MethodTitles[c.method] ?? c.method },
-      { label: 'Weight', value: (c) => weightText(c.weight) },
+      { label: 'catchId', value: (c) => c.catchId },
+      { label: 'dateAndTime', value: (c) => formatDateTime(c.catchTimestamp) },
+      { label: 'species', value: speciesOf },
+      { label: 'method', value: methodOf },
+      { label: 'weight', value: (c) => weightText(c.weight) },
       ...sharedDetailFields,
       {
-        label: 'Certificate',
-        value: (c) => (
+        label: 'certificate',
+        value: (c, { t }) => (
           <a href={certificateUrl(backendUrl, c.catchId)} target="_blank" rel="noreferrer">
-            Open the certificate page
+            {t.openCertificate}
           </a>
         ),
       },

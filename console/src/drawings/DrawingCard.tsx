@@ -6,16 +6,19 @@ import { ErrorLine } from '../ui/ErrorLine';
 import { formatDateTime } from '../ui/format';
 import { useAction } from '../ui/useAction';
 import { HowDrawn } from './HowDrawn';
-import { languageNames } from './drawingFormValues';
+import { fill, fillNodes, useTexts } from '../i18n/ConsoleTexts';
+import type { ConsoleTexts } from '../i18n/english';
 
-function state(drawing: Drawing): string {
-  if (drawing.drawnTimestamp) return `Drawn ${formatDateTime(drawing.drawnTimestamp)}`;
-  if (drawing.mayRun) return 'Period ended: ready to draw';
-  return `Open until ${formatDateTime(drawing.periodEnd)}`;
+function state(drawing: Drawing, t: ConsoleTexts): string {
+  if (drawing.drawnTimestamp)
+    return fill(t.drawnAt, { when: formatDateTime(drawing.drawnTimestamp) });
+  if (drawing.mayRun) return t.readyToDraw;
+  return fill(t.openUntil, { when: formatDateTime(drawing.periodEnd) });
 }
 
 export function DrawingCard({ drawing, onRun }: { drawing: Drawing; onRun: () => Promise<void> }) {
   const { api, backendUrl } = useConsole();
+  const { t, languageNames } = useTexts();
   const run = useAction(
     useCallback(async () => {
       await api.runDrawing(drawing.drawingId);
@@ -28,35 +31,38 @@ export function DrawingCard({ drawing, onRun }: { drawing: Drawing; onRun: () =>
       <div className="row" style={{ justifyContent: 'space-between', alignItems: 'baseline' }}>
         <h2 style={{ margin: 0 }}>
           {drawing.name}
-          {drawing.isExample && <span className="muted"> · example data</span>}
+          {drawing.isExample && <span className="muted"> · {t.exampleData}</span>}
         </h2>
-        <span className="muted">{state(drawing)}</span>
+        <span className="muted">{state(drawing, t)}</span>
       </div>
       <p>
-        <strong>{english?.prize}</strong> · {drawing.winnerCount}{' '}
-        {drawing.winnerCount === 1 ? 'winner' : 'winners'}
+        <strong>{english?.prize}</strong> ·{' '}
+        {fill(drawing.winnerCount === 1 ? t.oneWinner : t.manyWinners, {
+          count: drawing.winnerCount,
+        })}
       </p>
       <p className="muted">
-        Texts in{' '}
-        {Object.values(Language)
-          .filter((language) => drawing.texts[language])
-          .map((language) => languageNames[language])
-          .join(', ')}
+        {fill(t.textsIn, {
+          languages: Object.values(Language)
+            .filter((language) => drawing.texts[language])
+            .map((language) => languageNames[language] ?? language)
+            .join(', '),
+        })}
       </p>
       {drawing.mayRun && (
         <div className="row">
           <button type="button" disabled={run.busy} onClick={() => void run.run()}>
-            Run the drawing
+            {t.runDrawing}
           </button>
-          <span className="muted">It runs once; the winners cannot be drawn again.</span>
+          <span className="muted">{t.runsOnce}</span>
         </div>
       )}
       <ErrorLine message={run.error} />
       {drawing.drawnTimestamp && (
         <>
-          <h3>Winners</h3>
+          <h3>{t.winners}</h3>
           {drawing.winners.length === 0 ? (
-            <p className="muted">No valid tickets in this period: nobody won.</p>
+            <p className="muted">{t.nobodyWon}</p>
           ) : (
             <ol>
               {drawing.winners.map((winner) => (
@@ -65,7 +71,10 @@ export function DrawingCard({ drawing, onRun }: { drawing: Drawing; onRun: () =>
                   {!drawing.isExample && (
                     <>
                       {' '}
-                      (user {winner.userId}, ticket <code>{winner.ticketId}</code>)
+                      {fillNodes(t.winnerDetail, {
+                        id: winner.userId,
+                        ticket: <code key="ticket">{winner.ticketId}</code>,
+                      })}
                     </>
                   )}
                 </li>

@@ -7,14 +7,15 @@ import { useAction } from '../ui/useAction';
 import {
   drawingRequest,
   initialValues,
-  languageNames,
   type DrawingFormValues,
   type LanguageFields,
 } from './drawingFormValues';
+import { fill, useTexts } from '../i18n/ConsoleTexts';
 
-const months = Array.from({ length: 12 }, (_, i) =>
-  new Date(Date.UTC(2000, i, 1)).toLocaleString('en', { month: 'long', timeZone: 'UTC' }),
-);
+const monthsIn = (locale: string) =>
+  Array.from({ length: 12 }, (_, i) =>
+    new Date(Date.UTC(2000, i, 1)).toLocaleString(locale, { month: 'long', timeZone: 'UTC' }),
+  );
 
 function LanguageTexts({
   language,
@@ -25,21 +26,21 @@ function LanguageTexts({
   fields: LanguageFields;
   onChange: (fields: LanguageFields) => void;
 }) {
-  const name = languageNames[language];
+  const { t, languageNames } = useTexts();
+  const name = languageNames[language] ?? language;
   return (
     <fieldset className="card" style={{ flex: '1 1 300px', margin: 0 }}>
       <legend>
-        {name}
-        {language === Language.En ? '' : ' (optional)'}
+        {language === Language.En ? name : fill(t.optionalLanguage, { language: name })}
       </legend>
       <TextField
-        label={`${name} prize`}
+        label={fill(t.prizeIn, { language: name })}
         value={fields.prize}
         maxLength={255}
         onChange={(prize) => onChange({ ...fields, prize })}
       />
       <label>
-        {`${name} message`}
+        {fill(t.messageIn, { language: name })}
         <textarea
           rows={2}
           maxLength={2000}
@@ -48,7 +49,7 @@ function LanguageTexts({
         />
       </label>
       <label>
-        {`${name} rules, one per line`}
+        {fill(t.rulesIn, { language: name })}
         <textarea
           rows={4}
           value={fields.rules}
@@ -62,6 +63,8 @@ function LanguageTexts({
 // A new drawing: its month or year, number of winners, and texts in each language.
 export function DrawingForm({ onCreated }: { onCreated: () => Promise<void> }) {
   const { api } = useConsole();
+  const { t, locale } = useTexts();
+  const months = monthsIn(locale);
   const [values, setValues] = useState<DrawingFormValues>(() => initialValues(new Date()));
   const set = (change: Partial<DrawingFormValues>) => setValues((old) => ({ ...old, ...change }));
   const create = useAction(
@@ -78,28 +81,28 @@ export function DrawingForm({ onCreated }: { onCreated: () => Promise<void> }) {
     void create.run();
   };
   return (
-    <form className="card" onSubmit={submit} aria-label="Create a drawing">
-      <h2>New drawing</h2>
+    <form className="card" onSubmit={submit} aria-label={t.createDrawingForm}>
+      <h2>{t.newDrawing}</h2>
       <div className="row">
         <label>
-          Drawing
+          {t.drawingKind}
           <select
             value={values.type}
             onChange={(event) => set({ type: event.target.value as LotteryEventType })}
           >
-            <option value={LotteryEventType.Monthly}>Monthly</option>
-            <option value={LotteryEventType.Yearly}>Yearly</option>
+            <option value={LotteryEventType.Monthly}>{t.monthly}</option>
+            <option value={LotteryEventType.Yearly}>{t.yearly}</option>
           </select>
         </label>
         <TextField
-          label="Year"
+          label={t.year}
           type="number"
           value={values.year}
           onChange={(year) => set({ year })}
         />
         {values.type === LotteryEventType.Monthly && (
           <label>
-            Month
+            {t.month}
             <select value={values.month} onChange={(event) => set({ month: event.target.value })}>
               {months.map((month, i) => (
                 <option key={month} value={String(i + 1)}>
@@ -110,17 +113,14 @@ export function DrawingForm({ onCreated }: { onCreated: () => Promise<void> }) {
           </label>
         )}
         <TextField
-          label="Number of winners"
+          label={t.numberOfWinners}
           type="number"
           min={1}
           value={values.winnerCount}
           onChange={(winnerCount) => set({ winnerCount })}
         />
       </div>
-      <p className="muted">
-        Fishers read the texts in their own language; where a Tagalog or Japanese text is empty they
-        read the English one.
-      </p>
+      <p className="muted">{t.fallbackNote}</p>
       <div className="row" style={{ alignItems: 'stretch' }}>
         {Object.values(Language).map((language) => (
           <LanguageTexts
@@ -133,7 +133,7 @@ export function DrawingForm({ onCreated }: { onCreated: () => Promise<void> }) {
       </div>
       <div className="row" style={{ marginTop: 12 }}>
         <button type="submit" disabled={create.busy}>
-          Create drawing
+          {t.createDrawing}
         </button>
         <ErrorLine message={create.error} />
       </div>

@@ -6,10 +6,12 @@ import { ErrorLine } from '../ui/ErrorLine';
 import { Progress } from '../ui/Progress';
 import { DrawingCard } from './DrawingCard';
 import { DrawingForm } from './DrawingForm';
+import { useTexts } from '../i18n/ConsoleTexts';
 
 // The prize drawings: make one for a month or a year, run it once its period ends.
 export function DrawingsPage() {
   const { api } = useConsole();
+  const { t } = useTexts();
   const [drawings, setDrawings] = useState<Drawing[]>();
   const [loadError, setLoadError] = useState('');
   const reload = useCallback(async () => {
@@ -26,11 +28,11 @@ export function DrawingsPage() {
 
   return (
     <section className="drawings-page">
-      <h1>Prize drawings</h1>
+      <h1>{t.prizeDrawings}</h1>
       <DrawingForm onCreated={reload} />
-      {drawings === undefined && !loadError && <Progress label="Loading the drawings…" />}
+      {drawings === undefined && !loadError && <Progress label={t.loadingDrawings} />}
       <ErrorLine message={loadError} />
-      {drawings?.length === 0 && <p className="empty">No drawings yet.</p>}
+      {drawings?.length === 0 && <p className="empty">{t.noDrawings}</p>}
       {drawings?.map((drawing) => (
         <DrawingCard key={drawing.drawingId} drawing={drawing} onRun={reload} />
       ))}

@@ -8,6 +8,7 @@ import type { MapPoint, RecordMapProps } from './mapPoints';
 import { canSplit, clusterOnScreen, clusterRadius, countLabel } from './screenClusters';
 import { StackList } from './StackList';
 import { useBoxSize } from './useBoxSize';
+import { fill, useTexts } from '../i18n/ConsoleTexts';
 
 const markerRadius = 9;
 const clusterCell = 44;
@@ -22,6 +23,7 @@ const onScreen = (location: Location, view: MapView) =>
 // The drawing has the box's own size in pixels, so markers keep their size.
 export function OfflineMap({ points, selectedId, onSelect, onPick, picked }: RecordMapProps) {
   const box = useRef<HTMLDivElement>(null);
+  const { t, locale } = useTexts();
   const size = useBoxSize(box);
   const [land, setLand] = useState<readonly LandPolygon[]>();
   // The view follows the area of the points, not each new list of them (a
@@ -76,7 +78,7 @@ export function OfflineMap({ points, selectedId, onSelect, onPick, picked }: Rec
       <svg
         viewBox={`0 0 ${size.width} ${size.height}`}
         role="img"
-        aria-label="Offline map"
+        aria-label={t.offlineMap}
         data-testid="offline-map"
         className={onPick ? 'picking' : undefined}
         onClick={pick}
@@ -100,7 +102,7 @@ export function OfflineMap({ points, selectedId, onSelect, onPick, picked }: Rec
                 <text x={item.x} y={item.y} dy="0.35em" textAnchor="middle">
                   {countLabel(item.count)}
                 </text>
-                <title>{`${item.count.toLocaleString('en')} records`}</title>
+                <title>{fill(t.recordsCount, { count: item.count.toLocaleString(locale) })}</title>
               </g>
             );
           }
@@ -138,13 +140,13 @@ export function OfflineMap({ points, selectedId, onSelect, onPick, picked }: Rec
         <StackList points={stack} onSelect={onSelect} onClose={() => setStack(undefined)} />
       )}
       <div className="map-zoom">
-        <button type="button" aria-label="Zoom in" onClick={() => setView(zoomView(view, 1))}>
+        <button type="button" aria-label={t.zoomIn} onClick={() => setView(zoomView(view, 1))}>
           +
         </button>
-        <button type="button" aria-label="Zoom out" onClick={() => setView(zoomView(view, -1))}>
+        <button type="button" aria-label={t.zoomOut} onClick={() => setView(zoomView(view, -1))}>
           −
         </button>
-        <button type="button" aria-label="Show all" onClick={() => setView(fitted)}>
+        <button type="button" aria-label={t.showAll} onClick={() => setView(fitted)}>
           ⤢
         </button>
       </div>

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useState } from 'react';
 import { hasWebGl, type RecordMapProps } from './mapPoints';
 import { OfflineMap } from './OfflineMap';
+import { useTexts } from '../i18n/ConsoleTexts';
 
 const GlMap = lazy(() => import('./GlMap').then((module) => ({ default: module.GlMap })));
 
@@ -10,6 +11,7 @@ type MapState = 'loading' | 'online' | 'offline';
 // loaded, and is dropped if it cannot load (no WebGL, no network).
 export function RecordMap(props: RecordMapProps & { styleUrl: string }) {
   const [state, setState] = useState<MapState>(() => (hasWebGl() ? 'loading' : 'offline'));
+  const { t } = useTexts();
   return (
     <div className="record-map" data-map-state={state}>
       <OfflineMap {...props} />
@@ -24,7 +26,7 @@ export function RecordMap(props: RecordMapProps & { styleUrl: string }) {
           </div>
         </Suspense>
       )}
-      {state !== 'online' && <p className="map-note">Offline map</p>}
+      {state !== 'online' && <p className="map-note">{t.offlineMap}</p>}
     </div>
   );
 }

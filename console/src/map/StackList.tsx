@@ -1,4 +1,5 @@
 import type { MapPoint } from './mapPoints';
+import { fill, useTexts } from '../i18n/ConsoleTexts';
 
 const shownAtOnce = 50;
 
@@ -12,12 +13,13 @@ export function StackList({
   onSelect?: (id: string) => void;
   onClose: () => void;
 }) {
+  const { t } = useTexts();
   return (
-    <div className="stack-list" role="dialog" aria-label="Records at this position">
+    <div className="stack-list" role="dialog" aria-label={t.recordsHere}>
       <div className="row">
-        <strong>{points.length} records at this position</strong>
+        <strong>{fill(t.recordsHereCount, { count: points.length })}</strong>
         <button type="button" className="link" onClick={onClose}>
-          Close
+          {t.close}
         </button>
       </div>
       <ul>
@@ -30,7 +32,7 @@ export function StackList({
         ))}
       </ul>
       {points.length > shownAtOnce && (
-        <p className="muted">and {points.length - shownAtOnce} more</p>
+        <p className="muted">{fill(t.andMore, { count: points.length - shownAtOnce })}</p>
       )}
     </div>
   );

@@ -9,6 +9,7 @@ import { firstIssue } from '../ui/firstIssue';
 import { Progress } from '../ui/Progress';
 import { useAction } from '../ui/useAction';
 import { ReasonFields } from './ReasonFields';
+import { fill, useTexts } from '../i18n/ConsoleTexts';
 
 type Props = {
   kind: RecordKind;
@@ -22,13 +23,16 @@ type Props = {
 
 export type BulkOutcome = { invalidated: number; already: number };
 
-export const bulkOutcomeText = ({ invalidated, already }: BulkOutcome) =>
-  `${invalidated} invalidated${already > 0 ? `, ${already} already invalid` : ''}.`;
+export const bulkOutcomeText = (
+  { invalidated, already }: BulkOutcome,
+  t: { bulkOutcome: string; bulkOutcomeAlready: string },
+) => fill(already > 0 ? t.bulkOutcomeAlready : t.bulkOutcome, { invalidated, already });
 
 // Several records invalidated with one reason, one request each, in order;
 // one that another moderator invalidated meanwhile is counted, not a failure.
 export function BulkInvalidation({ kind, plural, selected, onClear, onDone }: Props) {
   const { api } = useConsole();
+  const { t } = useTexts();
   const [reason, setReason] = useState('');
   const [description, setDescription] = useState('');
   const [done, setDone] = useState<number>();
@@ -73,13 +77,11 @@ export function BulkInvalidation({ kind, plural, selected, onClear, onDone }: Pr
   };
   const count = selected.size;
   return (
-    <form className="card bulk" onSubmit={submit} aria-label="Invalidate the selected records">
+    <form className="card bulk" onSubmit={submit} aria-label={t.invalidateSelected}>
       <p>
-        <strong>
-          {count} {plural} selected
-        </strong>{' '}
+        <strong>{fill(t.selectedCount, { count, records: plural })}</strong>{' '}
         <button type="button" className="link" onClick={onClear} disabled={run.busy}>
-          Clear the selection
+          {t.clearSelection}
         </button>
       </p>
       <div className="row">
@@ -92,10 +94,14 @@ export function BulkInvalidation({ kind, plural, selected, onClear, onDone }: Pr
       </div>
       <ErrorLine message={run.error} />
       {done !== undefined && (
-        <Progress label={`Invalidating ${done + 1} of ${count}…`} value={done} max={count} />
+        <Progress
+          label={fill(t.invalidatingProgress, { n: done + 1, count })}
+          value={done}
+          max={count}
+        />
       )}
       <button type="submit" className="danger" disabled={run.busy || count === 0}>
-        Invalidate the {count} selected
+        {fill(t.invalidateCount, { count })}
       </button>
     </form>
   );

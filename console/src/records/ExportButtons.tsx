@@ -5,12 +5,14 @@ import { ErrorLine } from '../ui/ErrorLine';
 import { useAction } from '../ui/useAction';
 import { exportQuery, type ListFilters } from './listFilters';
 import type { RecordKindSpec } from './recordKind';
+import { useTexts } from '../i18n/ConsoleTexts';
+import type { TextKey } from '../i18n/english';
 
-const formats: readonly [ExportFormat, string][] = [
-  ['csv', 'Export CSV'],
-  ['xlsx', 'Export XLSX'],
-  ['geojson', 'Export GeoJSON'],
-  ['photos', 'Export photos (zip)'],
+const formats: readonly [ExportFormat, TextKey][] = [
+  ['csv', 'exportCsv'],
+  ['xlsx', 'exportXlsx'],
+  ['geojson', 'exportGeoJson'],
+  ['photos', 'exportPhotos'],
 ];
 
 // The browser downloads the file straight from the backend, which writes it
@@ -33,13 +35,14 @@ export function ExportButtons<R>({
   filters: ListFilters;
 }) {
   const { api } = useConsole();
-  const [started, setStarted] = useState('');
+  const { t } = useTexts();
+  const [started, setStarted] = useState(false);
   const exporter = useAction(
     useCallback(
       async (format: ExportFormat) => {
-        setStarted('');
+        setStarted(false);
         download(await api.exportAddress(spec.kind, format, exportQuery(filters)));
-        setStarted('The download has started: your browser saves the file as it arrives.');
+        setStarted(true);
       },
       [api, spec, filters],
     ),
@@ -54,12 +57,12 @@ export function ExportButtons<R>({
           onClick={() => void exporter.run(format)}
           disabled={exporter.busy}
         >
-          {label}
+          {t[label]}
         </button>
       ))}
       {started && (
         <p className="muted" role="status">
-          {started}
+          {t.downloadStarted}
         </p>
       )}
       <ErrorLine message={exporter.error} />

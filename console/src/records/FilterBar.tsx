@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { MaxSearchLength, RecordValidity } from '@/contract/schemas/listFilters';
 import { TextField } from '../ui/TextField';
 import type { ChoiceFilter, ListFilters } from './listFilters';
+import { useTexts } from '../i18n/ConsoleTexts';
+import type { TextKey } from '../i18n/english';
 
 type Props = {
   filters: ListFilters;
@@ -11,18 +13,17 @@ type Props = {
   onChange: (filters: ListFilters) => void;
 };
 
-const statusOptions: [RecordValidity, string][] = [
-  [RecordValidity.Valid, 'Valid'],
-  [RecordValidity.Invalid, 'Invalid'],
-  [RecordValidity.All, 'Valid and invalid'],
+const statusOptions: [RecordValidity, TextKey][] = [
+  [RecordValidity.Valid, 'valid'],
+  [RecordValidity.Invalid, 'invalid'],
+  [RecordValidity.All, 'validAndInvalid'],
 ];
 
-const dayFields = [
-  ['from', 'From'],
-  ['to', 'To'],
-] as const;
+const dayFields = ['from', 'to'] as const;
 
 export function FilterBar({ filters, choices, canChooseStatus, onChange }: Props) {
+  const texts = useTexts();
+  const { t } = texts;
   const change = (patch: Partial<ListFilters>) => onChange({ ...filters, ...patch, page: 1 });
   // The search applies on Enter or on leaving the box, not at every keystroke.
   const [search, setSearch] = useState(filters.search ?? '');
@@ -34,7 +35,7 @@ export function FilterBar({ filters, choices, canChooseStatus, onChange }: Props
   return (
     <form
       className="filters"
-      aria-label="Filters"
+      aria-label={t.filters}
       onSubmit={(event) => {
         event.preventDefault();
         applySearch();
@@ -42,22 +43,22 @@ export function FilterBar({ filters, choices, canChooseStatus, onChange }: Props
     >
       <TextField
         className="search"
-        label="Search"
+        label={t.search}
         type="search"
         name="q"
-        placeholder="Hull number or notes"
+        placeholder={t.searchPlaceholder}
         maxLength={MaxSearchLength}
         value={search}
         onChange={setSearch}
         onBlur={applySearch}
       />
       <button type="submit" className="secondary">
-        Search
+        {t.search}
       </button>
-      {dayFields.map(([field, label]) => (
+      {dayFields.map((field) => (
         <TextField
           key={field}
-          label={label}
+          label={t[field]}
           type="date"
           name={field}
           value={filters[field] ?? ''}
@@ -66,7 +67,7 @@ export function FilterBar({ filters, choices, canChooseStatus, onChange }: Props
       ))}
       {choices.map((choice) => (
         <label key={choice.param}>
-          {choice.label}
+          {t[choice.label]}
           <select
             name={choice.param}
             value={filters.choices[choice.param] ?? ''}
@@ -74,10 +75,10 @@ export function FilterBar({ filters, choices, canChooseStatus, onChange }: Props
               change({ choices: { ...filters.choices, [choice.param]: event.target.value } })
             }
           >
-            <option value="">{choice.anyLabel}</option>
-            {choice.options.map(([value, title]) => (
+            <option value="">{t[choice.anyLabel]}</option>
+            {choice.values.map((value) => (
               <option key={value} value={value}>
-                {title}
+                {choice.titleOf(value, texts)}
               </option>
             ))}
           </select>
@@ -85,7 +86,7 @@ export function FilterBar({ filters, choices, canChooseStatus, onChange }: Props
       ))}
       {canChooseStatus && (
         <label>
-          Status
+          {t.status}
           <select
             name="status"
             value={filters.status}
@@ -93,7 +94,7 @@ export function FilterBar({ filters, choices, canChooseStatus, onChange }: Props
           >
             {statusOptions.map(([value, title]) => (
               <option key={value} value={value}>
-                {title}
+                {t[title]}
               </option>
             ))}
           </select>
@@ -113,7 +114,7 @@ export function FilterBar({ filters, choices, canChooseStatus, onChange }: Props
           })
         }
       >
-        Clear filters
+        {t.clearFilters}
       </button>
     </form>
   );

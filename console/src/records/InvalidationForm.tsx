@@ -7,6 +7,7 @@ import { ErrorLine } from '../ui/ErrorLine';
 import { firstIssue } from '../ui/firstIssue';
 import { useAction } from '../ui/useAction';
 import { ReasonFields } from './ReasonFields';
+import { useTexts } from '../i18n/ConsoleTexts';
 
 type Props = {
   record: { kind: RecordKind; id: string };
@@ -30,12 +31,13 @@ export function InvalidationForm({ record, onInvalidate }: Props) {
       });
     }, [record, reason, description, onInvalidate]),
   );
+  const { t } = useTexts();
   const send = (event: FormEvent) => {
     event.preventDefault();
     void submit.run();
   };
   return (
-    <form className="moderation" onSubmit={send} aria-label="Invalidate">
+    <form className="moderation" onSubmit={send} aria-label={t.invalidate}>
       <ReasonFields
         reason={reason}
         description={description}
@@ -44,7 +46,7 @@ export function InvalidationForm({ record, onInvalidate }: Props) {
       />
       <ErrorLine message={submit.error} />
       <button type="submit" className="danger" disabled={submit.busy}>
-        Invalidate
+        {t.invalidate}
       </button>
     </form>
   );

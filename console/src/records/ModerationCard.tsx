@@ -1,5 +1,4 @@
 import { useCallback } from 'react';
-import { InvalidationReasonTitles } from '@/domain/titles';
 import type { Invalidation, ModerationEvent } from '../api/consoleApi';
 import type { RecordKind, WireInvalidation } from '../api/wireRecords';
 import { ErrorLine } from '../ui/ErrorLine';
@@ -7,6 +6,7 @@ import { formatDateTime } from '../ui/format';
 import { useAction } from '../ui/useAction';
 import { InvalidationForm } from './InvalidationForm';
 import { ModerationHistory } from './ModerationHistory';
+import { useTexts } from '../i18n/ConsoleTexts';
 
 type Props = {
   record: { kind: RecordKind; id: string };
@@ -20,14 +20,15 @@ type Props = {
 
 export function ModerationCard(props: Props) {
   const { record, invalidation, history, notice, onInvalidate, onRestore } = props;
+  const { t, reasonTitles } = useTexts();
   const restore = useAction(
     useCallback(async () => {
       if (invalidation) await onRestore(invalidation.invalidationId);
     }, [invalidation, onRestore]),
   );
   return (
-    <section className="card" aria-label="Moderation">
-      <h2>Moderation</h2>
+    <section className="card" aria-label={t.moderation}>
+      <h2>{t.moderation}</h2>
       {notice && (
         <p className="notice" role="status">
           {notice}
@@ -36,24 +37,24 @@ export function ModerationCard(props: Props) {
       {invalidation ? (
         <>
           <dl>
-            <dt>Reason</dt>
-            <dd>{InvalidationReasonTitles[invalidation.reason] ?? invalidation.reason}</dd>
+            <dt>{t.reason}</dt>
+            <dd>{reasonTitles[invalidation.reason] ?? invalidation.reason}</dd>
             {invalidation.description && (
               <>
-                <dt>Description</dt>
+                <dt>{t.description}</dt>
                 <dd>{invalidation.description}</dd>
               </>
             )}
             {invalidation.creationTimestamp && (
               <>
-                <dt>Invalidated</dt>
+                <dt>{t.invalidated}</dt>
                 <dd>{formatDateTime(invalidation.creationTimestamp)}</dd>
               </>
             )}
           </dl>
           <ErrorLine message={restore.error} />
           <button type="button" onClick={() => void restore.run()} disabled={restore.busy}>
-            Restore
+            {t.restore}
           </button>
         </>
       ) : (

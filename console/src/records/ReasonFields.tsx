@@ -1,4 +1,4 @@
-import { InvalidationReasonTitles } from '@/domain/titles';
+import { useTexts } from '../i18n/ConsoleTexts';
 
 type Props = {
   reason: string;
@@ -9,13 +9,14 @@ type Props = {
 
 // Reason (the shared list, in its own order) and an optional description.
 export function ReasonFields({ reason, description, onReason, onDescription }: Props) {
+  const { t, reasonTitles } = useTexts();
   return (
     <>
       <label>
-        Reason
+        {t.reason}
         <select name="reason" value={reason} onChange={(event) => onReason(event.target.value)}>
-          <option value="">Choose a reason…</option>
-          {Object.entries(InvalidationReasonTitles).map(([value, title]) => (
+          <option value="">{t.chooseReason}</option>
+          {Object.entries(reasonTitles).map(([value, title]) => (
             <option key={value} value={value}>
               {title}
             </option>
@@ -23,7 +24,7 @@ export function ReasonFields({ reason, description, onReason, onDescription }: P
         </select>
       </label>
       <label>
-        Description
+        {t.description}
         <textarea
           name="description"
           rows={3}

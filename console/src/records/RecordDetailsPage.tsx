@@ -13,6 +13,7 @@ import type { ListRecord, RecordKindSpec } from './recordKind';
 import { lastListAddress } from './RecordListPage';
 import { ReporterCard } from './ReporterCard';
 import { useRecordModeration } from './useRecordModeration';
+import { fill, useTexts } from '../i18n/ConsoleTexts';
 
 type Moderated = ListRecord & {
   invalidation?: WireInvalidation;
@@ -31,6 +32,8 @@ export function RecordDetailsPage<R extends Moderated>({
   const [record, setRecord] = useState<R>();
   const [error, setError] = useState('');
   const isAdmin = session.type === UserType.Admin;
+  const texts = useTexts();
+  const { t } = texts;
 
   const load = useCallback(async () => {
     try {
@@ -46,7 +49,7 @@ export function RecordDetailsPage<R extends Moderated>({
     void load();
   }, [load]);
 
-  const moderation = useRecordModeration(id, spec.noun, isAdmin, load);
+  const moderation = useRecordModeration(id, t[spec.noun], isAdmin, load);
 
   const back = lastListAddress[spec.kind] ?? { path: spec.path, params: '' };
   const location = record && spec.locationOf(record);
@@ -54,46 +57,53 @@ export function RecordDetailsPage<R extends Moderated>({
     <section className="details-page">
       <p>
         <Link to={back.path} params={new URLSearchParams(back.params)}>
-          ← Back to {spec.title.toLowerCase()}
+          {fill(t.backTo, { records: t[spec.title].toLowerCase() })}
         </Link>
       </p>
-      {!record && !error && <Progress label={`Loading the ${spec.noun}…`} />}
+      {!record && !error && <Progress label={fill(t.loadingRecord, { noun: t[spec.noun] })} />}
       <ErrorLine message={error} />
       {record && (
         <>
           <header className="page-head">
             <h1>
-              {spec.labelOf(record) || spec.noun}{' '}
+              {spec.labelOf(record, texts) || t[spec.noun]}{' '}
               <span
                 className={`status ${record.isInvalid ? 'invalid' : 'valid'}`}
                 data-testid="status"
               >
-                {statusText(record.isInvalid)}
+                {statusText(record.isInvalid, t)}
               </span>
             </h1>
           </header>
           <div className="details-grid">
             <div className="main-column">
-              <section className="card" aria-label="Fields">
+              <section className="card" aria-label={t.fields}>
                 <dl>
                   {spec.detailFields.map((field) => (
                     <div key={field.label} className="field">
-                      <dt>{field.label}</dt>
-                      <dd>{field.value(record) ?? ''}</dd>
+                      <dt>{t[field.label]}</dt>
+                      <dd>{field.value(record, texts) ?? ''}</dd>
                     </div>
                   ))}
                 </dl>
               </section>
-              <section className="photos" aria-label="Photos">
-                <h2>Photos ({record.imageUrls?.length ?? 0})</h2>
+              <section className="photos" aria-label={t.photos}>
+                <h2>{fill(t.photosCount, { count: record.imageUrls?.length ?? 0 })}</h2>
                 {record.imageUrls?.length ? (
                   record.imageUrls.map((url, index) => (
                     <a key={url} href={url} target="_blank" rel="noreferrer">
-                      <img src={url} alt={`Photo ${index + 1} of the ${spec.noun}`} />
+                      <img
+                        src={url}
+                        alt={fill(t.photoOf, {
+                          n: index + 1,
+                          noun: t[spec.noun],
+                          label: '',
+                        }).trim()}
+                      />
                     </a>
                   ))
                 ) : (
-                  <p className="muted">No photos.</p>
+                  <p className="muted">{t.noPhotos}</p>
                 )}
               </section>
             </div>
@@ -103,7 +113,12 @@ export function RecordDetailsPage<R extends Moderated>({
                   <RecordMap
                     styleUrl={mapStyleUrl}
                     points={[
-                      { ...location, id, invalid: record.isInvalid, label: spec.labelOf(record) },
+                      {
+                        ...location,
+                        id,
+                        invalid: record.isInvalid,
+                        label: spec.labelOf(record, texts),
+                      },
                     ]}
                     selectedId={id}
                   />

@@ -1,6 +1,11 @@
+import { randomUUID } from 'node:crypto';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { ImageUploadPolicy } from '@/contract/records';
 import { UserType } from '@/domain/enums';
+import { testJpeg } from '@/testing/jpegFixture';
+import { call, sampleReport } from '../../../backend/testing/testHttp';
+import { uploadPhoto } from '../../../backend/testing/uploadPhoto';
 import type { LoggedInUser } from '../../../backend/testing/createLoggedInUser';
 import { startConsoleBackend, type ConsoleBackend } from '../../testing/consoleBackend';
 import { renderInConsole } from '../../testing/renderInConsole';
@@ -203,4 +208,28 @@ it('maps every record of the filter, not only the page of the table', async () =
   );
   // All at one position: one cluster counting all 105.
   await waitFor(() => expect(screen.getByTestId('offline-cluster').textContent).toContain('105'));
+});
+
+it("shows the filter's photos as a gallery, each leading to its record", async () => {
+  const reportId = randomUUID();
+  const created = await call(consoleBackend.backend.url, 'POST', 'reports', {
+    token: fisher.token,
+    body: sampleReport(reportId, {
+      reportTimestamp: '2025-08-01T08:00:00.000Z',
+      hullNumber: 'PIC-1',
+    }),
+  });
+  const policy = (created.body as { imageUploadPolicy: ImageUploadPolicy }).imageUploadPolicy;
+  const fileName = `${randomUUID()}.jpg`;
+  expect([201, 204]).toContain((await uploadPhoto(policy, fileName, testJpeg(3))).status);
+  const user = userEvent.setup();
+  showList('/console/?from=2025-08-01&to=2025-08-01');
+  await waitFor(() => expect(hullsShown()).toEqual(['PIC-1']));
+  await user.click(screen.getByRole('button', { name: 'Photo gallery' }));
+  expect(new URLSearchParams(window.location.search).get('view')).toBe('photos');
+  const photo = await screen.findByTestId('gallery-photo');
+  expect(within(photo).getByRole('img').getAttribute('src')).toBe(
+    `${consoleBackend.backend.url}/uploads/${reportId}/${fileName}`,
+  );
+  expect(within(photo).getByRole('link').getAttribute('href')).toBe(`/console/reports/${reportId}`);
 });

@@ -13,9 +13,12 @@ import { ExportButtons } from './ExportButtons';
 import { FilterBar } from './FilterBar';
 import { nearbyRadiiKm, readListFilters, writeListFilters, type ListFilters } from './listFilters';
 import type { ListRecord, RecordKindSpec } from './recordKind';
+import { Pager } from './Pager';
+import { PhotoGallery } from './PhotoGallery';
 import { RecordTable } from './RecordTable';
 import { useFilterPositions } from './useFilterPositions';
 import { useRecordPage } from './useRecordPage';
+import { fill, useTexts } from '../i18n/ConsoleTexts';
 
 export const detailsPath = <R,>(spec: RecordKindSpec<R>, id: string) =>
   `${spec.kind === 'report' ? '/reports' : '/catches'}/${encodeURIComponent(id)}`;
@@ -27,6 +30,10 @@ export function RecordListPage<R extends ListRecord>({ spec }: { spec: RecordKin
   const { session, mapStyleUrl } = useConsole();
   const place = usePlace();
   const isAdmin = session.type === UserType.Admin;
+  const texts = useTexts();
+  const { t } = texts;
+  const title = t[spec.title];
+  const plural = title.toLowerCase();
   const canSearchNearby = isAdmin && spec.loadNearby !== undefined;
   const filters = useMemo<ListFilters>(() => {
     const read = readListFilters(place.params, spec.choices, spec.sortKeys);
@@ -65,27 +72,37 @@ export function RecordListPage<R extends ListRecord>({ spec }: { spec: RecordKin
                 ...location,
                 id: spec.idOf(record),
                 invalid: record.isInvalid,
-                label: spec.labelOf(record),
+                label: spec.labelOf(record, texts),
               },
             ]
           : [];
       }),
-    [list.records, spec],
+    [list.records, spec, texts],
   );
   // The table's records lend their labels to the filter's markers.
+  const galleryRecords = useMemo(
+    () =>
+      list.records.map((record) => ({
+        id: spec.idOf(record),
+        path: pathOf(record),
+        label: spec.labelOf(record, texts),
+        imageUrls: record.imageUrls ?? [],
+      })),
+    [list.records, spec, pathOf, texts],
+  );
   const points = useMemo(() => {
     if (filters.near) return pagePoints;
     const labels = new Map(pagePoints.map((point) => [point.id, point.label]));
     return whole.points.map((point) => ({
       ...point,
-      label: labels.get(point.id) ?? (point.label || spec.noun),
+      label: labels.get(point.id) ?? (point.label || t[spec.noun]),
     }));
-  }, [filters.near, pagePoints, whole.points, spec.noun]);
+  }, [filters.near, pagePoints, whole.points, spec.noun, t]);
 
   return (
     <section className="list-page">
       <header className="page-head">
-        <h1>{spec.title}</h1>
+        <h1>{title}</h1>
         <ExportButtons spec={spec} filters={filters} />
       </header>
       <FilterBar
@@ -96,56 +113,89 @@ export function RecordListPage<R extends ListRecord>({ spec }: { spec: RecordKin
       />
       {filters.near && (
         <p className="nearby-note">
-          {spec.title} within {filters.radiusKm} km of {formatPosition(filters.near)}, nearest
-          first.{' '}
+          {fill(t.nearbyNote, {
+            records: title,
+            km: filters.radiusKm,
+            position: formatPosition(filters.near),
+          })}{' '}
           <button
             type="button"
             className="link"
             onClick={() => show({ ...filters, near: undefined, page: 1 })}
           >
-            Show all
+            {t.showAll}
           </button>
         </p>
       )}
       {bulkOutcome && (
         <p className="notice" role="status" data-testid="bulk-outcome">
-          {bulkOutcomeText(bulkOutcome)}
+          {bulkOutcomeText(bulkOutcome, t)}
         </p>
       )}
       {isAdmin && selected.size > 0 && (
         <BulkInvalidation
           kind={spec.kind}
-          plural={spec.title.toLowerCase()}
+          plural={plural}
           selected={selected}
           onClear={clearSelection}
           onDone={bulkDone}
         />
       )}
-      {list.loading && <Progress label={`Loading ${spec.title.toLowerCase()}…`} />}
+      {list.loading && <Progress label={fill(t.loadingList, { records: plural })} />}
       <ErrorLine message={list.error} />
+      <div className="view-switch" role="group" aria-label={t.view}>
+        {(
+          [
+            ['table', t.table],
+            ['photos', t.photoGallery],
+          ] as const
+        ).map(([view, label]) => (
+          <button
+            key={view}
+            type="button"
+            className={filters.view === view ? '' : 'secondary'}
+            aria-pressed={filters.view === view}
+            onClick={() => show({ ...filters, view })}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
       <div className="list-body">
-        <RecordTable
-          rows={list.records}
-          columns={spec.columns}
-          idOf={spec.idOf}
-          pathOf={pathOf}
-          page={filters.page}
-          hasMore={list.hasMore}
-          loading={list.loading}
-          emptyText={list.error ? '' : 'Nothing matches these filters.'}
-          onPageChange={(page) => show({ ...filters, page })}
-          onOpen={(record) => open(spec.idOf(record))}
-          caption={spec.title}
-          // A nearby list is nearest first.
-          sortKeys={filters.near ? [] : spec.sortKeys}
-          sort={filters.near ? undefined : filters.sort}
-          onSort={(sort) => show({ ...filters, sort, page: 1 })}
-          selection={
-            isAdmin && filters.status !== RecordValidity.Invalid
-              ? { selected, onChange: setSelected }
-              : undefined
-          }
-        />
+        {filters.view === 'photos' ? (
+          <div>
+            <PhotoGallery records={galleryRecords} noun={t[spec.noun]} />
+            <Pager
+              page={filters.page}
+              shown={list.records.length}
+              hasMore={list.hasMore}
+              onPageChange={(page) => show({ ...filters, page })}
+            />
+          </div>
+        ) : (
+          <RecordTable
+            rows={list.records}
+            columns={spec.columns}
+            idOf={spec.idOf}
+            pathOf={pathOf}
+            page={filters.page}
+            hasMore={list.hasMore}
+            loading={list.loading}
+            emptyText={list.error ? '' : t.nothingMatches}
+            onPageChange={(page) => show({ ...filters, page })}
+            onOpen={(record) => open(spec.idOf(record))}
+            caption={title}
+            // A nearby list is nearest first.
+            sortKeys={filters.near ? [] : spec.sortKeys}
+            sort={filters.near ? undefined : filters.sort}
+            onSort={(sort) => show({ ...filters, sort, page: 1 })}
+            selection={
+              isAdmin && filters.status !== RecordValidity.Invalid
+                ? { selected, onChange: setSelected }
+                : undefined
+            }
+          />
+        )}
         <div className="map-column">
           {canSearchNearby && (
             <div className="map-tools">
@@ -155,10 +205,10 @@ export function RecordListPage<R extends ListRecord>({ spec }: { spec: RecordKin
                 aria-pressed={picking}
                 onClick={() => setPicking(!picking)}
               >
-                Nearby
+                {t.nearby}
               </button>
               <label className="inline">
-                Radius
+                {t.radius}
                 <select
                   name="radius"
                   value={filters.radiusKm}
@@ -173,7 +223,7 @@ export function RecordListPage<R extends ListRecord>({ spec }: { spec: RecordKin
                   ))}
                 </select>
               </label>
-              {picking && <span>Click the map where to search.</span>}
+              {picking && <span>{t.clickTheMap}</span>}
             </div>
           )}
           <RecordMap
@@ -193,8 +243,15 @@ export function RecordListPage<R extends ListRecord>({ spec }: { spec: RecordKin
           {!filters.near && whole.total !== undefined && (
             <p className="muted map-caption" data-testid="map-caption">
               {whole.cellDegrees
-                ? `All ${whole.total.toLocaleString('en')} ${spec.title.toLowerCase()} of the filter, counted in areas of ${whole.cellDegrees}°.`
-                : `All ${whole.total.toLocaleString('en')} ${spec.title.toLowerCase()} of the filter.`}
+                ? fill(t.mapCaptionAreas, {
+                    count: whole.total.toLocaleString(texts.locale),
+                    records: plural,
+                    degrees: whole.cellDegrees,
+                  })
+                : fill(t.mapCaption, {
+                    count: whole.total.toLocaleString(texts.locale),
+                    records: plural,
+                  })}
             </p>
           )}
           <ErrorLine message={whole.error} />

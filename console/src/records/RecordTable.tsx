@@ -4,7 +4,8 @@ import { SortDirection, type SortKey } from '@/contract/schemas/listFilters';
 import { Link } from '../ui/Link';
 import type { ListFilters } from './listFilters';
 import type { Column } from './recordKind';
-import { rowsPerPage } from './recordPages';
+import { Pager } from './Pager';
+import { fill, useTexts } from '../i18n/ConsoleTexts';
 
 const features = tableFeatures({});
 
@@ -46,23 +47,25 @@ const fromControl = (event: MouseEvent) =>
 export function RecordTable<R extends RowData>(props: Props<R>) {
   const { rows, columns, idOf, pathOf, page, hasMore, loading, emptyText, caption } = props;
   const { onPageChange, onOpen, sortKeys, sort, onSort, selection } = props;
+  const texts = useTexts();
+  const { t } = texts;
   const tableColumns = useMemo(() => {
     const helper = createColumnHelper<typeof features, R>();
     return helper.columns(
       columns.map((column, index) =>
-        helper.accessor((record: R) => column.value(record), {
+        helper.accessor((record: R) => column.value(record, texts), {
           id: column.id,
-          header: column.header,
+          header: texts.t[column.header],
           cell: (context) => {
             const shown = column.render
-              ? column.render(context.row.original)
+              ? column.render(context.row.original, texts)
               : String(context.getValue());
             return index === 0 ? <Link to={pathOf(context.row.original)}>{shown}</Link> : shown;
           },
         }),
       ),
     );
-  }, [columns, pathOf]);
+  }, [columns, pathOf, texts]);
   const data = useMemo(() => [...rows], [rows]);
   const table = useTable({
     features,
@@ -71,8 +74,6 @@ export function RecordTable<R extends RowData>(props: Props<R>) {
     getRowId: (record) => idOf(record),
   });
 
-  const first = (page - 1) * rowsPerPage + 1;
-  const last = first + rows.length - 1;
   const pageIds = rows.map(idOf);
   const allChosen =
     selection && pageIds.length > 0 && pageIds.every((id) => selection.selected.has(id));
@@ -114,7 +115,7 @@ export function RecordTable<R extends RowData>(props: Props<R>) {
                   <th className="select">
                     <input
                       type="checkbox"
-                      aria-label="Select every record of this page"
+                      aria-label={t.selectPage}
                       checked={allChosen ?? false}
                       onChange={(event) => toggle(pageIds, event.target.checked)}
                     />
@@ -162,7 +163,7 @@ export function RecordTable<R extends RowData>(props: Props<R>) {
                   <td className="select">
                     <input
                       type="checkbox"
-                      aria-label={`Select ${row.id}`}
+                      aria-label={fill(t.selectRecord, { id: row.id })}
                       checked={selection.selected.has(row.id)}
                       onChange={(event) => toggle([row.id], event.target.checked)}
                     />
@@ -179,18 +180,7 @@ export function RecordTable<R extends RowData>(props: Props<R>) {
         </table>
         {rows.length === 0 && !loading && emptyText && <p className="empty">{emptyText}</p>}
       </div>
-      <nav className="pager" aria-label="Pages">
-        <button type="button" onClick={() => onPageChange(page - 1)} disabled={page <= 1}>
-          Previous
-        </button>
-        <span>
-          Page {page}
-          {rows.length > 0 && ` · ${first.toLocaleString('en')}–${last.toLocaleString('en')}`}
-        </span>
-        <button type="button" onClick={() => onPageChange(page + 1)} disabled={!hasMore}>
-          Next
-        </button>
-      </nav>
+      <Pager page={page} shown={rows.length} hasMore={hasMore} onPageChange={onPageChange} />
     </div>
   );
 }

@@ -7,13 +7,16 @@ import {
 } from '@/contract/schemas/listFilters';
 import { NearbyRadiusCapKm } from '@/contract/schemas/reports';
 import type { QueryValue } from '@/net/apiClient';
+import type { TextsContext } from '../i18n/ConsoleTexts';
+import type { TextKey } from '../i18n/english';
 
-/** A drop-down filter on one enumerated field; `options` are wire value and title. */
+/** A drop-down filter on one enumerated field: its wire values and their titles. */
 export type ChoiceFilter = {
   param: string;
-  label: string;
-  anyLabel: string;
-  options: readonly (readonly [string, string])[];
+  label: TextKey;
+  anyLabel: TextKey;
+  values: readonly string[];
+  titleOf: (value: string, texts: TextsContext) => string;
 };
 
 export type ListFilters = {
@@ -31,6 +34,8 @@ export type ListFilters = {
   sort?: { key: SortKey; direction: SortDirection };
   /** 1-based page of the table. */
   page: number;
+  /** The page's records as a table, or their photos. */
+  view: 'table' | 'photos';
 };
 
 export const nearbyRadiiKm = [10, 25, 50, NearbyRadiusCapKm] as const;
@@ -85,7 +90,7 @@ export function readListFilters(
   const chosen: Record<string, string> = {};
   for (const choice of choices) {
     const value = params.get(choice.param);
-    if (value && choice.options.some(([option]) => option === value)) chosen[choice.param] = value;
+    if (value && choice.values.includes(value)) chosen[choice.param] = value;
   }
   return {
     from: day(params.get('from')),
@@ -97,6 +102,7 @@ export function readListFilters(
     search: params.get('q')?.trim().slice(0, MaxSearchLength) || undefined,
     sort: sortOf(params, sortKeys),
     page: Number.isFinite(page) && page >= 1 ? page : 1,
+    view: params.get('view') === 'photos' ? 'photos' : 'table',
   };
 }
 
@@ -117,6 +123,7 @@ export function writeListFilters(filters: ListFilters): URLSearchParams {
     params.set('order', filters.sort.direction);
   }
   if (filters.page > 1) params.set('page', String(filters.page));
+  if (filters.view === 'photos') params.set('view', 'photos');
   return params;
 }
 

@@ -8,6 +8,8 @@ import {
   statusText,
 } from '../ui/format';
 import type { Column } from './recordKind';
+import type { TextsContext } from '../i18n/ConsoleTexts';
+import type { TextKey } from '../i18n/english';
 
 // What reports and catches both carry beyond their own fields.
 type Positioned = {
@@ -23,25 +25,27 @@ type Positioned = {
 };
 
 export const positionColumns: readonly Column<Positioned>[] = [
-  { id: 'position', header: 'Position', value: (r) => formatPosition(r.location) },
+  { id: 'position', header: 'position', value: (r) => formatPosition(r.location) },
   {
     id: 'accuracy',
-    header: 'Accuracy',
+    header: 'accuracy',
     value: (r) => r.accuracyMeters,
     render: (r) => formatMeters(r.accuracyMeters),
     numeric: true,
   },
-  { id: 'photos', header: 'Photos', value: (r) => r.imageUrls?.length ?? 0, numeric: true },
-  { id: 'status', header: 'Status', value: (r) => statusText(r.isInvalid) },
+  { id: 'photos', header: 'photos', value: (r) => r.imageUrls?.length ?? 0, numeric: true },
+  { id: 'status', header: 'status', value: (r, { t }) => statusText(r.isInvalid, t) },
 ];
 
-export const sharedDetailFields: readonly { label: string; value: (r: Positioned) => ReactNode }[] =
-  [
-    { label: 'Position', value: (r) => formatPosition(r.location) },
-    { label: 'Accuracy', value: (r) => formatMeters(r.accuracyMeters) },
-    { label: 'Language', value: (r) => languageText(r.language) },
-    { label: 'Notes', value: (r) => r.detail },
-    { label: 'User number', value: (r) => r.userId },
-    { label: 'Received', value: (r) => formatDateTime(r.creationTimestamp) },
-    { label: 'Last changed', value: (r) => formatDateTime(r.modificationTimestamp) },
-  ];
+export const sharedDetailFields: readonly {
+  label: TextKey;
+  value: (r: Positioned, texts: TextsContext) => ReactNode;
+}[] = [
+  { label: 'position', value: (r) => formatPosition(r.location) },
+  { label: 'accuracy', value: (r) => formatMeters(r.accuracyMeters) },
+  { label: 'languageField', value: (r, texts) => languageText(r.language, texts.languageNames) },
+  { label: 'notes', value: (r) => r.detail },
+  { label: 'userNumberField', value: (r) => r.userId },
+  { label: 'received', value: (r) => formatDateTime(r.creationTimestamp) },
+  { label: 'lastChanged', value: (r) => formatDateTime(r.modificationTimestamp) },
+];

@@ -5,6 +5,7 @@ import { useConsole } from '../auth/ConsoleContext';
 import type { MapPoint } from '../map/mapPoints';
 import { filtersProblem, listQuery, writeListFilters, type ListFilters } from './listFilters';
 import type { RecordKindSpec } from './recordKind';
+import { fill, useTexts } from '../i18n/ConsoleTexts';
 
 export type FilterPositions = {
   points: MapPoint[];
@@ -41,8 +42,15 @@ export function useFilterPositions<R>(
   enabled: boolean,
 ): FilterPositions {
   const { api } = useConsole();
+  const { t, locale } = useTexts();
   const [state, setState] = useState<FilterPositions>({ points: [], error: '' });
-  const whole = { ...filters, page: 1, sort: undefined, near: undefined };
+  const whole: ListFilters = {
+    ...filters,
+    page: 1,
+    sort: undefined,
+    near: undefined,
+    view: 'table',
+  };
   const key = writeListFilters(whole).toString();
   useEffect(() => {
     if (!enabled || filtersProblem(whole)) {
@@ -55,9 +63,8 @@ export function useFilterPositions<R>(
       (answer) =>
         live &&
         setState({
-          points: pointsOf(
-            answer,
-            (count) => `${count.toLocaleString('en')} ${spec.title.toLowerCase()}`,
+          points: pointsOf(answer, (count) =>
+            fill(t.recordsCount, { count: count.toLocaleString(locale) }),
           ),
           total: answer.total,
           cellDegrees: answer.cellDegrees,
@@ -70,6 +77,6 @@ export function useFilterPositions<R>(
     };
     // The key stands for the filter.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [api, spec, key, enabled]);
+  }, [api, spec, key, enabled, t, locale]);
   return state;
 }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import type { Invalidation, ModerationEvent } from '../api/consoleApi';
 import { isChangedElsewhere } from '../api/errorMessage';
 import { useConsole } from '../auth/ConsoleContext';
+import { fill, useTexts } from '../i18n/ConsoleTexts';
 
 export type RecordModeration = {
   history: readonly ModerationEvent[] | undefined;
@@ -9,9 +10,6 @@ export type RecordModeration = {
   invalidate: (invalidation: Invalidation) => Promise<void>;
   restore: (invalidationId: number) => Promise<void>;
 };
-
-const changedMeanwhile = (noun: string) =>
-  `Another moderator changed this ${noun} meanwhile: this is its current state.`;
 
 // Invalidate and restore on a record's page, and the record's moderation
 // history. `reload` reads the record again; after a change made elsewhere
@@ -23,6 +21,7 @@ export function useRecordModeration(
   reload: () => Promise<void>,
 ): RecordModeration {
   const { api } = useConsole();
+  const { t } = useTexts();
   const [history, setHistory] = useState<readonly ModerationEvent[]>();
   const [notice, setNotice] = useState('');
 
@@ -43,11 +42,11 @@ export function useRecordModeration(
         await work();
       } catch (failure) {
         if (!isChangedElsewhere(failure)) throw failure;
-        setNotice(changedMeanwhile(noun));
+        setNotice(fill(t.changedMeanwhile, { noun }));
       }
       await Promise.all([reload(), readHistory()]);
     },
-    [noun, reload, readHistory],
+    [noun, reload, readHistory, t],
   );
   const invalidate = useCallback(
     (invalidation: Invalidation) => afterChange(() => api.invalidate(invalidation)),

@@ -1,61 +1,70 @@
 import { reportSortKeys } from '@/contract/schemas/listFilters';
 import { Country, enumValues, Observation } from '@/domain/enums';
-import { CountryTitles, ObservationTitles } from '@/domain/titles';
 import type { ConsoleReport } from '../api/wireRecords';
+import type { TextsContext } from '../i18n/ConsoleTexts';
 import type { ChoiceFilter } from '../records/listFilters';
 import { positionColumns, sharedDetailFields } from '../records/sharedFields';
 import type { Column, RecordKindSpec } from '../records/recordKind';
 import { countryText, formatDateTime } from '../ui/format';
 
-const observationNames = (report: ConsoleReport) =>
-  report.observations.map((observation) => ObservationTitles[observation] ?? observation);
+const observationNames = (report: ConsoleReport, { titles }: TextsContext) =>
+  report.observations.map((observation) => titles.observation[observation] ?? observation);
 
 const choices: ChoiceFilter[] = [
   {
     param: 'country',
-    label: 'Flag country',
-    anyLabel: 'Any country',
-    options: enumValues(Country).map((country) => [country, CountryTitles[country]] as const),
+    label: 'flagCountry',
+    anyLabel: 'anyCountry',
+    values: enumValues(Country),
+    titleOf: (value, { titles }) => titles.country[value as Country] ?? value,
   },
   {
     param: 'observation',
-    label: 'Observation',
-    anyLabel: 'Any observation',
-    options: enumValues(Observation).map((value) => [value, ObservationTitles[value]] as const),
+    label: 'observation',
+    anyLabel: 'anyObservation',
+    values: enumValues(Observation),
+    titleOf: (value, { titles }) => titles.observation[value as Observation] ?? value,
   },
 ];
+
+const flag = (r: ConsoleReport, texts: TextsContext) =>
+  countryText(r.country, texts.titles.country);
 
 const columns: Column<ConsoleReport>[] = [
   {
     id: 'time',
-    header: 'Date and time',
+    header: 'dateAndTime',
     value: (r) => r.reportTimestamp,
     render: (r) => formatDateTime(r.reportTimestamp),
   },
-  { id: 'country', header: 'Flag country', value: (r) => countryText(r.country) },
-  { id: 'hull', header: 'Hull number', value: (r) => r.hullNumber ?? '' },
-  { id: 'observations', header: 'Observations', value: (r) => observationNames(r).join(', ') },
+  { id: 'country', header: 'flagCountry', value: flag },
+  { id: 'hull', header: 'hullNumber', value: (r) => r.hullNumber ?? '' },
+  {
+    id: 'observations',
+    header: 'observations',
+    value: (r, t) => observationNames(r, t).join(', '),
+  },
   ...positionColumns,
 ];
 
 export const reportKind: RecordKindSpec<ConsoleReport> = {
   kind: 'report',
-  title: 'Reports',
+  title: 'reports',
   noun: 'report',
   path: '/',
   idOf: (r) => r.reportId,
   timeOf: (r) => r.reportTimestamp,
   locationOf: (r) => r.location,
-  labelOf: (r) => `${countryText(r.country)} ${r.hullNumber ?? ''}`.trim(),
+  labelOf: (r, texts) => `${flag(r, texts)} ${r.hullNumber ?? ''}`.trim(),
   choices,
   columns,
   sortKeys: reportSortKeys,
   detailFields: [
-    { label: 'Report ID', value: (r) => r.reportId },
-    { label: 'Date and time', value: (r) => formatDateTime(r.reportTimestamp) },
-    { label: 'Flag country', value: (r) => countryText(r.country) },
-    { label: 'Hull number', value: (r) => r.hullNumber },
-    { label: 'Observations', value: (r) => observationNames(r).join(', ') },
+    { label: 'reportId', value: (r) => r.reportId },
+    { label: 'dateAndTime', value: (r) => formatDateTime(r.reportTimestamp) },
+    { label: 'flagCountry', value: flag },
+    { label: 'hullNumber', value: (r) => r.hullNumber },
+    { label: 'observations', value: (r, t) => observationNames(r, t).join(', ') },
     ...sharedDetailFields,
   ],
   loadPage: (api, query, page) => api.reports(query, page),

@@ -9,10 +9,12 @@ import { RecordListPage } from '../records/RecordListPage';
 import { reportKind } from '../reports/reportKind';
 import { UsersPage } from '../users/UsersPage';
 import { usePlace } from './router';
+import { useTexts } from '../i18n/ConsoleTexts';
 
 export function Pages() {
   const { session, backendUrl } = useConsole();
   const { path } = usePlace();
+  const { t } = useTexts();
   const catches = useMemo(() => catchKind(backendUrl), [backendUrl]);
   const [, section, id] = path.split('/');
   const recordId = id === undefined ? undefined : decodeURIComponent(id);
@@ -27,8 +29,8 @@ export function Pages() {
   if (path === '/drawings' && session.type === UserType.Admin) return <DrawingsPage />;
   return (
     <section>
-      <h1>Page not found</h1>
-      <p>This address does not lead to a page of the console.</p>
+      <h1>{t.pageNotFound}</h1>
+      <p>{t.pageNotFoundText}</p>
     </section>
   );
 }

@@ -21,15 +21,19 @@ export function formatMeters(meters: number | undefined): string {
   return meters === undefined ? '' : `${Math.round(meters * 10) / 10} m`;
 }
 
-export function countryText(country: Country | undefined): string {
+export function countryText(
+  country: Country | undefined,
+  titles: Readonly<Record<Country, string>> = CountryTitles,
+): string {
   if (!country) return '';
-  const title = CountryTitles[country] ?? country;
+  const title = titles[country] ?? country;
   const flag = CountriesInfo[country]?.emoji;
   return flag ? `${flag} ${title}` : title;
 }
 
-export const statusText = (isInvalid: boolean) => (isInvalid ? 'Invalid' : 'Valid');
+export const statusText = (isInvalid: boolean, t: { valid: string; invalid: string }) =>
+  isInvalid ? t.invalid : t.valid;
 
-const languageNames: Record<string, string> = { en: 'English', tl: 'Tagalog', ja: 'Japanese' };
-export const languageText = (language: string | undefined) =>
-  language ? (languageNames[language] ?? language) : '';
+// A record's language named in the interface language (the app's catalogue names them).
+export const languageText = (language: string | undefined, names: Record<string, string>) =>
+  language ? (names[language] ?? language) : '';

@@ -5,15 +5,20 @@ import type { ConsoleUser } from '../api/wireRecords';
 import { ErrorLine } from '../ui/ErrorLine';
 import { firstIssue } from '../ui/firstIssue';
 import { useAction } from '../ui/useAction';
+import { fill, useTexts } from '../i18n/ConsoleTexts';
+import type { TextKey } from '../i18n/english';
 
-const typeNames: Record<UserType, string> = {
-  [UserType.Regular]: 'Fisher (regular)',
-  [UserType.Business]: 'Partner organisation (business)',
-  [UserType.Admin]: 'Moderator (admin)',
+const typeNames: Record<UserType, TextKey> = {
+  [UserType.Regular]: 'fisher',
+  [UserType.Business]: 'partnerOrganisation',
+  [UserType.Admin]: 'moderatorAdmin',
 };
 
-export const grantAdminQuestion = (user: ConsoleUser) =>
-  `Make ${[user.firstName, user.lastName].filter(Boolean).join(' ') || user.phone} (${user.phone}) a moderator? Moderators see every reporter's name and phone, invalidate records and change anyone's access level.`;
+export const grantAdminQuestion = (user: ConsoleUser, text: string) =>
+  fill(text, {
+    name: [user.firstName, user.lastName].filter(Boolean).join(' ') || user.phone,
+    phone: user.phone,
+  });
 
 type Props = {
   user: ConsoleUser;
@@ -22,6 +27,7 @@ type Props = {
 
 export function AccessLevelCell({ user, onChange }: Props) {
   const [chosen, setChosen] = useState<UserType>(user.type);
+  const { t } = useTexts();
   const save = useAction(
     useCallback(async () => {
       const issue = firstIssue(changeUALRequestSchema, {
@@ -29,7 +35,8 @@ export function AccessLevelCell({ user, onChange }: Props) {
         accessLevel: chosen,
       });
       if (issue) throw new Error(issue);
-      if (chosen === UserType.Admin && !window.confirm(grantAdminQuestion(user))) return;
+      if (chosen === UserType.Admin && !window.confirm(grantAdminQuestion(user, t.grantAdmin)))
+        return;
       try {
         await onChange(user.userId, chosen);
       } catch (refusal) {
@@ -37,24 +44,24 @@ export function AccessLevelCell({ user, onChange }: Props) {
         setChosen(user.type);
         throw refusal;
       }
-    }, [user, chosen, onChange]),
+    }, [user, chosen, onChange, t]),
   );
   return (
     <div className="access-level">
       <select
-        aria-label={`Access level of ${user.phone}`}
+        aria-label={fill(t.accessLevelOf, { phone: user.phone })}
         value={chosen}
         onChange={(event) => setChosen(event.target.value as UserType)}
       >
         {enumValues(UserType).map((type) => (
           <option key={type} value={type}>
-            {typeNames[type]}
+            {t[typeNames[type]]}
           </option>
         ))}
       </select>
       {chosen !== user.type && (
         <button type="button" onClick={() => void save.run()} disabled={save.busy}>
-          Save
+          {t.save}
         </button>
       )}
       <ErrorLine message={save.error} />

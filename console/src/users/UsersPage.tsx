@@ -11,14 +11,15 @@ import { ListTable } from '../ui/ListTable';
 import { Progress } from '../ui/Progress';
 import { TextField } from '../ui/TextField';
 import { AccessLevelCell } from './AccessLevelCell';
+import { fill, useTexts } from '../i18n/ConsoleTexts';
+import type { TextKey } from '../i18n/english';
 
 const shownAtOnce = 200;
 
-const statusNames: Record<string, string> = {
-  [UserStatus.Unconfirmed]: 'Not yet confirmed',
-  [UserStatus.Confirmed]: 'Confirmed',
+const statusNames: Record<string, TextKey> = {
+  [UserStatus.Unconfirmed]: 'unconfirmed',
+  [UserStatus.Confirmed]: 'confirmed',
 };
-export const userStatusText = (status: string) => statusNames[status] ?? status;
 
 const matches = (user: ConsoleUser, search: string) =>
   `${user.userId} ${user.firstName} ${user.lastName} ${user.phone}`.toLowerCase().includes(search);
@@ -63,6 +64,11 @@ export function UsersPage() {
     },
     [api],
   );
+  const { t, locale } = useTexts();
+  const statusText = (status: string) => {
+    const key = statusNames[status];
+    return key ? t[key] : status;
+  };
   const found = useMemo(() => {
     const text = search.trim().toLowerCase();
     return text ? users.filter((user) => matches(user, text)) : users;
@@ -70,27 +76,29 @@ export function UsersPage() {
 
   return (
     <section className="users-page">
-      <h1>Users</h1>
+      <h1>{t.users}</h1>
       <TextField
         className="search"
-        label="Find a user"
+        label={t.findUser}
         type="search"
         value={search}
-        placeholder="Name, phone or number"
+        placeholder={t.findUserPlaceholder}
         onChange={setSearch}
       />
-      {loading && <Progress label={`Loading users… ${users.length.toLocaleString('en')} so far`} />}
+      {loading && (
+        <Progress label={fill(t.loadingUsers, { count: users.length.toLocaleString(locale) })} />
+      )}
       <ErrorLine message={error} />
       <ListTable
-        label="Users"
-        headers={['Number', 'Name', 'Phone', 'Status', 'Joined', 'Access level']}
+        label={t.users}
+        headers={[t.number, t.name, t.phone, t.status, t.joined, t.accessLevel]}
       >
         {found.slice(0, shownAtOnce).map((user) => (
           <tr key={user.userId} data-testid="user-row">
             <td className="numeric">{user.userId}</td>
             <td>{[user.firstName, user.lastName].filter(Boolean).join(' ')}</td>
             <td>{user.phone}</td>
-            <td>{userStatusText(user.userStatus)}</td>
+            <td>{statusText(user.userStatus)}</td>
             <td>{formatDateTime(user.creationTimestamp)}</td>
             <td>
               <AccessLevelCell key={user.type} user={user} onChange={change} />
@@ -100,8 +108,7 @@ export function UsersPage() {
       </ListTable>
       {found.length > shownAtOnce && (
         <p className="muted">
-          Showing {shownAtOnce} of {found.length.toLocaleString('en')}: narrow the search to see the
-          others.
+          {fill(t.showingSome, { shown: shownAtOnce, count: found.length.toLocaleString(locale) })}
         </p>
       )}
     </section>
