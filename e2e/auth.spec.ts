@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { Keys } from '../src/localization/keys';
 import { TagalogTranslation } from '../src/localization/tagalog';
 import { backendJson } from './support/fisherAccount';
 import { e2eBackendUrl } from './support/ports';
@@ -129,7 +128,7 @@ test.describe('in Tagalog', () => {
     await page.getByTestId('loginButton').click();
     await expect(
       page.getByText(
-        `${TagalogTranslation[Keys.ErrorToastPrefix]}${TagalogTranslation[Keys.TooManyAttempts]}`,
+        `${TagalogTranslation.ERROR_TOAST_PREFIX}${TagalogTranslation.TOO_MANY_ATTEMPTS}`,
       ),
     ).toBeVisible();
     await page.waitForTimeout(800); // the toast slides in

@@ -5,7 +5,6 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
 import { JapaneseTranslation } from '../src/localization/japanese';
-import { Keys } from '../src/localization/keys';
 import { logInThroughUi, signedUpFisher } from './support/fisherAccount';
 import { collectConsole } from './support/pageLog';
 import { e2eBackendUrl } from './support/ports';
@@ -117,18 +116,18 @@ test('in Japanese the catch form, list and details speak Japanese', async ({ bro
   await fillCatch(page, '20');
   await page.screenshot({ path: 'e2e/screenshots/catches-ja-form.png', fullPage: true });
   await page.getByTestId('submit-catch').click();
-  await expect(page.getByText(ja[Keys.YouWonAticket])).toBeVisible();
-  await dismissNotice(page, ja[Keys.YouWonAticket]);
+  await expect(page.getByText(ja.YOU_WON_A_TICKET)).toBeVisible();
+  await dismissNotice(page, ja.YOU_WON_A_TICKET);
 
   await page.getByTestId('my-catches').click();
   await expect(page.getByTestId(/^catch-item-/)).toHaveCount(1);
   await page.screenshot({ path: 'e2e/screenshots/catches-ja-list.png' });
   await page.getByTestId(/^catch-item-/).click();
-  await expect(page.getByText(ja[Keys.CatchInfo])).toBeVisible();
+  await expect(page.getByText(ja.CATCH_INFO)).toBeVisible();
   await expect(page.getByText('20 Kg')).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/catches-ja-details.png' });
   await page.getByTestId('qr-code-area').scrollIntoViewIfNeeded();
-  await expect(page.getByText(ja[Keys.ShareCertificate].toUpperCase())).toBeVisible();
+  await expect(page.getByText(ja.SHARE_CERTIFICATE.toUpperCase())).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/catches-ja-certificate-qr.png' });
   await context.close();
 });

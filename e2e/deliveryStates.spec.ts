@@ -2,7 +2,6 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { EnglishTranslation } from '../src/localization/english';
 import { JapaneseTranslation } from '../src/localization/japanese';
-import { Keys } from '../src/localization/keys';
 import { TagalogTranslation } from '../src/localization/tagalog';
 import { logInThroughUi, signedUpFisher } from './support/fisherAccount';
 import { collectConsole } from './support/pageLog';
@@ -186,21 +185,21 @@ for (const { locale, table } of languages) {
     await logInThroughUi(page, (await signedUpFisher('+63918')).phone);
 
     await page.getByTestId('tab-GotennaConfigScreen').click();
-    await page.getByText(table[Keys.ScanRadios]).click();
-    await page.getByText(table[Keys.Connect], { exact: true }).first().click();
+    await page.getByText(table.SCAN_RADIOS).click();
+    await page.getByText(table.CONNECT, { exact: true }).first().click();
     await expect(page.getByText('C4:7F:51:0A:12:01')).toBeVisible();
 
     await page.getByTestId('tab-ReportsStack').click();
     await page.getByTestId('file-new-report').click();
     await page.getByTestId('notes-input').fill('Two boats heading north');
-    const fits = table[Keys.FitsTheRadio].split('{')[0];
+    const fits = table.FITS_THE_RADIO.split('{')[0];
     await expect(page.getByTestId('radio-budget-fits')).toContainText(fits);
     await expect(page.getByTestId('radio-budget-fits')).toContainText('235');
     await shot('01-form-fits-radio');
     await page.getByTestId('notes-input').fill('漁船が北へ向かった。'.repeat(6));
-    await expect(page.getByText(table[Keys.TooLongForRadio])).toBeVisible();
+    await expect(page.getByText(table.TOO_LONG_FOR_RADIO)).toBeVisible();
     await shot('02-form-too-long');
-    await expect(page.getByText(table[Keys.DiscardDraft])).toBeVisible();
+    await expect(page.getByText(table.DISCARD_DRAFT)).toBeVisible();
 
     await context.setOffline(true);
     await page.getByTestId('country-picker').selectOption('chn');
@@ -208,16 +207,16 @@ for (const { locale, table } of languages) {
     await page.getByTestId('observation-option-fishing').click();
     await page.getByTestId('observations-confirm').click();
     await page.getByTestId('submit-report').click();
-    await expect(page.getByText(table[Keys.YouWonAticket])).toBeVisible();
+    await expect(page.getByText(table.YOU_WON_A_TICKET)).toBeVisible();
     await page.mouse.click(200, 640);
-    await expect(page.getByText(table[Keys.YouWonAticket])).toBeHidden();
+    await expect(page.getByText(table.YOU_WON_A_TICKET)).toBeHidden();
     await page.getByTestId('my-reports').click();
     const row = page.getByTestId(/^report-row-/);
     // Too long for the radio, and no internet: it waits for a connection.
-    await expect(row.getByText(table[Keys.WaitingForConnection])).toBeVisible({ timeout: 30_000 });
+    await expect(row.getByText(table.WAITING_FOR_CONNECTION)).toBeVisible({ timeout: 30_000 });
     await shot('03-list-waiting');
     await row.getByTestId('date-time-chip').click();
-    await expect(page.getByText(table[Keys.LastAttempt])).toBeVisible();
+    await expect(page.getByText(table.LAST_ATTEMPT)).toBeVisible();
     await shot('04-details-waiting');
     await context.close();
   });

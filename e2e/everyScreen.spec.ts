@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test';
 
 import { journeyScreenshotDir } from '../scripts/readmeScreenshots';
-import { Keys } from '../src/localization/keys';
 import { locales, textIn, type Lang } from './support/fieldChecks';
 import { backendJson, lastCode, signedUpFisher } from './support/fisherAccount';
 import { journeyPosition } from './support/reportForm';
@@ -76,7 +75,7 @@ for (const lang of langs) {
     await expect(page.getByTestId('settings-screen')).toBeVisible();
     await check('settings');
     // The back button (a link on the web) is named after the screen it returns to.
-    await page.getByRole('link', { name: t(Keys.Home), exact: true }).click();
+    await page.getByRole('link', { name: t('HOME'), exact: true }).click();
     await expect(page.getByTestId('logout-button')).toBeVisible();
 
     // Reports
@@ -97,7 +96,7 @@ for (const lang of langs) {
       await expect(page.getByTestId('image-editor-photo')).toBeVisible({ timeout: 5000 });
     }).toPass({ timeout: 30_000 });
     await check('photo-editor');
-    await page.getByRole('button', { name: t(Keys.UsePhoto) }).click();
+    await page.getByRole('button', { name: t('USE_PHOTO') }).click();
     await expect(page.getByTestId('photo-thumbnail-0')).toBeVisible();
     await page.getByTestId('country-picker').selectOption('chn');
     await page.getByTestId('hull-number-input').fill('BN-4471');
@@ -111,10 +110,10 @@ for (const lang of langs) {
     ).toBeVisible();
     await check('report-form-filled');
     await page.getByTestId('submit-report').click();
-    await expect(page.getByText(t(Keys.YouWonAticket))).toBeVisible();
+    await expect(page.getByText(t('YOU_WON_A_TICKET'))).toBeVisible();
     await check('ticket-notice');
     await page.getByTestId('modal-close-button').click();
-    await expect(page.getByText(t(Keys.YouWonAticket))).toBeHidden();
+    await expect(page.getByText(t('YOU_WON_A_TICKET'))).toBeHidden();
     // The form was opened from the empty list, and closes back to it.
     await expect(page.getByTestId(/^report-row-/)).toHaveCount(1);
     await check('reports-list');
@@ -140,7 +139,7 @@ for (const lang of langs) {
     ).toBeVisible();
     await check('catch-form-filled');
     await page.getByTestId('submit-catch').click();
-    await expect(page.getByText(t(Keys.YouWonAticket))).toBeVisible();
+    await expect(page.getByText(t('YOU_WON_A_TICKET'))).toBeVisible();
     await page.getByTestId('modal-close-button').click();
     await expect(page.getByTestId(/^catch-item-/)).toHaveCount(1);
     await check('catches-list');
@@ -148,7 +147,7 @@ for (const lang of langs) {
     await expect(page.getByTestId('catch-details')).toBeVisible();
     await check('catch-details');
     // Scrolled to, the certificate's first line is not under the pinned photo.
-    const certificate = page.getByText(t(Keys.VelmoranSustainableCatchCertificate));
+    const certificate = page.getByText(t('VELMORAN_SUSTAINABLE_CATCH_CERTIFICATE'));
     await certificate.scrollIntoViewIfNeeded();
     const line = await certificate.boundingBox();
     expect(line).not.toBeNull();
@@ -156,7 +155,7 @@ for (const lang of langs) {
       ({ x, y }) => document.elementFromPoint(x, y)?.textContent ?? '',
       { x: line!.x + 4, y: line!.y + 4 },
     );
-    expect(topmost).toContain(t(Keys.VelmoranSustainableCatchCertificate));
+    expect(topmost).toContain(t('VELMORAN_SUSTAINABLE_CATCH_CERTIFICATE'));
     await check('catch-certificate');
 
     // Prizes, messages, radio
@@ -168,11 +167,11 @@ for (const lang of langs) {
     await page.getByTestId('tab-MessagesScreen').click();
     await check('messages');
     await page.getByTestId('tab-GotennaConfigScreen').click();
-    await page.getByText(t(Keys.ScanRadios)).click();
-    await expect(page.getByText(t(Keys.Connect), { exact: true }).first()).toBeVisible();
+    await page.getByText(t('SCAN_RADIOS')).click();
+    await expect(page.getByText(t('CONNECT'), { exact: true }).first()).toBeVisible();
     await check('radio-scanned');
-    await page.getByText(t(Keys.Connect), { exact: true }).first().click();
-    await expect(page.getByText(t(Keys.Disconnect), { exact: true })).toBeVisible();
+    await page.getByText(t('CONNECT'), { exact: true }).first().click();
+    await expect(page.getByText(t('DISCONNECT'), { exact: true })).toBeVisible();
     await check('radio-connected');
     await context.close();
   });

@@ -7,7 +7,6 @@ import {
 } from '@playwright/test';
 
 import { CountryTitles, CountryTitlesJa } from '../src/domain/titles';
-import { Keys } from '../src/localization/keys';
 import {
   boxOf,
   clippedTabLabels,
@@ -117,11 +116,11 @@ for (const lang of ['en', 'ja'] as const) {
       await page.getByTestId('file-new-report').click();
       await expect(page.getByText(String(position.latitude))).toBeVisible();
       // The browser tells nothing of the GPS: "unknown", not "no".
-      await expect(page.getByText(`${text(Keys.GPSEnabled)}: ${text(Keys.Unknown)}`)).toBeVisible();
+      await expect(page.getByText(`${text('GPS_ENABLED')}: ${text('UNKNOWN')}`)).toBeVisible();
       await page.getByTestId('country-picker').selectOption('chn');
       // The placeholder chosen again is refused the first time.
       await page.getByTestId('country-picker').selectOption('select_country_cta');
-      await expect(page.getByText(text(Keys.APIInvalidCountryCodeMsg))).toBeVisible();
+      await expect(page.getByText(text('API_INVALID_COUNTRY_CODE_MSG'))).toBeVisible();
       await shotAtBothSizes(page, lang, 'report-invalid-country');
 
       await page.getByTestId('country-picker').selectOption('chn');
@@ -139,9 +138,9 @@ for (const lang of ['en', 'ja'] as const) {
       // Pressed where it is drawn, without scrolling to it.
       const submit = await expectSubmitAboveTabBar(page, 'submit-report');
       await page.mouse.click((submit.left + submit.right) / 2, (submit.top + submit.bottom) / 2);
-      await expect(page.getByText(text(Keys.YouWonAticket))).toBeVisible();
+      await expect(page.getByText(text('YOU_WON_A_TICKET'))).toBeVisible();
       await page.mouse.click(200, 860);
-      await expect(page.getByText(text(Keys.YouWonAticket))).toBeHidden();
+      await expect(page.getByText(text('YOU_WON_A_TICKET'))).toBeHidden();
 
       await page.getByTestId('my-reports').click();
       const row = page.getByTestId(/^report-row-/);
@@ -155,7 +154,7 @@ for (const lang of ['en', 'ja'] as const) {
       await page.getByTestId('map').scrollIntoViewIfNeeded();
       // No network for tiles here: the coastline that ships with the app, and the marker.
       await expect(page.getByTestId('offline-map')).toBeVisible();
-      await expect(page.getByTestId('offline-map').getByText(text(Keys.OfflineMap))).toBeVisible();
+      await expect(page.getByTestId('offline-map').getByText(text('OFFLINE_MAP'))).toBeVisible();
       await expect(page.getByTestId('offline-map-land')).toHaveAttribute('d', /^M/);
       expect(log.join('\n')).not.toContain('Worker failed to load');
 
@@ -208,15 +207,15 @@ for (const lang of ['en', 'ja'] as const) {
       await expect(page.getByTestId('online-map')).toHaveCount(0);
 
       await page.getByTestId('tab-GotennaConfigScreen').click();
-      await page.getByText(text(Keys.ScanRadios)).click();
-      await page.getByText(text(Keys.Connect), { exact: true }).first().click();
-      await expect(page.getByText(`${text(Keys.BatteryLevel)}: 87%`)).toBeVisible();
+      await page.getByText(text('SCAN_RADIOS')).click();
+      await page.getByText(text('CONNECT'), { exact: true }).first().click();
+      await expect(page.getByText(`${text('BATTERY_LEVEL')}: 87%`)).toBeVisible();
       await shotAtBothSizes(page, lang, 'radio-battery');
 
       // This build sets no group links: Join says so and opens nothing.
       await page.getByTestId('tab-MessagesScreen').click();
-      await page.getByText(text(Keys.JoinViberGroup)).click();
-      await expect(page.getByText(text(Keys.GroupLinkNotSetUp))).toBeVisible();
+      await page.getByText(text('JOIN_VIBER_GROUP')).click();
+      await expect(page.getByText(text('GROUP_LINK_NOT_SET_UP'))).toBeVisible();
       expect(context.pages()).toHaveLength(1);
       await shotAtBothSizes(page, lang, 'messages-link');
       await context.close();
@@ -249,8 +248,8 @@ for (const lang of ['en', 'ja'] as const) {
       // Both refusals at once: the method chosen away, and no GPS position yet.
       const toasts = page.getByTestId('toast-error');
       await expect(toasts).toHaveCount(2);
-      await expect(toasts.last()).toContainText(text(Keys.GPSLocationNotYetBeenEstablished));
-      const title = page.getByText(text(Keys.ReportCatch), { exact: true });
+      await expect(toasts.last()).toContainText(text('GPS_LOCATION_NOT_YET_BEEN_ESTABLISHED'));
+      const title = page.getByText(text('REPORT_A_CATCH'), { exact: true });
       await shotAtBothSizes(page, lang, 'catch-toasts', async () => {
         await page.waitForTimeout(300);
         expect((await toasts.first().boundingBox())!.y).toBeGreaterThanOrEqual(
@@ -282,8 +281,8 @@ for (const lang of ['en', 'ja'] as const) {
       await page.reload();
       await page.getByTestId('tab-ReportsStack').click();
       await page.getByTestId('file-new-report').click();
-      await expect(page.getByText(text(Keys.LocationPermissionDenied))).toBeVisible();
-      await expect(page.getByText(text(Keys.AllowInBrowser))).toBeVisible();
+      await expect(page.getByText(text('LOCATION_PERMISSION_DENIED'))).toBeVisible();
+      await expect(page.getByText(text('ALLOW_IN_BROWSER'))).toBeVisible();
       await shotAtBothSizes(page, lang, 'location-denied');
 
       await context.grantPermissions(['geolocation']);
@@ -292,7 +291,7 @@ for (const lang of ['en', 'ja'] as const) {
       await expect(page.getByTestId('submit-report')).toBeVisible();
 
       await page.getByTestId('create-report-form').getByTestId('take-photo-tile').click();
-      await expect(page.getByText(text(Keys.CameraPermissionsDenied))).toBeVisible();
+      await expect(page.getByText(text('CAMERA_PERMISSIONS_DENIED'))).toBeVisible();
       await expect(page.getByTestId('ask-again').filter({ visible: true })).toBeVisible();
       await shotAtBothSizes(page, lang, 'camera-denied');
       await context.close();

@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { drawingName } from '../backend/lottery/drawingTexts';
 import { Language, LotteryEventType } from '../src/domain/enums';
-import { Keys } from '../src/localization/keys';
 import { journeyPosition } from './support/reportForm';
 import { locales, textIn, type Lang } from './support/fieldChecks';
 import { backendJson, lastCode, logInThroughUi } from './support/fisherAccount';
@@ -68,7 +67,7 @@ for (const lang of ['en', 'fil', 'ja'] as const) {
     await phonePage.screenshot({ path: `e2e/screenshots/into-service-${lang}-report-limits.png` });
 
     await phonePage.getByTestId('tab-LotteryStack').click();
-    await expect(phonePage.getByText(text(Keys.MonthlyDrawing)).first()).toBeVisible();
+    await expect(phonePage.getByText(text('MONTHLY_DRAWING')).first()).toBeVisible();
     // The prizes home settles its counts first; a press before that may be lost.
     const drawing = phonePage.getByText(exampleDrawingName(lang), { exact: true });
     await expect(async () => {

@@ -1,5 +1,4 @@
 import { expect, test } from '@playwright/test';
-import { Keys } from '../src/localization/keys';
 import { JapaneseTranslation } from '../src/localization/japanese';
 import { TagalogTranslation } from '../src/localization/tagalog';
 import { recordShownTexts, shownTexts } from './support/pageLog';
@@ -7,13 +6,13 @@ import { recordShownTexts, shownTexts } from './support/pageLog';
 const cases = [
   {
     locale: 'ja-JP',
-    loading: JapaneseTranslation[Keys.Loading],
-    login: JapaneseTranslation[Keys.Login],
+    loading: JapaneseTranslation.LOADING,
+    login: JapaneseTranslation.LOGIN,
   },
   {
     locale: 'fil-PH',
-    loading: TagalogTranslation[Keys.Loading],
-    login: TagalogTranslation[Keys.Login],
+    loading: TagalogTranslation.LOADING,
+    login: TagalogTranslation.LOGIN,
   },
 ];
 

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { EnglishTranslation } from '../src/localization/english';
 import { JapaneseTranslation } from '../src/localization/japanese';
-import { Keys } from '../src/localization/keys';
 import { TagalogTranslation } from '../src/localization/tagalog';
 import { logInThroughUi, signedUpFisher } from './support/fisherAccount';
 
@@ -43,8 +42,8 @@ test('settings and the logout question in English, Tagalog and Japanese', async 
     await browserSpeaks(page, locale);
     await page.getByTestId('feature-Settings').click();
     await expect(page.getByTestId('settings-screen')).toBeVisible();
-    await expect(page.getByText(texts[Keys.BrowserNotEncrypted])).toBeVisible();
-    await expect(page.getByText(texts[Keys.AppLockNotInBrowser])).toBeVisible();
+    await expect(page.getByText(texts.BROWSER_NOT_ENCRYPTED)).toBeVisible();
+    await expect(page.getByText(texts.APP_LOCK_NOT_IN_BROWSER)).toBeVisible();
     await expect(page.getByTestId('app-lock-1')).toBeDisabled();
     // Chosen in the first language, kept across the reloads.
     if (index === 0) {
@@ -61,7 +60,7 @@ test('settings and the logout question in English, Tagalog and Japanese', async 
     await page.goBack();
 
     await page.getByTestId('logout-button').click();
-    await expect(page.getByText(texts[Keys.KeepDeliveredOnLogoutQuestion])).toBeVisible();
+    await expect(page.getByText(texts.KEEP_DELIVERED_ON_LOGOUT_QUESTION)).toBeVisible();
     // The panel fades in.
     await page.waitForTimeout(600);
     await page.screenshot({ path: `e2e/screenshots/settings-${lang}-logout-question.png` });

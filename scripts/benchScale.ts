@@ -7,17 +7,17 @@
 //   - "My Reports" opened while start-up runs: to its first row and first thumbnail;
 //   - a report's details opened from the settled list: to its first photo.
 // Medians of the trials; each ratio is the large store against 10 reports.
-import type { Locator, Page } from 'playwright-core';
+import type { ConsoleMessage, Locator, Page } from 'playwright-core';
 
 import { MigrationCatalog } from '@/store/migrationCatalog';
 import { timeFromClick } from './bench/clickTiming';
-import { measureEachSize } from './bench/eachSize';
+import { measureEachSize, type FreshPage } from './bench/eachSize';
 import { median } from './bench/timing';
 import { seedDatabase, waitForConsole } from './bench/webApp';
 
 const sizes = [Number(process.env.BENCH_SCALE_SIZE ?? 5000), 10] as const;
 // When the reload comes in the middle of the upgrade.
-const reloadAfterMs = Number(process.env.BENCH_RELOAD_AFTER_MS ?? 3000);
+const reloadAfterMs = Number(process.env.BENCH_RELOAD_AFTER_MS ?? 100);
 const homeTimeoutMs = Number(process.env.BENCH_HOME_TIMEOUT_MS ?? 15 * 60_000);
 const trials = 5;
 const settleMs = Number(process.env.BENCH_SETTLE_MS ?? 2000);
@@ -29,7 +29,11 @@ const thumbnailSelector = '[data-testid="list-item-image"]';
 const detailsPhotoSelector = '[data-testid="carousel-image"]';
 
 type Trial = { syncMs: number; listRowMs: number; listThumbnailMs: number; detailsPhotoMs: number };
-type Measured = { size: number; upgradeMs: number; reloadedToHomeMs: number; trials: Trial[] };
+type Upgrade = { migratedMs: number; homeMs: number; steps: string[] };
+type Reloaded = { toHomeMs: number; migrationsLeft: number; busyTries: number };
+type Measured = { size: number; upgraded: Upgrade; reloaded: Reloaded; trials: Trial[] };
+
+const migrationApplied = /migration ".*" was executed successfully/;
 
 const syncEnd = /Sync successfully completed in ([\d.]+)s|Unhandled error during sync/;
 
@@ -77,13 +81,16 @@ async function runTrial(page: Page, baseUrl: string): Promise<Trial> {
 }
 
 // A fresh copy of the older store: the page is reloaded while it upgrades,
-// and the reloaded page alone must reach the home screen.
-async function reloadInTheMiddle(page: Page, size: number, baseUrl: string): Promise<number> {
-  const browser = page.context().browser();
-  if (!browser) throw new Error('no browser');
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+// and the reloaded page alone must reach the home screen. What the reloaded
+// page logs shows that the reload came in the middle: migrations still to run,
+// or the file still held by the page before.
+async function reloadInTheMiddle(
+  freshPage: FreshPage,
+  size: number,
+  baseUrl: string,
+): Promise<Reloaded> {
+  const { page: fresh, close } = await freshPage();
   try {
-    const fresh = await context.newPage();
     const lines: string[] = [];
     fresh.on('console', (message) => lines.push(message.text()));
     await seedDatabase(fresh, baseUrl, `velmoran-${size}.db`);
@@ -92,6 +99,7 @@ async function reloadInTheMiddle(page: Page, size: number, baseUrl: string): Pro
     await started;
     await fresh.waitForTimeout(reloadAfterMs);
     const reloadedAt = Date.now();
+    const before = lines.length;
     await fresh.reload({ waitUntil: 'commit' });
     try {
       await fresh.getByTestId('tab-ReportsStack').waitFor({ timeout: homeTimeoutMs });
@@ -101,24 +109,48 @@ async function reloadInTheMiddle(page: Page, size: number, baseUrl: string): Pro
       );
       throw failure;
     }
-    return Date.now() - reloadedAt;
+    const after = lines.slice(before);
+    return {
+      toHomeMs: Date.now() - reloadedAt,
+      migrationsLeft: after.filter((line) => migrationApplied.test(line)).length,
+      busyTries: after.filter((line) => /still held elsewhere/.test(line)).length,
+    };
   } finally {
-    await context.close();
+    await close();
   }
 }
 
-async function measure(page: Page, size: number, baseUrl: string): Promise<Measured> {
-  const reloadedToHomeMs = await reloadInTheMiddle(page, size, baseUrl);
+// The first load of the older store: to the end of its migrations and to the
+// home screen, where a report can be filed; what the app logged about each step.
+async function upgrade(page: Page, baseUrl: string): Promise<Upgrade> {
+  const lines: string[] = [];
+  const collect = (message: ConsoleMessage) => lines.push(message.text());
+  page.on('console', collect);
   const migrated = waitForConsole(page, /DB migrations done!/);
   const syncRun = nextSyncRunMs(page);
   const loadStart = Date.now();
   await page.goto(baseUrl);
   await migrated;
-  const upgradeMs = Date.now() - loadStart;
+  const migratedMs = Date.now() - loadStart;
+  await page.getByTestId('tab-ReportsStack').waitFor({ timeout: homeTimeoutMs });
+  const homeMs = Date.now() - loadStart;
   await syncRun;
+  page.off('console', collect);
+  const steps = lines.filter((line) => migrationApplied.test(line) || /Database ready/.test(line));
+  return { migratedMs, homeMs, steps };
+}
+
+async function measure(
+  page: Page,
+  size: number,
+  baseUrl: string,
+  freshPage: FreshPage,
+): Promise<Measured> {
+  const reloaded = await reloadInTheMiddle(freshPage, size, baseUrl);
+  const upgraded = await upgrade(page, baseUrl);
   const results: Trial[] = [];
   for (let trial = 0; trial < trials; trial += 1) results.push(await runTrial(page, baseUrl));
-  return { size, upgradeMs, reloadedToHomeMs, trials: results };
+  return { size, upgraded, reloaded, trials: results };
 }
 
 const figures: { key: keyof Trial; label: string }[] = [
@@ -133,10 +165,16 @@ async function main() {
     throw new Error(`no migration named ${olderAppMigration}`);
   }
   const measured = await measureEachSize({ sizes, migratedTo: olderAppMigration }, measure);
-  for (const { size, upgradeMs, reloadedToHomeMs, trials: runs } of measured) {
-    console.log(`${size} reports: first load (upgrade from the older schema) ${upgradeMs} ms`);
+  for (const { size, upgraded, reloaded, trials: runs } of measured) {
     console.log(
-      `  reloaded ${reloadAfterMs} ms into the upgrade: home screen ${reloadedToHomeMs} ms after the reload`,
+      `${size} reports: first load (upgrade from the older schema): migrations done ` +
+        `${upgraded.migratedMs} ms, home screen ${upgraded.homeMs} ms`,
+    );
+    for (const step of upgraded.steps) console.log(`    ${step}`);
+    console.log(
+      `  reloaded ${reloadAfterMs} ms into the upgrade: home screen ${reloaded.toHomeMs} ms ` +
+        `after the reload (${reloaded.migrationsLeft} migrations left to the reloaded page, ` +
+        `${reloaded.busyTries} tries while the file was still held)`,
     );
     for (const { key, label } of figures) {
       const values = runs.map((trial) => trial[key]);

@@ -1,4 +1,3 @@
-import { Keys } from '@/localization/keys';
 import { escapeHtml, htmlPage } from './html';
 import type { PageTexts } from './pageLanguage';
 
@@ -30,23 +29,23 @@ const formatPosition = ({ latitude, longitude }: CertificateData['location']) =>
 export function catchCertificatePage(data: CertificateData, texts: PageTexts): string {
   const { text } = texts;
   const rows: [string, string][] = [
-    [text[Keys.Id], data.catchId],
-    [text[Keys.CatchSpecies], titleOf(texts.speciesTitles, data.species)],
-    [text[Keys.Method], titleOf(texts.methodTitles, data.method)],
-    [text[Keys.Weight], data.weight ? `${data.weight} kg` : ''],
-    [text[Keys.DateTime], formatDate(data.catchTimestamp)],
-    [text[Keys.Location], formatPosition(data.location)],
-    ...(data.fisherName ? ([[text[Keys.Fisher], data.fisherName]] as [string, string][]) : []),
+    [text.ID, data.catchId],
+    [text.SPECIES, titleOf(texts.speciesTitles, data.species)],
+    [text.METHOD, titleOf(texts.methodTitles, data.method)],
+    [text.WEIGHT, data.weight ? `${data.weight} kg` : ''],
+    [text.DATE_TIME, formatDate(data.catchTimestamp)],
+    [text.LOCATION, formatPosition(data.location)],
+    ...(data.fisherName ? ([[text.FISHER, data.fisherName]] as [string, string][]) : []),
   ];
   const list = rows
     .map(([name, value]) => `<dt>${escapeHtml(name)}</dt><dd>${escapeHtml(value)}</dd>`)
     .join('\n');
   const photos = data.imageUrls
-    .map((url) => `<img src="${escapeHtml(url)}" alt="${escapeHtml(text[Keys.CatchPhoto])}">`)
+    .map((url) => `<img src="${escapeHtml(url)}" alt="${escapeHtml(text.CATCH_PHOTO)}">`)
     .join('\n');
   return htmlPage(
     texts.lang,
-    text[Keys.VelmoranSustainableCatchCertificate],
+    text.VELMORAN_SUSTAINABLE_CATCH_CERTIFICATE,
     `<section>
 <dl>
 ${list}
@@ -59,7 +58,7 @@ ${photos ? `<section>\n${photos}\n</section>` : ''}`,
 export function certificateNotFoundPage({ lang, text }: PageTexts): string {
   return htmlPage(
     lang,
-    text[Keys.CertificateNotFound],
-    `<section><p>${escapeHtml(text[Keys.NoCatchWithCertificate])}</p></section>`,
+    text.CERTIFICATE_NOT_FOUND,
+    `<section><p>${escapeHtml(text.NO_CATCH_WITH_CERTIFICATE)}</p></section>`,
   );
 }

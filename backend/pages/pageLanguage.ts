@@ -7,9 +7,8 @@ import {
   SpeciesTitlesJa,
   SpeciesTitlesTl,
 } from '@/domain/titles';
-import { EnglishTranslation } from '@/localization/english';
+import { EnglishTranslation, type LanguageTable } from '@/localization/english';
 import { JapaneseTranslation } from '@/localization/japanese';
-import type { LanguageTable } from '@/localization/keys';
 import { TagalogTranslation } from '@/localization/tagalog';
 
 // Language codes a link or a browser may name, and the page language each stands for.

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { EnglishTranslation } from '../../src/localization/english';
+import { EnglishTranslation, type TextName } from '../../src/localization/english';
 import { JapaneseTranslation } from '../../src/localization/japanese';
-import type { Keys } from '../../src/localization/keys';
 import { TagalogTranslation } from '../../src/localization/tagalog';
 
 export type Lang = 'en' | 'ja' | 'fil';
@@ -12,7 +11,7 @@ export const locales: Record<Lang, string> = { en: 'en-US', ja: 'ja-JP', fil: 'f
 const tables = { en: EnglishTranslation, ja: JapaneseTranslation, fil: TagalogTranslation };
 
 /** A catalogue text in the journey's language. */
-export const textIn = (lang: Lang) => (key: Keys) => tables[lang][key];
+export const textIn = (lang: Lang) => (key: TextName) => tables[lang][key];
 
 // The two phones the screens must suit: a small Android one and a common large one.
 export const phoneSizes = [

@@ -31,8 +31,15 @@ describe('initDb', () => {
     expect(info.mock.calls).toEqual([
       ['initDb: About to run DB migrations...'],
       ...Object.keys(MigrationCatalog).map((name) => [
-        `migration "${name}" was executed successfully`,
+        expect.stringMatching(
+          new RegExp(`^migration "${name}" was executed successfully in \\d+ ms$`),
+        ),
       ]),
+      [
+        expect.stringMatching(
+          /^initDb: Database ready: open and check \d+ ms, migrations \d+ ms, login move \d+ ms$/,
+        ),
+      ],
       ['App.initDb: DB migrations done!'],
     ]);
 
@@ -40,6 +47,7 @@ describe('initDb', () => {
     const second = await initDb(openInDir);
     expect(info.mock.calls).toEqual([
       ['initDb: About to run DB migrations...'],
+      [expect.stringMatching(/^initDb: Database ready: /)],
       ['App.initDb: DB migrations done!'],
     ]);
     expect(await second.selectFrom('reports').selectAll().execute()).toEqual([]);

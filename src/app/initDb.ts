@@ -65,11 +65,34 @@ export async function initDb(
     log: logQueryError,
   });
   logMessage({ appLocation: 'initDb', message: 'About to run DB migrations...' });
-  if (await isUpgradePending(db)) onUpgrade(await estimateUpgradeSeconds(db, upgradeMsPerPhoto));
+  const steps = stopwatch();
+  const upgrading = await isUpgradePending(db);
+  steps.lap('open and check');
+  if (upgrading) {
+    onUpgrade(await estimateUpgradeSeconds(db, upgradeMsPerPhoto));
+    steps.lap('estimate');
+  }
   handleMigrationResults(await migrateToLatest(db));
+  steps.lap('migrations');
   await migrateLegacyBearerToken(db, vault);
+  steps.lap('login move');
+  logMessage({ appLocation: 'initDb', message: `Database ready: ${steps.summary()}` });
   logMessage({ appLocation: 'App.initDb', message: 'DB migrations done!' });
   return db;
+}
+
+// Where start-up time goes, for the log: each step's milliseconds.
+function stopwatch() {
+  let last = Date.now();
+  const laps: string[] = [];
+  return {
+    lap(step: string) {
+      const now = Date.now();
+      laps.push(`${step} ${now - last} ms`);
+      last = now;
+    },
+    summary: () => laps.join(', '),
+  };
 }
 
 /**

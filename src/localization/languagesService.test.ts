@@ -10,17 +10,11 @@ import {
 } from '@/domain/titles';
 
 import { getDeviceLanguageCode } from './deviceLocale';
-import { EnglishTranslation } from './english';
+import { EnglishTranslation, type TextName } from './english';
 import { JapaneseTranslation } from './japanese';
-import { Keys } from './keys';
 import { LanguagesService } from './languagesService';
 import { TagalogTranslation } from './tagalog';
-import {
-  apiErrorMessageKeys,
-  textFieldKeys,
-  type Locale,
-  type TranslationObject,
-} from './translationObject';
+import { apiErrorMessageNames, type Locale, type TranslationObject } from './translationObject';
 
 jest.mock('./deviceLocale', () => ({ getDeviceLanguageCode: jest.fn() }));
 
@@ -35,7 +29,7 @@ function translationFor(locale: Locale): TranslationObject {
   return serviceFor(locale).getTranslationObject();
 }
 
-const allKeys = Object.values(Keys).filter((key): key is Keys => typeof key === 'number');
+const textNames = Object.keys(EnglishTranslation) as TextName[];
 const locales: Locale[] = ['en', 'fil', 'ja'];
 
 describe('choice of the interface language', () => {
@@ -75,22 +69,19 @@ describe('language tables', () => {
     ['English', EnglishTranslation],
     ['Tagalog', TagalogTranslation],
     ['Japanese', JapaneseTranslation],
-  ])('%s has a non-empty text for each key', (_name, table) => {
-    // The 171 catalogue keys are numbered 0 to 170; later texts come after them.
-    expect(allKeys.filter((key) => key <= 170)).toHaveLength(171);
-    const empty = allKeys.filter(
-      (key) => !(typeof table[key] === 'string' && table[key].length > 0),
+  ])('%s has a non-empty text for each name of the English table, and no other', (_name, table) => {
+    const empty = textNames.filter(
+      (name) => !(typeof table[name] === 'string' && table[name].length > 0),
     );
     expect(empty).toEqual([]);
+    expect(Object.keys(table).sort()).toEqual([...textNames].sort());
   });
 
-  it('numbers the keys in catalogue order', () => {
-    expect([
-      Keys.Welcome,
-      Keys.Notes,
-      Keys.APIInvalidLanguageMsg,
-      Keys.APIInvalidWeightMsg,
-    ]).toEqual([0, 87, 161, 170]);
+  it('names each text once, as the field the screens read', () => {
+    expect(textNames).toEqual(
+      expect.arrayContaining(['SYNC_STATUS', 'LOGIN', 'API_INVALID_ID_MSG']),
+    );
+    expect(textNames.filter((name) => !/^[A-Z][A-Z0-9_]*$/.test(name))).toEqual([]);
   });
 });
 
@@ -112,22 +103,13 @@ describe('texts of the translation object', () => {
   `('$field', ({ field, en, fil, ja }) => {
     const expected: Record<Locale, unknown> = { en, fil, ja };
     for (const locale of locales) {
-      expect(translationFor(locale)[field as keyof typeof textFieldKeys]).toEqual(expected[locale]);
+      expect(translationFor(locale)[field as TextName]).toEqual(expected[locale]);
     }
   });
 
   it.each(locales)('%s: every text field is present and non-empty', (locale) => {
     const translation = translationFor(locale);
-    const fields = Object.keys(textFieldKeys) as (keyof typeof textFieldKeys)[];
-
-    // The catalogue's 146 text fields, and one for each text added after it
-    // (validation messages go to API_ERROR_MESSAGES instead).
-    const addedTexts = allKeys.filter(
-      (key) => key > 170 && !(apiErrorMessageKeys as readonly Keys[]).includes(key),
-    );
-    expect(fields).toHaveLength(146 + addedTexts.length);
-    expect(fields).not.toContain('WELCOME');
-    for (const field of fields) {
+    for (const field of textNames) {
       expect([field, typeof translation[field]]).toEqual([field, 'string']);
       expect(translation[field].length).toBeGreaterThan(0);
     }
@@ -147,18 +129,19 @@ describe('texts of the translation object', () => {
   });
 
   it('falls back to English for a missing or empty text', () => {
-    const table = TagalogTranslation as Record<Keys, string | undefined>;
-    const saved = { login: table[Keys.Login], submit: table[Keys.Submit] };
-    table[Keys.Login] = '';
-    table[Keys.Submit] = undefined;
+    const table = TagalogTranslation as Record<TextName, string | undefined>;
+    const saved = { login: table.LOGIN, submit: table.SUBMIT };
+    table.LOGIN = '';
+    table.SUBMIT = undefined;
     try {
       const service = serviceFor('fil');
-      expect(service.getText(Keys.Login)).toBe('Log in');
-      expect(service.getText(Keys.Submit)).toBe('Submit');
-      expect(service.getText(Keys.Prizes)).toBe('Mga premyo');
+      expect(service.getText('LOGIN')).toBe('Log in');
+      expect(service.getText('SUBMIT')).toBe('Submit');
+      expect(service.getText('PRIZES')).toBe('Mga premyo');
+      expect(service.getTranslationObject().LOGIN).toBe('Log in');
     } finally {
-      table[Keys.Login] = saved.login;
-      table[Keys.Submit] = saved.submit;
+      table.LOGIN = saved.login;
+      table.SUBMIT = saved.submit;
     }
   });
 
@@ -197,6 +180,9 @@ describe('validation messages', () => {
     // The 18 of the first catalogue and the note and hull number bounds.
     expect(Object.keys(messages)).toHaveLength(20);
     expect(Object.keys(messages)).toEqual(Object.keys(english));
+    expect(Object.keys(english)).toEqual(
+      apiErrorMessageNames.map((name) => EnglishTranslation[name]),
+    );
     expect(messages['Please select at least one observation']).toBe(
       translationFor(locale).PLEASE_SELECT_AN_OBSERVATION,
     );

@@ -15,15 +15,13 @@ import {
 } from '@/domain/titles';
 
 import { getDeviceLanguageCode } from './deviceLocale';
-import { EnglishTranslation } from './english';
+import { EnglishTranslation, type LanguageTable, type TextName } from './english';
 import { JapaneseTranslation } from './japanese';
-import type { Keys, LanguageTable } from './keys';
 import { TagalogTranslation } from './tagalog';
 import {
-  apiErrorMessageKeys,
-  locationPermissionStatusKeys,
-  supportedLanguageKeys,
-  textFieldKeys,
+  apiErrorMessageNames,
+  locationPermissionStatusNames,
+  supportedLanguageNames,
   type Locale,
   type ObservationSelectItem,
   type TranslationObject,
@@ -74,9 +72,21 @@ function toLocale(languageCode: string): Locale | undefined {
   return Object.values(supportedLanguages).find((locale) => locale === languageCode);
 }
 
-function textsOf<F extends string>(keys: Record<F, Keys>, text: (key: Keys) => string) {
-  const entries = Object.entries(keys) as [F, Keys][];
-  return Object.fromEntries(entries.map(([field, key]) => [field, text(key)])) as Record<F, string>;
+const textNames = Object.keys(EnglishTranslation) as TextName[];
+
+function allTexts(text: (name: TextName) => string) {
+  return Object.fromEntries(textNames.map((name) => [name, text(name)])) as Record<
+    TextName,
+    string
+  >;
+}
+
+function textsOf<F extends string>(names: Record<F, TextName>, text: (name: TextName) => string) {
+  const entries = Object.entries(names) as [F, TextName][];
+  return Object.fromEntries(entries.map(([field, name]) => [field, text(name)])) as Record<
+    F,
+    string
+  >;
 }
 
 export class LanguagesService {
@@ -102,9 +112,9 @@ export class LanguagesService {
     return this.translated;
   }
 
-  /** Text of the key in the interface language; English when that is missing or empty. */
-  getText(key: Keys): string {
-    return tables[this.locale][key] || EnglishTranslation[key];
+  /** The named text in the interface language; English when that is missing or empty. */
+  getText(name: TextName): string {
+    return tables[this.locale][name] || EnglishTranslation[name];
   }
 
   getLanguage(): Language {
@@ -128,10 +138,10 @@ export class LanguagesService {
   }
 
   getTranslationObject(): TranslationObject {
-    const text = (key: Keys) => this.getText(key);
+    const text = (name: TextName) => this.getText(name);
     const observationTitles = this.getObservationTitles();
     return {
-      ...textsOf(textFieldKeys, text),
+      ...allTexts(text),
       LOCALE: this.getLocale(),
       LANGUAGE: this.getLanguage(),
       COUNTRY_TITLES: this.getCountryTitles(),
@@ -139,8 +149,8 @@ export class LanguagesService {
       SPECIES_TITLES: this.getSpeciesTitles(),
       OBSERVATION_TITLES: observationTitles,
       OBSERVATION_TITLES_SELECT_ITEMS: selectItems(observationTitles),
-      SUPPORTED_LANGUAGES: textsOf(supportedLanguageKeys, text),
-      LOCATION_PERMISSION_STATUS: textsOf(locationPermissionStatusKeys, text),
+      SUPPORTED_LANGUAGES: textsOf(supportedLanguageNames, text),
+      LOCATION_PERMISSION_STATUS: textsOf(locationPermissionStatusNames, text),
       API_ERROR_MESSAGES: apiErrorMessages(text),
     };
   }
@@ -152,8 +162,8 @@ function selectItems(observationTitles: Record<Observation, string>): Observatio
 }
 
 // No prototype, so that an error text such as "constructor" finds no entry.
-function apiErrorMessages(text: (key: Keys) => string): Partial<Record<string, string>> {
+function apiErrorMessages(text: (name: TextName) => string): Partial<Record<string, string>> {
   const messages: Partial<Record<string, string>> = Object.create(null);
-  for (const key of apiErrorMessageKeys) messages[EnglishTranslation[key]] = text(key);
+  for (const name of apiErrorMessageNames) messages[EnglishTranslation[name]] = text(name);
   return messages;
 }

@@ -6,7 +6,6 @@ import { Country, Observation } from '@/domain/enums';
 import { CountryTitlesTl, ObservationTitlesTl } from '@/domain/titles';
 import { getDeviceLanguageCode } from '@/localization/deviceLocale';
 import { TagalogTranslation } from '@/localization/tagalog';
-import { Keys } from '@/localization/keys';
 import { markReportAsSynced } from '@/store/reportStore';
 import type { AppDb } from '@/store/schema';
 import { createTestDb } from '@/testing/testDb';
@@ -124,7 +123,7 @@ describe('ReportDetailsScreen', () => {
     ]);
     await renderDetails(db, id);
 
-    expect(await screen.findByText(TagalogTranslation[Keys.ObservationType])).toBeOnTheScreen();
+    expect(await screen.findByText(TagalogTranslation.TYPE_OF_OBSERVATION)).toBeOnTheScreen();
     expect(screen.getByText(`🇵🇭 ${CountryTitlesTl[Country.PHL]}`)).toBeOnTheScreen();
     expect(screen.getByText(ObservationTitlesTl[Observation.Fishing])).toBeOnTheScreen();
     expect(screen.getByText(ObservationTitlesTl[Observation.Navy])).toBeOnTheScreen();

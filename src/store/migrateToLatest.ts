@@ -21,10 +21,30 @@ export async function isUpgradePending<DB>(
   return applied.length > 0 && applied.length < migrations.length;
 }
 
-// Applies every migration not yet recorded; the result set says what happened.
-export function migrateToLatest<DB>(
+export type TimedMigrationResults = MigrationResultSet & {
+  /** How long each migration applied now took, by name. */
+  durationsMs: ReadonlyMap<string, number>;
+};
+
+// Applies every migration not yet recorded; the result set says what happened
+// and how long each step took (an upgrade's cost is worth seeing in the log).
+export async function migrateToLatest<DB>(
   db: Kysely<DB>,
   catalog: Catalog = MigrationCatalog,
-): Promise<MigrationResultSet> {
-  return createMigrator(db, catalog).migrateToLatest();
+): Promise<TimedMigrationResults> {
+  const durationsMs = new Map<string, number>();
+  const timed = Object.fromEntries(
+    Object.entries(catalog).map(([name, migration]) => [
+      name,
+      {
+        ...migration,
+        up: async (migrating: Kysely<unknown>) => {
+          const startedAt = Date.now();
+          await migration.up(migrating);
+          durationsMs.set(name, Date.now() - startedAt);
+        },
+      },
+    ]),
+  );
+  return { ...(await createMigrator(db, timed).migrateToLatest()), durationsMs };
 }

@@ -215,7 +215,13 @@ describe('MigrationCatalog', () => {
     ]);
     expect(() => handleMigrationResults(result)).toThrow(failure);
     expect(info.mock.calls).toEqual(
-      names.slice(0, 3).map((name) => [`migration "${name}" was executed successfully`]),
+      names
+        .slice(0, 3)
+        .map((name) => [
+          expect.stringMatching(
+            new RegExp(`^migration "${name}" was executed successfully in \\d+ ms$`),
+          ),
+        ]),
     );
     expect(error.mock.calls).toEqual([
       [`failed to execute migration "${names[3]}"`],

@@ -14,11 +14,10 @@ import {
   SpeciesTitlesJa,
   SpeciesTitlesTl,
 } from '@/domain/titles';
-import { EnglishTranslation } from '@/localization/english';
+import { EnglishTranslation, type LanguageTable } from '@/localization/english';
 import { JapaneseTranslation } from '@/localization/japanese';
-import type { LanguageTable } from '@/localization/keys';
 import { TagalogTranslation } from '@/localization/tagalog';
-import { apiErrorMessageKeys } from '@/localization/translationObject';
+import { apiErrorMessageNames } from '@/localization/translationObject';
 import { english, type ConsoleTexts } from './english';
 import { japanese } from './japanese';
 import type { ConsoleLanguage } from './language';
@@ -68,9 +67,9 @@ const catalogue = {
 // catalogue has them.
 function apiMessagesOf(app: LanguageTable): ReadonlyMap<string, string> {
   return new Map(
-    apiErrorMessageKeys.map((key) => [
-      EnglishTranslation[key],
-      app[key] || EnglishTranslation[key],
+    apiErrorMessageNames.map((name) => [
+      EnglishTranslation[name],
+      app[name] || EnglishTranslation[name],
     ]),
   );
 }
