@@ -52,7 +52,6 @@ export type LoginOtpData = { sessionId: string; redirectHome?: true };
 export type SignUpData = { sessionId: string; redirectToLogin?: true };
 
 // The backend's answers to login, signup and confirm, read defensively.
-type SessionAnswer = { sessionId?: unknown; userId?: unknown; token?: unknown };
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
@@ -108,7 +107,7 @@ export class AuthController {
     return asResult(translation, async () => {
       ensureTranslation(translation, 'Failed to send the one-time password');
       ensureWithMessage(db !== undefined && apiClient !== undefined, translation.FAILED_SEND_OTP);
-      const answer = await apiClient.makeApiRequest<SessionAnswer>(routes.login, {
+      const answer = await apiClient.makeApiRequest(routes.login, {
         body: { phone: phoneNumber },
       });
       const sessionId = text(answer.sessionId);
@@ -150,7 +149,7 @@ export class AuthController {
         ...(boatName === undefined ? {} : { boatName }),
         ...(boatRegistrationNumber === undefined ? {} : { boatRegistrationNumber }),
       };
-      const answer = await apiClient.makeApiRequest<SessionAnswer>(routes.signup, { body });
+      const answer = await apiClient.makeApiRequest(routes.signup, { body });
       const sessionId = text(answer.sessionId);
       const demoAnswered =
         this.isDemoNumber(fields.phone) &&
@@ -195,7 +194,7 @@ export class AuthController {
         db !== undefined && apiClient !== undefined,
         translation.FAILED_CONFIRM_LOGIN_CODE,
       );
-      const answer = await apiClient.makeApiRequest<SessionAnswer>(routes.confirmLoginCode, {
+      const answer = await apiClient.makeApiRequest(routes.confirmLoginCode, {
         body: { sessionId, loginCode },
       });
       const userId = userNumber(answer.userId);

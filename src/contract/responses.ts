@@ -135,6 +135,7 @@ export const moderationHistoryResponseSchema = z.array(
     moderatorName: z.string().nullish(),
     invalidationId: z.number().nullish(),
     reason: z.enum(InvalidationReason).nullish(),
+    description: z.string().nullish(),
     timestamp,
   }),
 );

@@ -3,7 +3,7 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { SyncServiceContext } from '@/services/contexts';
 import type { AppDb } from '@/store/schema';
 import type { RecordPage } from '@/store/syncedRecordTable';
-import type { DeliveryChange, RecordKind } from '@/sync/syncService';
+import type { DeliveryChange, RecordKind } from '@/sync/deliveryAnnouncer';
 import { errorToStr, logUtils } from '@/utils/logging';
 
 /** Enough rows to fill a phone's screen; the next page is read as the list scrolls. */

@@ -3,7 +3,7 @@ import { useContext, useEffect, useState } from 'react';
 import { DbContext, SyncServiceContext } from '@/services/contexts';
 import { getBase64ImageURL } from '@/camera/imageOps';
 import type { AppDb } from '@/store/schema';
-import type { RecordKind } from '@/sync/syncService';
+import type { RecordKind } from '@/sync/deliveryAnnouncer';
 import { errorToStr, logUtils } from '@/utils/logging';
 
 /** Where one kind of record keeps its photos. */

@@ -3,7 +3,7 @@ import { useCallback, useContext } from 'react';
 import { DbContext, SyncServiceContext } from '@/services/contexts';
 import { markCatchAsWaiting } from '@/store/catchStore';
 import { markReportAsWaiting } from '@/store/reportStore';
-import type { RecordKind } from '@/sync/syncService';
+import type { RecordKind } from '@/sync/deliveryAnnouncer';
 import { showErrorsAsToast } from '@/ui/toast';
 
 /** Puts a refused record back into the queue as it is and asks for a run. */

@@ -1,7 +1,7 @@
 import { useContext, useEffect, useState } from 'react';
 
 import { SyncServiceContext } from '@/services/contexts';
-import type { RecordKind } from '@/sync/syncService';
+import type { RecordKind } from '@/sync/deliveryAnnouncer';
 
 /** Whether the sync service is sending this record (or its photos) now; follows its announcements. */
 export function useSendingNow(kind: RecordKind, recordId: string): boolean {

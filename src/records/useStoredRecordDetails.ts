@@ -1,7 +1,7 @@
 import { useCallback, useContext, useEffect, useState } from 'react';
 
 import { DbContext, SyncServiceContext } from '@/services/contexts';
-import type { RecordKind } from '@/sync/syncService';
+import type { RecordKind } from '@/sync/deliveryAnnouncer';
 import type { AppDb } from '@/store/schema';
 import { errorToStr, logUtils } from '@/utils/logging';
 

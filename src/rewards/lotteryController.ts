@@ -5,8 +5,14 @@ import { routes } from '@/contract/routes';
 import type { TranslationObject } from '@/localization/translationObject';
 import type { ApiClient } from '@/net/apiClient';
 import type { AppDb } from '@/store/schema';
-import { getEvents, getTickets, getWinners } from '@/store/lotteryStore';
-import type { SyncService } from '@/sync/syncService';
+import {
+  getEvents,
+  getTickets,
+  getWinners,
+  replaceEvents,
+  replaceTickets,
+  replaceWinners,
+} from '@/store/lotteryStore';
 import type {
   LotteryEventsData,
   LotteryTicketsData,
@@ -20,7 +26,6 @@ type LoadKind = 'tickets' | 'winners' | 'events';
 export type LotteryServices = {
   db?: AppDb;
   apiClient?: ApiClient;
-  syncService?: SyncService;
   translation?: TranslationObject;
 };
 
@@ -40,7 +45,7 @@ type WinnersAnswer = { yearly?: LotteryWinner[]; monthly?: LotteryWinner[] } | u
 type EventsAnswer = LotteryEventsData | undefined;
 
 function servicesPresent(services: LotteryServices): services is PresentServices {
-  return Boolean(services.db && services.apiClient && services.syncService && services.translation);
+  return Boolean(services.db && services.apiClient && services.translation);
 }
 
 /**
@@ -90,8 +95,7 @@ export class LotteryController {
           pathParameters: { id: String(userId) },
         }),
       isUsable: (answer) => Array.isArray(answer?.yearly),
-      store: ({ syncService }, answer) =>
-        syncService.syncLotteryTickets({ userId, updatedTickets: answer?.yearly ?? [] }),
+      store: ({ db }, answer) => replaceTickets(db, userId, answer?.yearly ?? []),
       fromAnswer: (answer) => ({
         yearly: answer?.yearly ?? [],
         monthly: answer?.monthly ?? [],
@@ -115,11 +119,7 @@ export class LotteryController {
       {
         request: ({ apiClient }) => apiClient.makeApiRequest(routes.getLotteryWinners, {}),
         isUsable: (answer) => Array.isArray(answer?.monthly) || Array.isArray(answer?.yearly),
-        store: ({ syncService }, answer) =>
-          syncService.syncLotteryWinners({
-            yearlyWinners: answer?.yearly,
-            monthlyWinners: answer?.monthly,
-          }),
+        store: ({ db }, answer) => replaceWinners(db, answer ?? {}),
         fromAnswer: (answer) => answer ?? {},
         readCache: async (db) => {
           const stored = await getWinners(db, {});
@@ -140,11 +140,7 @@ export class LotteryController {
       {
         request: ({ apiClient }) => apiClient.makeApiRequest(routes.getLotteryEvents, {}),
         isUsable: (answer) => Boolean(answer?.monthly || answer?.yearly),
-        store: ({ syncService }, answer) =>
-          syncService.syncLotteryEvents({
-            yearlyEvent: answer?.yearly,
-            monthlyEvent: answer?.monthly,
-          }),
+        store: ({ db }, answer) => replaceEvents(db, answer ?? {}),
         fromAnswer: (answer) => answer ?? {},
         readCache: async (db) => {
           const stored = await getEvents(db, {});

@@ -103,6 +103,7 @@ export const markCatchAsRefused = catches.markRefused;
 /** A refused catch goes back into the queue. */
 export const markCatchAsWaiting = catches.markWaiting;
 export const deleteCatch = catches.remove;
+export const rekeyCatch = catches.rekey;
 
 export function insertImage(
   db: AppDb,

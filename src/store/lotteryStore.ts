@@ -1,7 +1,7 @@
 import { ensureEnumValue } from '@/utils/ensure';
 import type { LotteryEvent, LotteryTicket, LotteryWinner } from '@/contract/records';
 import { LotteryEventType, LotteryTicketType } from '@/domain/enums';
-import { fromTimestampText, insertionOrder, toTimestampText } from './columnCodecs';
+import { fromTimestampText, inTransaction, insertionOrder, toTimestampText } from './columnCodecs';
 import type { AppDb } from './schema';
 import { SyncStatus, type StoredRecord } from './syncStatus';
 
@@ -111,6 +111,47 @@ export async function deleteEvents(db: AppDb): Promise<boolean> {
 export async function deleteWinners(db: AppDb): Promise<boolean> {
   await db.deleteFrom('lottery_winners').execute();
   return true;
+}
+
+// The backend's lists replace the cached ones whole, each in one transaction:
+// a write that fails part-way leaves the previous copy as it was.
+
+/** One user's tickets; other users' stay. Without a user or a list nothing changes. */
+export async function replaceTickets(
+  db: AppDb,
+  userId: number | undefined,
+  tickets: LotteryTicketInput[] | undefined,
+): Promise<void> {
+  if (userId === undefined || userId === null || !tickets) return;
+  await inTransaction(db, async (trx) => {
+    await deleteTickets(trx, { userId });
+    for (const ticket of tickets) await insertTicket(trx, ticket);
+  });
+}
+
+/** Every drawing's winner, the yearly ones first. Given neither list, nothing changes. */
+export async function replaceWinners(
+  db: AppDb,
+  { yearly, monthly }: { yearly?: LotteryWinnerInput[]; monthly?: LotteryWinnerInput[] },
+): Promise<void> {
+  if (!yearly && !monthly) return;
+  await inTransaction(db, async (trx) => {
+    await deleteWinners(trx);
+    for (const winner of [...(yearly ?? []), ...(monthly ?? [])]) await insertWinner(trx, winner);
+  });
+}
+
+/** The current drawings, the yearly one first (getEvents relies on it). Given neither, nothing changes. */
+export async function replaceEvents(
+  db: AppDb,
+  { yearly, monthly }: { yearly?: LotteryEventInput; monthly?: LotteryEventInput },
+): Promise<void> {
+  if (!yearly && !monthly) return;
+  await inTransaction(db, async (trx) => {
+    await deleteEvents(trx);
+    if (yearly) await insertEvent(trx, yearly);
+    if (monthly) await insertEvent(trx, monthly);
+  });
 }
 
 type SyncFilter = { syncStatus?: SyncStatus };

@@ -128,10 +128,24 @@ export function photoStore<OwnerField extends string>({
         .where('image_id', '=', imageId)
         .execute();
     },
+    /** Copies of the owner's photos under another owner, each waiting for upload again. */
+    async copyToOwner(db: AppDb, fromOwnerId: string, toOwnerId: string): Promise<void> {
+      for (const { data_base64 } of await readForOwner(db, { ownerId: fromOwnerId })) {
+        await db
+          .insertInto(table)
+          .values({
+            image_id: uuidv4(),
+            [ownerColumn]: toOwnerId,
+            data_base64,
+            sync_status: waiting,
+          })
+          .execute();
+      }
+    },
     async deleteForOwner(db: AppDb, ownerId: string): Promise<void> {
       await db.deleteFrom(table).where(ownerColumn, '=', ownerId).execute();
     },
   };
 }
 
-export type PhotoStore = Pick<ReturnType<typeof photoStore>, 'deleteForOwner'>;
+export type PhotoStore = Pick<ReturnType<typeof photoStore>, 'copyToOwner' | 'deleteForOwner'>;

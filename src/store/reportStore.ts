@@ -95,6 +95,7 @@ export const markReportAsRefused = reports.markRefused;
 /** A refused report goes back into the queue. */
 export const markReportAsWaiting = reports.markWaiting;
 export const deleteReport = reports.remove;
+export const rekeyReport = reports.rekey;
 
 export function insertImage(
   db: AppDb,

@@ -44,6 +44,13 @@ export type RecordRow = {
 
 type DeliveryColumn = keyof RecordRow;
 
+const deliveryColumns = [
+  'sync_status',
+  'image_upload_policy_json',
+  'refusal_message',
+  'last_attempt_timestamp',
+] as const satisfies readonly DeliveryColumn[];
+
 /** A new row's own columns: the store sets the identifier and the delivery state. */
 export type NewRecordColumns<T extends RecordTable> = Omit<
   Insertable<Database[T]>,
@@ -90,20 +97,30 @@ export function syncedRecordTable<T extends RecordTable, Row extends RecordRow, 
     };
   }
 
+  // Makes the identifier; columns left undefined keep their default (or null).
+  async function insert(db: AppDb, columns: NewRecordColumns<T>): Promise<string> {
+    const id = uuidv4();
+    // The computed identifier key hides the row's shape from the compiler;
+    // the callers' columns were checked against the table above.
+    const row = {
+      ...columns,
+      [idColumn]: id,
+      sync_status: SyncStatus.CreatedLocally,
+    } as unknown as Insertable<Database[T]>;
+    await db.insertInto(table).values(row).execute();
+    return id;
+  }
+
+  // Photos first, then the row, all or nothing.
+  async function remove(db: AppDb, id: string): Promise<void> {
+    await inTransaction(db, async (trx) => {
+      await photos.deleteForOwner(trx, id);
+      await trx.deleteFrom(anyTable).where(idColumn, '=', id).execute();
+    });
+  }
+
   return {
-    // Makes the identifier; columns left undefined keep their default (or null).
-    async insert(db: AppDb, columns: NewRecordColumns<T>): Promise<string> {
-      const id = uuidv4();
-      // The computed identifier key hides the row's shape from the compiler;
-      // the callers' columns were checked against the table above.
-      const row = {
-        ...columns,
-        [idColumn]: id,
-        sync_status: SyncStatus.CreatedLocally,
-      } as unknown as Insertable<Database[T]>;
-      await db.insertInto(table).values(row).execute();
-      return id;
-    },
+    insert,
     all: async (db: AppDb) => (await readAll(db, {})).map(toStored),
     // Newest first, as the lists show them. SQLite takes an offset only after
     // a limit; a negative limit is none.
@@ -165,11 +182,22 @@ export function syncedRecordTable<T extends RecordTable, Row extends RecordRow, 
         .where('sync_status', '=', SyncStatus.Refused)
         .execute();
     },
-    // Photos first, then the row, all or nothing.
-    async remove(db: AppDb, id: string): Promise<void> {
-      await inTransaction(db, async (trx) => {
-        await photos.deleteForOwner(trx, id);
-        await trx.deleteFrom(anyTable).where(idColumn, '=', id).execute();
+    remove,
+    /**
+     * The backend already holds this identifier: the same record under a fresh
+     * one, to be sent again, with copies of all its photos, and the old one
+     * gone; all or nothing, so a failure leaves the record as it was.
+     */
+    async rekey(db: AppDb, id: string): Promise<string> {
+      return inTransaction(db, async (trx) => {
+        const [row] = await readById(trx, { id });
+        if (!row) throw new Error(`No record ${id} in ${table} to re-key`);
+        const ownColumns: Record<string, unknown> = { ...row };
+        for (const column of [idColumn, ...deliveryColumns]) delete ownColumns[column];
+        const newId = await insert(trx, ownColumns as NewRecordColumns<T>);
+        await photos.copyToOwner(trx, id, newId);
+        await remove(trx, id);
+        return newId;
       });
     },
   };

@@ -23,6 +23,7 @@ const kinds = [
     idOf: (data: object) => (data as { reportId: string }).reportId,
     markSynced: reportStore.markReportAsSynced,
     remove: reportStore.deleteReport,
+    rekey: reportStore.rekeyReport,
     insertImage: (db: AppDb, ownerId: string, dataBase64: string) =>
       reportStore.insertImage(db, { reportId: ownerId, dataBase64 }),
     imagesFor: reportStore.getImagesForReport,
@@ -46,6 +47,7 @@ const kinds = [
     idOf: (data: object) => (data as { catchId: string }).catchId,
     markSynced: catchStore.markCatchAsSynced,
     remove: catchStore.deleteCatch,
+    rekey: catchStore.rekeyCatch,
     insertImage: (db: AppDb, ownerId: string, dataBase64: string) =>
       catchStore.insertImage(db, { catchId: ownerId, dataBase64 }),
     imagesFor: catchStore.getImagesForCatch,
@@ -69,6 +71,32 @@ describe.each(kinds)('the $kind store', (store) => {
   });
   afterEach(async () => {
     await db.destroy();
+  });
+
+  it('re-keys a record: the same fields and photos under a new identifier, waiting again', async () => {
+    const id = await store.insert(db);
+    await store.insertImage(db, id, 'AAAA');
+    await store.insertImage(db, id, 'BBBB');
+    const [delivered] = await store.imagesFor(db, id);
+    await store.markImageSynced(db, delivered.imageId);
+    await store.markSynced(db, id, policy);
+    const before = await store.getById(db, id);
+
+    const newId = await store.rekey(db, id);
+
+    expect(newId).toMatch(uuidV4);
+    expect(await store.getById(db, id)).toBeUndefined();
+    expect(await store.imagesFor(db, id)).toEqual([]);
+    const after = await store.getById(db, newId);
+    expect(after).toEqual({
+      syncStatus: SyncStatus.CreatedLocally,
+      data: { ...before?.data, [store.idColumn === 'report_id' ? 'reportId' : 'catchId']: newId },
+    });
+    const copies = await store.imagesFor(db, newId);
+    expect(copies.map((image) => [image.dataBase64, image.syncStatus])).toEqual([
+      ['AAAA', SyncStatus.CreatedLocally],
+      ['BBBB', SyncStatus.CreatedLocally],
+    ]);
   });
 
   it('makes a new version-4 identifier for each insert of the same record', async () => {

@@ -83,7 +83,7 @@ export async function requestCreate<IdField extends 'reportId' | 'catchId'>(
 ): Promise<CreateAnswer> {
   let answer: unknown;
   try {
-    answer = await apiClient.makeApiRequest<unknown>(route, { body: record });
+    answer = await apiClient.makeApiRequest(route, { body: record });
   } catch (error) {
     // A success status with a body that is no JSON at all (an HTML login
     // page). By name: the parser may belong to another realm than this code.

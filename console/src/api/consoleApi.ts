@@ -1,7 +1,7 @@
 import type { Location } from '@/contract/records';
 import { routes, type RouteName } from '@/contract/routes';
 import type { InvalidationReason, UserType } from '@/domain/enums';
-import { ApiClient, type ApiRequestOptions, type QueryValue } from '@/net/apiClient';
+import { ApiClient, type ApiAnswer, type QueryValue, type RequestArguments } from '@/net/apiClient';
 import type { Drawing, NewDrawing } from './drawingRecords';
 import {
   listOf,
@@ -13,42 +13,20 @@ import {
   type RecordKind,
 } from './wireRecords';
 
+type Routes = typeof routes;
+
 export type Page = { limit: number; offset: number };
 
 /** A list's filters as the backend's query parameters. */
 export type ListQuery = Record<string, QueryValue>;
 
-export type ApiKeyView = {
-  id: number;
-  userId: number;
-  keyName: string;
-  maskedKeyValue: string;
-  active: boolean;
-  numMonthlyCalls: number;
-  creationTimestamp: string;
-  lastUsedTimestamp?: string;
-  /** Set on a revoked key: when it was revoked. */
-  deletionTimestamp?: string;
-  usagePolicy?: { name: string; maxNumMonthlyCalls: number };
-};
+// What the console shows, as the routes answer it.
+export type ApiKeyView = ApiAnswer<Routes['getBusinessApiKeys']>[number];
 
-export type ModerationEvent = {
-  action: 'invalidated' | 'restored';
-  moderatorId: number;
-  moderatorName: string;
-  invalidationId?: number;
-  reason?: InvalidationReason;
-  description?: string;
-  timestamp: string;
-};
+export type ModerationEvent = ApiAnswer<Routes['getModerationHistory']>[number];
 
 /** Where every record of a filter is: each record, or a counted grid of areas. */
-export type PositionsAnswer = {
-  total: number;
-  points?: [number, number, string, 0 | 1][];
-  cellDegrees?: number;
-  cells?: [number, number, number][];
-};
+export type PositionsAnswer = ApiAnswer<Routes['getReportPositions']>;
 
 export type ExportFormat = 'csv' | 'geojson' | 'xlsx' | 'photos';
 
@@ -63,17 +41,20 @@ export type Invalidation = {
 export class ConsoleApi {
   constructor(private readonly client: ApiClient) {}
 
-  private call<T = unknown>(name: RouteName, options: ApiRequestOptions = {}): Promise<T> {
-    return this.client.makeApiRequest<T>(routes[name], options);
+  private call<N extends RouteName>(
+    name: N,
+    ...request: RequestArguments<Routes[N]>
+  ): Promise<ApiAnswer<Routes[N]>> {
+    return this.client.makeApiRequest(routes[name], ...request) as Promise<ApiAnswer<Routes[N]>>;
   }
 
   async login(phone: string): Promise<string> {
-    const answer = await this.call<{ sessionId: string }>('login', { body: { phone } });
+    const answer = await this.call('login', { body: { phone } });
     return answer.sessionId;
   }
 
   confirmLoginCode(sessionId: string, loginCode: string) {
-    return this.call<{ userId: number; token: string }>('confirmLoginCode', {
+    return this.call('confirmLoginCode', {
       body: { sessionId, loginCode },
     });
   }
@@ -83,7 +64,7 @@ export class ConsoleApi {
   }
 
   getUser(userId: number) {
-    return this.call<ConsoleUser>('getUserById', { pathParameters: { id: String(userId) } });
+    return this.call('getUserById', { pathParameters: { id: String(userId) } });
   }
 
   async reports(query: ListQuery, page: Page): Promise<ConsoleReport[]> {
@@ -121,7 +102,7 @@ export class ConsoleApi {
 
   async invalidate({ record, reason, description }: Invalidation): Promise<number | undefined> {
     const idField = record.kind === 'report' ? 'reportId' : 'catchId';
-    const answer = await this.call<{ invalidationId?: number }>('createReportInvalidation', {
+    const answer = await this.call('createReportInvalidation', {
       body: { [idField]: record.id, reason, ...(description ? { description } : {}) },
     });
     return answer.invalidationId;
@@ -133,7 +114,7 @@ export class ConsoleApi {
 
   positions(kind: RecordKind, query: ListQuery): Promise<PositionsAnswer> {
     const route = kind === 'report' ? 'getReportPositions' : 'getCatchPositions';
-    return this.call<PositionsAnswer>(route, { queryStringParameters: query });
+    return this.call(route, { queryStringParameters: query });
   }
 
   /** A short-lived address the file of the whole filter streams from. */
@@ -141,7 +122,7 @@ export class ConsoleApi {
     const text = Object.fromEntries(
       Object.entries(query).map(([key, value]) => [key, String(value)]),
     );
-    const answer = await this.call<{ url: string }>('createExport', {
+    const answer = await this.call('createExport', {
       body: { kind, format, query: text },
     });
     return answer.url;
@@ -149,7 +130,7 @@ export class ConsoleApi {
 
   async moderationHistory(id: string): Promise<ModerationEvent[]> {
     const answer = await this.call('getModerationHistory', { pathParameters: { id } });
-    return listOf(answer) as ModerationEvent[];
+    return listOf(answer);
   }
 
   /** The live keys and the revoked ones, oldest first. */
@@ -157,11 +138,11 @@ export class ConsoleApi {
     const answer = await this.call('getBusinessApiKeys', {
       queryStringParameters: { userId: String(userId), includeRevoked: true },
     });
-    return listOf(answer) as ApiKeyView[];
+    return listOf(answer);
   }
 
   async createApiKey(keyName: string): Promise<string> {
-    const answer = await this.call<{ apiKey: string }>('createBusinessApiKey', {
+    const answer = await this.call('createBusinessApiKey', {
       body: { keyName },
     });
     return answer.apiKey;
@@ -176,22 +157,22 @@ export class ConsoleApi {
   }
 
   async users(page: Page): Promise<ConsoleUser[]> {
-    return listOf(await this.call('getAllUsers', { queryStringParameters: page })) as ConsoleUser[];
+    return listOf(await this.call('getAllUsers', { queryStringParameters: page }));
   }
 
   async drawings(): Promise<Drawing[]> {
-    return listOf(await this.call('getLotteryDrawings')) as Drawing[];
+    return listOf(await this.call('getLotteryDrawings'));
   }
 
   async createDrawing(drawing: NewDrawing): Promise<number> {
-    const answer = await this.call<{ drawingId: number }>('createLotteryDrawing', {
+    const answer = await this.call('createLotteryDrawing', {
       body: drawing,
     });
     return answer.drawingId;
   }
 
   runDrawing(id: number): Promise<Drawing> {
-    return this.call<Drawing>('runLotteryDrawing', { pathParameters: { id: String(id) } });
+    return this.call('runLotteryDrawing', { pathParameters: { id: String(id) } });
   }
 
   async changeAccessLevel(userId: number, accessLevel: UserType): Promise<void> {

@@ -1,31 +1,9 @@
-import type { Language, LotteryEventType } from '@/domain/enums';
+import type { routes } from '@/contract/routes';
+import type { ApiAnswer, ApiRequest } from '@/net/apiClient';
 
 export type DrawingTexts = { prize: string; message?: string; rules: string[] };
 
-// A drawing as the backend shows it to moderators.
-export type Drawing = {
-  drawingId: number;
-  type: LotteryEventType;
-  year: number;
-  month?: number;
-  name: string;
-  periodStart: string;
-  periodEnd: string;
-  winnerCount: number;
-  texts: Partial<Record<Language, DrawingTexts>>;
-  isExample: boolean;
-  mayRun: boolean;
-  drawnTimestamp?: string;
-  ticketCount?: number;
-  ticketDigest?: string;
-  seed?: string;
-  winners: { position: number; winnerName: string; userId: number; ticketId: string }[];
-};
+// A drawing as the backend shows it to moderators, and a new one as it is sent.
+export type Drawing = ApiAnswer<typeof routes.runLotteryDrawing>;
 
-export type NewDrawing = {
-  type: LotteryEventType;
-  year: number;
-  month?: number;
-  winnerCount: number;
-  texts: Partial<Record<Language, DrawingTexts>>;
-};
+export type NewDrawing = NonNullable<ApiRequest<typeof routes.createLotteryDrawing>['body']>;

@@ -1,4 +1,6 @@
-import type { CatchReport, Report, ReportInvalidation, User } from '@/contract/records';
+import type { CatchReport, Report, ReportInvalidation } from '@/contract/records';
+import type { routes } from '@/contract/routes';
+import type { ApiAnswer } from '@/net/apiClient';
 
 // The backend sends dates as ISO texts; the console keeps them as texts too,
 // since it only shows, filters and exports them.
@@ -20,7 +22,7 @@ type Moderated = {
 
 export type ConsoleReport = Wire<Report> & Moderated;
 export type ConsoleCatch = Wire<CatchReport> & Moderated;
-export type ConsoleUser = Wire<User>;
+export type ConsoleUser = ApiAnswer<typeof routes.getUserById>;
 
 export type RecordKind = 'report' | 'catch';
 
@@ -45,6 +47,7 @@ export const readReport = (value: unknown) => readModerated<Wire<Report>>(value)
 
 export const readCatch = (value: unknown) => readModerated<Wire<CatchReport>>(value);
 
-export function listOf(value: unknown): unknown[] {
+// The answer is not checked on arrival: anything but a list reads as an empty one.
+export function listOf<T>(value: readonly T[]): T[] {
   return Array.isArray(value) ? value : [];
 }

@@ -19,7 +19,7 @@ export function ModerationHistory({ events }: { events: readonly ModerationEvent
               {fillNodes(
                 event.action === 'invalidated' ? t.historyInvalidated : t.historyRestored,
                 {
-                  who: event.moderatorName || fill(t.someUser, { id: event.moderatorId }),
+                  who: event.moderatorName || fill(t.someUser, { id: event.moderatorId ?? '' }),
                   when: (
                     <time key="when" dateTime={event.timestamp}>
                       {formatDateTime(event.timestamp)}

@@ -5,7 +5,8 @@ import { CountryTitles } from '@/domain/titles';
 
 // Times are shown in UTC, the same for a moderator in Manila and a partner in Tokyo.
 // A narrow column may break the line between date and time, never before "UTC".
-export function formatDateTime(iso: string | undefined): string {
+// Absent timestamps may come as null: the backend's rows keep them so.
+export function formatDateTime(iso: string | null | undefined): string {
   if (!iso) return '';
   const date = new Date(iso);
   if (Number.isNaN(date.getTime())) return iso;

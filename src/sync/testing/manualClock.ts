@@ -1,4 +1,4 @@
-import type { SyncClock } from '@/sync/syncService';
+import type { SyncClock } from '@/sync/syncClock';
 
 type Timer = { at: number; callback: () => void };
 

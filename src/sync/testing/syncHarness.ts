@@ -9,12 +9,8 @@ import type { RadioSdk } from '@/relay/radioSdk';
 import { createSimulatedRadio } from '@/relay/simulatedRadio';
 import { getAuthState } from '@/store/authStateStore';
 import type { AppDb } from '@/store/schema';
-import {
-  SyncService,
-  type CatchesProgress,
-  type ReportsProgress,
-  type SyncClock,
-} from '@/sync/syncService';
+import type { SyncClock } from '@/sync/syncClock';
+import { SyncService, type CatchesProgress, type ReportsProgress } from '@/sync/syncService';
 import { createFakeRadio, type FakeRadio } from '@/sync/testing/fakeRadio';
 import { storeLogin } from '@/testing/storeLogin';
 import { createTestDb } from '@/testing/testDb';
