@@ -1,4 +1,5 @@
-import type { RecordKind, SyncService } from '@/sync/syncService';
+import type { RecordKind } from '@/sync/deliveryAnnouncer';
+import type { SyncService } from '@/sync/syncService';
 import { getVelmoranAPIErrorMessage, OperationResult } from '@/contract/operationResult';
 import { ensureExists } from '@/utils/ensure';
 import { errorToStr, logUtils } from '@/utils/logging';
