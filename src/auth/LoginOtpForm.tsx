@@ -5,7 +5,8 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
-import { ApiClientContext, DbContext } from '@/services/contexts';
+import { ApiClientContext } from '@/services/contexts';
+import { useOpenedDb } from '@/services/useOpenedDb';
 import { goToScreen } from '@/navigation/goToScreen';
 import type { RootStackParamList } from '@/navigation/types';
 import { authController } from '@/auth/authController';
@@ -26,7 +27,7 @@ const fieldWords = { sessionId: 'session id', loginCode: 'login code' } as const
 
 export function LoginOtpForm() {
   const translation = useContext(LanguagesContext);
-  const db = useContext(DbContext);
+  const openedDb = useOpenedDb();
   const apiClient = useContext(ApiClientContext);
   const navigation = useNavigation<StackNavigationProp<RootStackParamList, 'LoginOtpPrompt'>>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'LoginOtpPrompt'>>();
@@ -69,7 +70,7 @@ export function LoginOtpForm() {
     }
     await processForm(location, busy, async () => {
       const result = await authController.confirmLoginCode({
-        db,
+        db: await openedDb(),
         apiClient,
         translation,
         ...check.data,

@@ -1,39 +1,22 @@
 import { useCallback, useEffect, useState } from 'react';
 import { UserType } from '@/domain/enums';
 import { errorMessage, isUnauthorized } from '../api/errorMessage';
-import type { WireInvalidation } from '../api/wireRecords';
 import { useConsole } from '../auth/ConsoleContext';
-import { RecordMap } from '../map/RecordMap';
 import { ErrorLine } from '../ui/ErrorLine';
 import { statusText } from '../ui/format';
 import { Progress } from '../ui/Progress';
 import { Link } from '../ui/Link';
-import { ModerationCard } from './ModerationCard';
-import type { ListRecord, RecordKindSpec } from './recordKind';
+import type { RecordKindSpec } from './recordKind';
 import { lastListAddress } from './RecordListPage';
-import { ReporterCard } from './ReporterCard';
+import { RecordFields, RecordPhotos, RecordSideColumn, type Moderated } from './RecordDetailsParts';
 import { useRecordModeration } from './useRecordModeration';
 import { fill, useTexts } from '../i18n/ConsoleTexts';
 
-type Moderated = ListRecord & {
-  invalidation?: WireInvalidation;
-  imageUrls?: string[];
-  userId?: number;
-};
-
-export function RecordDetailsPage<R extends Moderated>({
-  spec,
-  id,
-}: {
-  spec: RecordKindSpec<R>;
-  id: string;
-}) {
-  const { api, session, mapStyleUrl, logOut } = useConsole();
+/** The record of the page, loaded again whenever `load` is called (after a moderation). */
+function useRecord<R>(spec: RecordKindSpec<R>, id: string) {
+  const { api, logOut } = useConsole();
   const [record, setRecord] = useState<R>();
   const [error, setError] = useState('');
-  const isAdmin = session.type === UserType.Admin;
-  const texts = useTexts();
-  const { t } = texts;
 
   const load = useCallback(async () => {
     try {
@@ -49,10 +32,25 @@ export function RecordDetailsPage<R extends Moderated>({
     void load();
   }, [load]);
 
+  return { record, error, load };
+}
+
+export function RecordDetailsPage<R extends Moderated>({
+  spec,
+  id,
+}: {
+  spec: RecordKindSpec<R>;
+  id: string;
+}) {
+  const { session } = useConsole();
+  const { record, error, load } = useRecord(spec, id);
+  const isAdmin = session.type === UserType.Admin;
+  const texts = useTexts();
+  const { t } = texts;
+
   const moderation = useRecordModeration(id, t[spec.noun], isAdmin, load);
 
   const back = lastListAddress[spec.kind] ?? { path: spec.path, params: '' };
-  const location = record && spec.locationOf(record);
   return (
     <section className="details-page">
       <p>
@@ -77,65 +75,17 @@ export function RecordDetailsPage<R extends Moderated>({
           </header>
           <div className="details-grid">
             <div className="main-column">
-              <section className="card" aria-label={t.fields}>
-                <dl>
-                  {spec.detailFields.map((field) => (
-                    <div key={field.label} className="field">
-                      <dt>{t[field.label]}</dt>
-                      <dd>{field.value(record, texts) ?? ''}</dd>
-                    </div>
-                  ))}
-                </dl>
-              </section>
-              <section className="photos" aria-label={t.photos}>
-                <h2>{fill(t.photosCount, { count: record.imageUrls?.length ?? 0 })}</h2>
-                {record.imageUrls?.length ? (
-                  record.imageUrls.map((url, index) => (
-                    <a key={url} href={url} target="_blank" rel="noreferrer">
-                      <img
-                        src={url}
-                        alt={fill(t.photoOf, {
-                          n: index + 1,
-                          noun: t[spec.noun],
-                          label: '',
-                        }).trim()}
-                      />
-                    </a>
-                  ))
-                ) : (
-                  <p className="muted">{t.noPhotos}</p>
-                )}
-              </section>
+              <RecordFields spec={spec} record={record} />
+              <RecordPhotos spec={spec} record={record} />
             </div>
-            <div className="side">
-              {location && (
-                <div className="details-map">
-                  <RecordMap
-                    styleUrl={mapStyleUrl}
-                    points={[
-                      {
-                        ...location,
-                        id,
-                        invalid: record.isInvalid,
-                        label: spec.labelOf(record, texts),
-                      },
-                    ]}
-                    selectedId={id}
-                  />
-                </div>
-              )}
-              {isAdmin && <ReporterCard userId={record.userId} />}
-              {isAdmin && (
-                <ModerationCard
-                  record={{ kind: spec.kind, id }}
-                  invalidation={record.isInvalid ? record.invalidation : undefined}
-                  history={moderation.history}
-                  notice={moderation.notice}
-                  onInvalidate={moderation.invalidate}
-                  onRestore={moderation.restore}
-                />
-              )}
-            </div>
+            <RecordSideColumn
+              spec={spec}
+              record={record}
+              id={id}
+              location={spec.locationOf(record)}
+              isAdmin={isAdmin}
+              moderation={moderation}
+            />
           </div>
         </>
       )}

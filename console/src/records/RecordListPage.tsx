@@ -2,22 +2,21 @@ import { useCallback, useMemo, useState } from 'react';
 import { RecordValidity } from '@/contract/schemas/listFilters';
 import { UserType } from '@/domain/enums';
 import { useConsole } from '../auth/ConsoleContext';
-import type { MapPoint } from '../map/mapPoints';
-import { RecordMap } from '../map/RecordMap';
 import { ErrorLine } from '../ui/ErrorLine';
-import { formatPosition } from '../ui/format';
 import { Progress } from '../ui/Progress';
 import { navigate, usePlace } from '../ui/router';
 import { BulkInvalidation, bulkOutcomeText, type BulkOutcome } from './BulkInvalidation';
 import { ExportButtons } from './ExportButtons';
 import { FilterBar } from './FilterBar';
-import { nearbyRadiiKm, readListFilters, writeListFilters, type ListFilters } from './listFilters';
+import { readListFilters, writeListFilters, type ListFilters } from './listFilters';
 import type { ListRecord, RecordKindSpec } from './recordKind';
 import { Pager } from './Pager';
 import { PhotoGallery } from './PhotoGallery';
+import { ListMapColumn, NearbyNote, ViewSwitch } from './RecordListParts';
 import { RecordTable } from './RecordTable';
 import { useFilterPositions } from './useFilterPositions';
-import { useRecordPage } from './useRecordPage';
+import { useGalleryRecords, useListPoints } from './useListPoints';
+import { useRecordPage, type PageState } from './useRecordPage';
 import { fill, useTexts } from '../i18n/ConsoleTexts';
 
 export const detailsPath = <R,>(spec: RecordKindSpec<R>, id: string) =>
@@ -26,16 +25,11 @@ export const detailsPath = <R,>(spec: RecordKindSpec<R>, id: string) =>
 // The address of the list last shown, so a record's page can lead back to it.
 export const lastListAddress: Partial<Record<string, { path: string; params: string }>> = {};
 
-export function RecordListPage<R extends ListRecord>({ spec }: { spec: RecordKindSpec<R> }) {
-  const { session, mapStyleUrl } = useConsole();
+/** The list's filter as the address gives it, within what the user may see. */
+function useListFilters<R>(spec: RecordKindSpec<R>, isAdmin: boolean, canSearchNearby: boolean) {
   const place = usePlace();
-  const isAdmin = session.type === UserType.Admin;
-  const texts = useTexts();
-  const { t } = texts;
-  const title = t[spec.title];
-  const plural = title.toLowerCase();
-  const canSearchNearby = isAdmin && spec.loadNearby !== undefined;
-  const filters = useMemo<ListFilters>(() => {
+  lastListAddress[spec.kind] = { path: spec.path, params: place.params.toString() };
+  return useMemo<ListFilters>(() => {
     const read = readListFilters(place.params, spec.choices, spec.sortKeys);
     // Business users read the valid lists only; "nearby" is not theirs either.
     return {
@@ -44,60 +38,89 @@ export function RecordListPage<R extends ListRecord>({ spec }: { spec: RecordKin
       near: canSearchNearby ? read.near : undefined,
     };
   }, [place.params, spec.choices, spec.sortKeys, isAdmin, canSearchNearby]);
-  const [picking, setPicking] = useState(false);
+}
+
+/** The admin's ticked rows and what the last bulk invalidation did; the list reloads after one. */
+function useBulkSelection() {
   const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
   const [bulkOutcome, setBulkOutcome] = useState<BulkOutcome>();
   const [version, setVersion] = useState(0);
-  const list = useRecordPage(spec, filters, version);
-
-  const show = (next: ListFilters) => navigate(spec.path, writeListFilters(next));
-  lastListAddress[spec.kind] = { path: spec.path, params: place.params.toString() };
-  const pathOf = useCallback((record: R) => detailsPath(spec, spec.idOf(record)), [spec]);
-  const open = (id: string) => navigate(detailsPath(spec, id));
   const clearSelection = useCallback(() => setSelected(new Set()), []);
   const bulkDone = useCallback((outcome: BulkOutcome) => {
     setBulkOutcome(outcome);
     setVersion((current) => current + 1);
   }, []);
+  return { selected, setSelected, clearSelection, bulkOutcome, bulkDone, version };
+}
+
+type ListViewProps<R> = {
+  spec: RecordKindSpec<R>;
+  list: PageState<R>;
+  filters: ListFilters;
+  show: (next: ListFilters) => void;
+  pathOf: (record: R) => string;
+  selection?: { selected: ReadonlySet<string>; onChange: (selected: Set<string>) => void };
+};
+
+/** The page of records as a table or as a photo gallery. */
+function ListView<R extends ListRecord>(props: ListViewProps<R>) {
+  const { spec, list, filters, show, pathOf, selection } = props;
+  const { t } = useTexts();
+  const galleryRecords = useGalleryRecords(spec, list.records, pathOf);
+  const onPageChange = (page: number) => show({ ...filters, page });
+  if (filters.view === 'photos') {
+    return (
+      <div>
+        <PhotoGallery records={galleryRecords} noun={t[spec.noun]} />
+        <Pager
+          page={filters.page}
+          shown={list.records.length}
+          hasMore={list.hasMore}
+          onPageChange={onPageChange}
+        />
+      </div>
+    );
+  }
+  return (
+    <RecordTable
+      rows={list.records}
+      columns={spec.columns}
+      idOf={spec.idOf}
+      pathOf={pathOf}
+      page={filters.page}
+      hasMore={list.hasMore}
+      loading={list.loading}
+      emptyText={list.error ? '' : t.nothingMatches}
+      onPageChange={onPageChange}
+      onOpen={(record) => navigate(detailsPath(spec, spec.idOf(record)))}
+      caption={t[spec.title]}
+      // A nearby list is nearest first.
+      sortKeys={filters.near ? [] : spec.sortKeys}
+      sort={filters.near ? undefined : filters.sort}
+      onSort={(sort) => show({ ...filters, sort, page: 1 })}
+      selection={selection}
+    />
+  );
+}
+
+export function RecordListPage<R extends ListRecord>({ spec }: { spec: RecordKindSpec<R> }) {
+  const { session } = useConsole();
+  const isAdmin = session.type === UserType.Admin;
+  const { t } = useTexts();
+  const title = t[spec.title];
+  const plural = title.toLowerCase();
+  const canSearchNearby = isAdmin && spec.loadNearby !== undefined;
+  const filters = useListFilters(spec, isAdmin, canSearchNearby);
+  const bulk = useBulkSelection();
+  const list = useRecordPage(spec, filters, bulk.version);
+
+  const show = (next: ListFilters) => navigate(spec.path, writeListFilters(next));
+  const pathOf = useCallback((record: R) => detailsPath(spec, spec.idOf(record)), [spec]);
+  const open = (id: string) => navigate(detailsPath(spec, id));
 
   // The map shows every record of the filter; a nearby list, its page.
   const whole = useFilterPositions(spec, filters, !filters.near);
-  const pagePoints = useMemo<MapPoint[]>(
-    () =>
-      list.records.flatMap((record) => {
-        const location = spec.locationOf(record);
-        return location
-          ? [
-              {
-                ...location,
-                id: spec.idOf(record),
-                invalid: record.isInvalid,
-                label: spec.labelOf(record, texts),
-              },
-            ]
-          : [];
-      }),
-    [list.records, spec, texts],
-  );
-  // The table's records lend their labels to the filter's markers.
-  const galleryRecords = useMemo(
-    () =>
-      list.records.map((record) => ({
-        id: spec.idOf(record),
-        path: pathOf(record),
-        label: spec.labelOf(record, texts),
-        imageUrls: record.imageUrls ?? [],
-      })),
-    [list.records, spec, pathOf, texts],
-  );
-  const points = useMemo(() => {
-    if (filters.near) return pagePoints;
-    const labels = new Map(pagePoints.map((point) => [point.id, point.label]));
-    return whole.points.map((point) => ({
-      ...point,
-      label: labels.get(point.id) ?? (point.label || t[spec.noun]),
-    }));
-  }, [filters.near, pagePoints, whole.points, spec.noun, t]);
+  const points = useListPoints(spec, list.records, filters, whole);
 
   return (
     <section className="list-page">
@@ -111,151 +134,46 @@ export function RecordListPage<R extends ListRecord>({ spec }: { spec: RecordKin
         canChooseStatus={isAdmin}
         onChange={show}
       />
-      {filters.near && (
-        <p className="nearby-note">
-          {fill(t.nearbyNote, {
-            records: title,
-            km: filters.radiusKm,
-            position: formatPosition(filters.near),
-          })}{' '}
-          <button
-            type="button"
-            className="link"
-            onClick={() => show({ ...filters, near: undefined, page: 1 })}
-          >
-            {t.showAll}
-          </button>
-        </p>
-      )}
-      {bulkOutcome && (
+      <NearbyNote filters={filters} show={show} records={title} />
+      {bulk.bulkOutcome && (
         <p className="notice" role="status" data-testid="bulk-outcome">
-          {bulkOutcomeText(bulkOutcome, t)}
+          {bulkOutcomeText(bulk.bulkOutcome, t)}
         </p>
       )}
-      {isAdmin && selected.size > 0 && (
+      {isAdmin && bulk.selected.size > 0 && (
         <BulkInvalidation
           kind={spec.kind}
           plural={plural}
-          selected={selected}
-          onClear={clearSelection}
-          onDone={bulkDone}
+          selected={bulk.selected}
+          onClear={bulk.clearSelection}
+          onDone={bulk.bulkDone}
         />
       )}
       {list.loading && <Progress label={fill(t.loadingList, { records: plural })} />}
       <ErrorLine message={list.error} />
-      <div className="view-switch" role="group" aria-label={t.view}>
-        {(
-          [
-            ['table', t.table],
-            ['photos', t.photoGallery],
-          ] as const
-        ).map(([view, label]) => (
-          <button
-            key={view}
-            type="button"
-            className={filters.view === view ? '' : 'secondary'}
-            aria-pressed={filters.view === view}
-            onClick={() => show({ ...filters, view })}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <ViewSwitch filters={filters} show={show} />
       <div className="list-body">
-        {filters.view === 'photos' ? (
-          <div>
-            <PhotoGallery records={galleryRecords} noun={t[spec.noun]} />
-            <Pager
-              page={filters.page}
-              shown={list.records.length}
-              hasMore={list.hasMore}
-              onPageChange={(page) => show({ ...filters, page })}
-            />
-          </div>
-        ) : (
-          <RecordTable
-            rows={list.records}
-            columns={spec.columns}
-            idOf={spec.idOf}
-            pathOf={pathOf}
-            page={filters.page}
-            hasMore={list.hasMore}
-            loading={list.loading}
-            emptyText={list.error ? '' : t.nothingMatches}
-            onPageChange={(page) => show({ ...filters, page })}
-            onOpen={(record) => open(spec.idOf(record))}
-            caption={title}
-            // A nearby list is nearest first.
-            sortKeys={filters.near ? [] : spec.sortKeys}
-            sort={filters.near ? undefined : filters.sort}
-            onSort={(sort) => show({ ...filters, sort, page: 1 })}
-            selection={
-              isAdmin && filters.status !== RecordValidity.Invalid
-                ? { selected, onChange: setSelected }
-                : undefined
-            }
-          />
-        )}
-        <div className="map-column">
-          {canSearchNearby && (
-            <div className="map-tools">
-              <button
-                type="button"
-                className={picking ? '' : 'secondary'}
-                aria-pressed={picking}
-                onClick={() => setPicking(!picking)}
-              >
-                {t.nearby}
-              </button>
-              <label className="inline">
-                {t.radius}
-                <select
-                  name="radius"
-                  value={filters.radiusKm}
-                  onChange={(event) =>
-                    show({ ...filters, radiusKm: Number(event.target.value), page: 1 })
-                  }
-                >
-                  {nearbyRadiiKm.map((radius) => (
-                    <option key={radius} value={radius}>
-                      {radius} km
-                    </option>
-                  ))}
-                </select>
-              </label>
-              {picking && <span>{t.clickTheMap}</span>}
-            </div>
-          )}
-          <RecordMap
-            points={points}
-            styleUrl={mapStyleUrl}
-            onSelect={open}
-            picked={filters.near}
-            onPick={
-              picking
-                ? (location) => {
-                    setPicking(false);
-                    show({ ...filters, near: location, page: 1 });
-                  }
-                : undefined
-            }
-          />
-          {!filters.near && whole.total !== undefined && (
-            <p className="muted map-caption" data-testid="map-caption">
-              {whole.cellDegrees
-                ? fill(t.mapCaptionAreas, {
-                    count: whole.total.toLocaleString(texts.locale),
-                    records: plural,
-                    degrees: whole.cellDegrees,
-                  })
-                : fill(t.mapCaption, {
-                    count: whole.total.toLocaleString(texts.locale),
-                    records: plural,
-                  })}
-            </p>
-          )}
-          <ErrorLine message={whole.error} />
-        </div>
+        <ListView
+          spec={spec}
+          list={list}
+          filters={filters}
+          show={show}
+          pathOf={pathOf}
+          selection={
+            isAdmin && filters.status !== RecordValidity.Invalid
+              ? { selected: bulk.selected, onChange: bulk.setSelected }
+              : undefined
+          }
+        />
+        <ListMapColumn
+          filters={filters}
+          show={show}
+          points={points}
+          whole={whole}
+          canSearchNearby={canSearchNearby}
+          plural={plural}
+          onOpen={open}
+        />
       </div>
     </section>
   );
