@@ -1,5 +1,6 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type Page, type Request, type Response } from '@playwright/test';
 import { MigrationCatalog } from '../src/store/migrationCatalog';
+import { lastCode, signedUpFisher } from './support/fisherAccount';
 import { collectConsole } from './support/pageLog';
 
 // Applied in name order, as the runner does.
@@ -55,4 +56,59 @@ test('a reload fetches little more than the page: the bundles stay in the browse
     expect.arrayContaining([expect.stringMatching(/^\/_expo\/static\/js\/web\/index-/)]),
   );
   expect(bytes).toBeLessThan(100 * 1024);
+});
+
+// The page's own clock when the login button is first laid out, checked at every frame.
+const loginShownAt = (page: Page) =>
+  page
+    .waitForFunction(() => {
+      const button = document.querySelector('[data-testid="loginButton"]');
+      return button && button.getClientRects().length > 0 ? Date.now() : false;
+    })
+    .then((shown) => shown.jsonValue() as Promise<number>);
+
+// Loads the page and tells which database files were asked for before the
+// login screen showed, and whether the database then opened.
+async function databaseFetchedBeforeLogin(page: Page, load: () => Promise<unknown>) {
+  const started: { url: string; at: number }[] = [];
+  // The service worker's own copies of the build are not what the page waits for.
+  const onResponse = (response: Response) => {
+    if (response.request().serviceWorker()) return;
+    started.push({ url: response.url(), at: response.request().timing().startTime });
+  };
+  page.context().on('response', onResponse);
+  const lines = collectConsole(page);
+  await load();
+  const shownAt = await loginShownAt(page);
+  await expect.poll(() => lines.some((line) => line.includes('DB migrations done!'))).toBe(true);
+  page.context().off('response', onResponse);
+  const engine = started.filter(({ url }) => /wa-sqlite|\/worker-/.test(url));
+  expect(engine.length).toBeGreaterThan(0);
+  return engine.filter(({ at }) => at <= shownAt).map(({ url }) => url);
+}
+
+test('without a stored login the login screen comes before the database; a stored login opens home', async ({
+  page,
+}) => {
+  // A first visit: nothing of the database engine before the login screen.
+  await expect(databaseFetchedBeforeLogin(page, () => page.goto('/'))).resolves.toEqual([]);
+
+  const fisher = await signedUpFisher();
+  await page.getByTestId('phoneNumberInput').fill(fisher.phone.replace('+63', ''));
+  await page.getByRole('checkbox').first().click();
+  await page.getByTestId('loginButton').click();
+  // The code screen opens once the login code has been sent.
+  await expect(page.getByTestId('loginCodeInput')).toBeVisible();
+  await page.getByTestId('loginCodeInput').fill(await lastCode(fisher.phone));
+  await page.getByTestId('submitCodeButton').click();
+  await expect(page.getByTestId('logout-button')).toBeVisible();
+
+  await page.goto('/');
+  await expect(page.getByTestId('logout-button')).toBeVisible();
+
+  await page.getByTestId('logout-button').click();
+  await page.getByTestId('logout-keep-delivered').click();
+  await expect(page.getByTestId('loginButton')).toBeVisible();
+  // Logged out: the login screen comes first again.
+  await expect(databaseFetchedBeforeLogin(page, () => page.goto('/'))).resolves.toEqual([]);
 });

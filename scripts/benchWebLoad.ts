@@ -15,6 +15,39 @@ import { writeServiceWorker } from './lib/serviceWorker';
 const loginShown = (page: Page) =>
   page.getByTestId('loginButton').waitFor({ state: 'visible', timeout: 60_000 });
 
+// The page's own clock when the login button is first on the display, checked
+// at every frame.
+const loginShownAt = (page: Page) =>
+  page
+    .waitForFunction(
+      () => {
+        const button = document.querySelector('[data-testid="loginButton"]');
+        return button && button.getClientRects().length > 0 ? Date.now() : false;
+      },
+      undefined,
+      { timeout: 60_000 },
+    )
+    .then((shown) => shown.jsonValue() as Promise<number>);
+
+type Fetched = { url: string; startedAt: number; raw: number; compressed: number };
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+function printByFile(fetched: Fetched[]): number {
+  const byName = new Map<string, { raw: number; compressed: number }>();
+  for (const { url, raw, compressed } of fetched) {
+    const name = new URL(url).pathname;
+    const seen = byName.get(name) ?? { raw: 0, compressed: 0 };
+    byName.set(name, { raw: seen.raw + raw, compressed: seen.compressed + compressed });
+  }
+  for (const [name, { raw, compressed }] of [...byName].sort(
+    (a, b) => b[1].compressed - a[1].compressed,
+  )) {
+    console.log(`${kb(compressed).padStart(10)} (${kb(raw)} raw)  ${name}`);
+  }
+  return [...byName.values()].reduce((sum, file) => sum + file.compressed, 0);
+}
+
 async function main() {
   const workDir = mkdtempSync(join(tmpdir(), 'velmoran-bench-load-'));
   const ports = benchPorts();
@@ -26,18 +59,19 @@ async function main() {
   try {
     const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
     const page = await context.newPage();
-    const fetched: { url: string; raw: number; compressed: number }[] = [];
+    const fetched: Fetched[] = [];
     const bodies: Promise<void>[] = [];
-    let counting = true;
     context.on('response', (response) => {
       // What the service worker stores for later is not what the login screen needs.
-      if (!counting || response.status() >= 300 || response.request().serviceWorker()) return;
+      if (response.status() >= 300 || response.request().serviceWorker()) return;
+      const startedAt = response.request().timing().startTime;
       bodies.push(
         response
           .body()
           .then((body) => {
             fetched.push({
               url: response.url(),
+              startedAt,
               raw: body.length,
               compressed: gzipSync(body).length,
             });
@@ -47,25 +81,18 @@ async function main() {
     });
     const started = Date.now();
     await page.goto(`http://127.0.0.1:${ports.web}/`);
-    await loginShown(page);
-    const toLoginMs = Date.now() - started;
-    counting = false;
+    const shownAt = await loginShownAt(page);
+    const toLoginMs = shownAt - started;
+    // What the page fetches once the login screen is up (the database, the tabs).
+    await page.waitForLoadState('networkidle');
     await Promise.all(bodies);
 
-    const byName = new Map<string, { raw: number; compressed: number }>();
-    for (const { url, raw, compressed } of fetched) {
-      const name = new URL(url).pathname;
-      const seen = byName.get(name) ?? { raw: 0, compressed: 0 };
-      byName.set(name, { raw: seen.raw + raw, compressed: seen.compressed + compressed });
-    }
-    const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-    for (const [name, { raw, compressed }] of [...byName].sort(
-      (a, b) => b[1].compressed - a[1].compressed,
-    )) {
-      console.log(`${kb(compressed).padStart(10)} (${kb(raw)} raw)  ${name}`);
-    }
-    const total = [...byName.values()].reduce((sum, file) => sum + file.compressed, 0);
+    const beforeLogin = fetched.filter((file) => file.startedAt <= shownAt);
+    const total = printByFile(beforeLogin);
     console.log(`first load to the login screen: ${kb(total)} compressed, ${toLoginMs} ms`);
+    console.log('fetched after the login screen was shown:');
+    const after = printByFile(fetched.filter((file) => file.startedAt > shownAt));
+    console.log(`after the login screen: ${kb(after)} compressed`);
 
     // The service worker stores the build once the page has loaded.
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));

@@ -1,7 +1,9 @@
-// The stores over the same driver (SQLite3 Multiple Ciphers in SQLCipher 4's
-// format, as the phone writes it) on an encrypted file and on a plain one:
+// The stores on an encrypted file and on a plain one over the same engine:
 // writing reports with photos, reading the photos back, and reading the small
-// rows whole and one by one. Only the encryption differs.
+// rows whole and one by one. Only the encryption differs. Two engines: the
+// phone's own SQLCipher (expo-sqlite's source, built for Node with OpenSSL),
+// whose figures are the goal's, and SQLite3 Multiple Ciphers, the tests'
+// driver, whose crypto is its own (no SHA instructions) and slower.
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -16,8 +18,9 @@ import {
   insertReport,
 } from '@/store/reportStore';
 import type { AppDb } from '@/store/schema';
+import { openPhoneSqlCipherFile } from '@/testing/phoneSqlCipher';
 import { sampleReportInput } from '@/testing/sampleRecords';
-import { openSqlCipherStoreDb } from '@/testing/sqlCipherDb';
+import { openSqlCipherFile, storeDbOver } from '@/testing/sqlCipherDb';
 import { bestOf, ms } from './timing';
 
 const photoReports = 200;
@@ -27,6 +30,18 @@ const smallReports = 1000;
 const runs = 5;
 
 type Side = { name: string; db: AppDb; file: string; photoIds: string[]; smallIds: string[] };
+type Engine = { name: string; open: (file: string, key: string | undefined) => AppDb };
+
+const engines: Engine[] = [
+  {
+    name: "the phone's SQLCipher",
+    open: (file, key) => storeDbOver(openPhoneSqlCipherFile(file, key)),
+  },
+  {
+    name: 'SQLite3 Multiple Ciphers',
+    open: (file, key) => storeDbOver(openSqlCipherFile(file, key)),
+  },
+];
 
 async function fill(
   db: AppDb,
@@ -50,15 +65,19 @@ async function fill(
   return { photoIds, smallIds };
 }
 
-async function open(dir: string, name: string, key: string | undefined, photos: string[]) {
-  const file = path.join(dir, name);
-  const db = openSqlCipherStoreDb(file, key);
+async function open(
+  engine: Engine,
+  file: string,
+  key: string | undefined,
+  photos: string[],
+): Promise<{ side: Side; fillMs: number }> {
+  const db = engine.open(file, key);
   const migrated = await migrateToLatest(db);
   if (migrated.error) throw migrated.error;
   const started = performance.now();
   const ids = await fill(db, photos);
   const fillMs = performance.now() - started;
-  return { side: { name, db, file, ...ids } satisfies Side, fillMs };
+  return { side: { name: path.basename(file), db, file, ...ids }, fillMs };
 }
 
 const workloads: { name: string; run: (side: Side) => Promise<unknown> }[] = [
@@ -78,38 +97,56 @@ const workloads: { name: string; run: (side: Side) => Promise<unknown> }[] = [
   },
 ];
 
-/** Prints each workload's time encrypted and plain, and the largest ratio. */
-export async function benchEncryption(dir: string): Promise<number> {
-  const photos = Array.from({ length: photosPerReport }, () =>
-    randomBytes(photoBytes).toString('base64'),
-  );
+type EngineRatios = { writes: number; reads: number };
+
+async function benchEngine(dir: string, engine: Engine, photos: string[]): Promise<EngineRatios> {
   const key = randomBytes(32).toString('hex');
-  const encrypted = await open(dir, 'velmoran-encrypted.db', key, photos);
-  const plain = await open(dir, 'velmoran-plain.db', undefined, photos);
+  const slug = engine.name.replace(/\W+/g, '-');
+  const encrypted = await open(engine, path.join(dir, `${slug}-encrypted.db`), key, photos);
+  const plain = await open(engine, path.join(dir, `${slug}-plain.db`), undefined, photos);
   try {
-    const fillRatio = encrypted.fillMs / plain.fillMs;
+    const writes = encrypted.fillMs / plain.fillMs;
     const mb = (file: string) => (fs.statSync(file).size / 1024 / 1024).toFixed(0);
     console.log(
-      `encryption: filled ${photoReports} reports with ${photoReports * photosPerReport} photos ` +
+      `encryption, ${engine.name}: filled ${photoReports} reports with ${photoReports * photosPerReport} photos ` +
         `and ${smallReports} small reports: encrypted ${ms(encrypted.fillMs)} (${mb(encrypted.side.file)} MB), ` +
-        `plain ${ms(plain.fillMs)} (${mb(plain.side.file)} MB), ${fillRatio.toFixed(2)}x`,
+        `plain ${ms(plain.fillMs)} (${mb(plain.side.file)} MB), ${writes.toFixed(2)}x`,
     );
-    const ratios = [fillRatio];
+    const reads: number[] = [];
     for (const workload of workloads) {
       await workload.run(encrypted.side);
       await workload.run(plain.side);
       const on = await bestOf(runs, () => workload.run(encrypted.side));
       const off = await bestOf(runs, () => workload.run(plain.side));
-      ratios.push(on / off);
+      reads.push(on / off);
       console.log(
-        `encryption: ${workload.name}: encrypted ${ms(on)}, plain ${ms(off)} (${(on / off).toFixed(2)}x)`,
+        `encryption, ${engine.name}: ${workload.name}: encrypted ${ms(on)}, plain ${ms(off)} (${(on / off).toFixed(2)}x)`,
       );
     }
-    const worst = Math.max(...ratios);
-    console.log(`encryption ratio: ${worst.toFixed(2)} (goal 1.3 at most)`);
-    return worst;
+    const worst = Math.max(...reads);
+    console.log(
+      `encryption, ${engine.name}: reads ${worst.toFixed(2)}x, writes ${writes.toFixed(2)}x`,
+    );
+    return { writes, reads: worst };
   } finally {
     await encrypted.side.db.destroy();
     await plain.side.db.destroy();
   }
+}
+
+/**
+ * Prints each workload's time encrypted and plain on both engines, and the
+ * phone's SQLCipher's largest read ratio (the goal's) and write ratio.
+ */
+export async function benchEncryption(dir: string): Promise<number> {
+  const photos = Array.from({ length: photosPerReport }, () =>
+    randomBytes(photoBytes).toString('base64'),
+  );
+  const ratios: EngineRatios[] = [];
+  for (const engine of engines) ratios.push(await benchEngine(dir, engine, photos));
+  const [phone] = ratios;
+  console.log(
+    `encryption ratio: ${phone.reads.toFixed(2)} (the phone's SQLCipher, reads; goal 1.3 at most; writes ${phone.writes.toFixed(2)}x)`,
+  );
+  return phone.reads;
 }

@@ -1,8 +1,9 @@
 import '@/app/testing/appTestEnvironment';
 
-import { act, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { App } from '@/app/App';
+import type { AppStartupSteps } from '@/app/appServices';
 import { getDeviceLanguageCode } from '@/localization/deviceLocale';
 import { offlineAppServices } from '@/app/testing/offlineAppServices';
 import { updateAuthState } from '@/store/authStateStore';
@@ -109,5 +110,49 @@ describe('App', () => {
     const radioTab = await screen.findByTestId('tab-GotennaConfigScreen');
     expect(within(radioTab).getByText('GoTenna')).toBeOnTheScreen();
     expect(within(screen.getByTestId('tab-LotteryStack')).getByText('賞品')).toBeOnTheScreen();
+  });
+
+  describe('on a device that holds no login', () => {
+    function loginFirstServices(open: AppStartupSteps['initDb']) {
+      const services = offlineAppServices(db, { openDb: open });
+      services.steps.mayHoldLogin = async () => false;
+      return services;
+    }
+
+    it('shows the login screen before the database opens and keeps what was typed', async () => {
+      let opened!: () => void;
+      const opening = new Promise<void>((resolve) => (opened = resolve));
+      let openStarted = false;
+      const services = loginFirstServices(async () => {
+        openStarted = true;
+        await opening;
+        return db;
+      });
+
+      await render(<App createServices={() => services} />);
+
+      const phone = await screen.findByTestId('phoneNumberInput');
+      await act(async () => fireEvent.changeText(phone, '9171234567'));
+      await waitFor(() => expect(openStarted).toBe(true));
+      await act(async () => opened());
+      await waitFor(() =>
+        expect(screen.getByTestId('phoneNumberInput').props.value).toBe('9171234567'),
+      );
+    });
+
+    it('says that the database is being updated when opening it turns out to convert it', async () => {
+      let finishUpgrade!: () => void;
+      const services = loginFirstServices(async (onUpgrade) => {
+        onUpgrade(20);
+        await new Promise<void>((resolve) => (finishUpgrade = resolve));
+        return db;
+      });
+
+      await render(<App createServices={() => services} />);
+
+      expect(await screen.findByText(/^Updating the database/)).toBeOnTheScreen();
+      await act(async () => finishUpgrade());
+      expect(await screen.findByTestId('loginButton')).toBeOnTheScreen();
+    });
   });
 });

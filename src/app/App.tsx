@@ -10,6 +10,7 @@ import {
   ApiClientContext,
   BackendAddressContext,
   DbContext,
+  DbOpeningContext,
   SyncServiceContext,
 } from '@/services/contexts';
 import { LostDatabaseNotice } from '@/app/LostDatabaseNotice';
@@ -41,6 +42,7 @@ type Services = {
   apiClient?: ApiClient;
   syncService?: SyncService;
   isAuthenticated?: boolean;
+  loginFirst?: Promise<AppDb>;
 };
 
 type Props = { createServices?: () => AppServices };
@@ -49,6 +51,7 @@ export function App({ createServices = () => createAppServices() }: Props) {
   const [{ backendAddress, radio, steps }] = useState(createServices);
   const [services, setServices] = useState<Services>({});
   const started = useRef(false);
+  const [screenShown] = useState(shownSignal);
 
   useEffect(() => {
     if (started.current) return;
@@ -56,10 +59,10 @@ export function App({ createServices = () => createAppServices() }: Props) {
     const record = (progress: StartupProgress<LanguagesService, AppDb, ApiClient, SyncService>) =>
       setServices((current) => ({ ...current, ...progress }));
     // A failed step leaves the loading screen up; there is no retry.
-    runStartup(steps, record).catch((failure: unknown) =>
+    runStartup(steps, record, () => screenShown.promise).catch((failure: unknown) =>
       logUtils.logMessage({ location: 'App', error: `Start-up stopped: ${errorToStr(failure)}` }),
     );
-  }, [steps]);
+  }, [steps, screenShown]);
 
   const {
     languagesService,
@@ -69,51 +72,81 @@ export function App({ createServices = () => createAppServices() }: Props) {
     apiClient,
     syncService,
     isAuthenticated,
+    loginFirst,
   } = services;
-  const upgradeSeconds =
-    upgradingDatabase === true && !db ? services.expectedUpgradeSeconds : undefined;
+  const upgrading = upgradingDatabase === true && !db;
+  const upgradeSeconds = upgrading ? services.expectedUpgradeSeconds : undefined;
   const translation = useMemo(() => languagesService?.getTranslationObject(), [languagesService]);
+  // The login screen may come before the database, unless converting it keeps
+  // the fisher waiting anyway.
+  const servicesReady = (db && syncService) || (loginFirst && !upgrading);
 
   return (
     <GestureHandlerRootView style={styles.root}>
       <StatusBar style="dark" />
-      {isAuthenticated === undefined || !db || !apiClient || !syncService ? (
+      {isAuthenticated === undefined || !apiClient || !servicesReady ? (
         <StartupLoadingScreen translation={translation} upgradeSeconds={upgradeSeconds} />
       ) : (
         <LanguagesContextProvider>
-          <DbContext.Provider value={db}>
-            <SyncServiceContext.Provider value={syncService}>
-              <ApiClientContext.Provider value={apiClient}>
-                <BackendAddressContext.Provider value={backendAddress}>
-                  <RadioContext.Provider value={radio}>
-                    <SafeAreaProvider>
-                      <PaperProvider theme={theme}>
-                        <DeviceSettingsProvider db={db}>
-                          <AppLockGate>
-                            <GamificationContextProvider
-                              db={db}
-                              apiClient={apiClient}
-                              translation={translation}
-                              syncService={syncService}
-                            >
-                              <ModalContextProvider>
-                                <MainNavigator isAuthenticated={isAuthenticated} />
-                              </ModalContextProvider>
-                            </GamificationContextProvider>
-                            <ToastHost />
-                            {lostDatabase && <LostDatabaseNotice lost={lostDatabase} />}
-                          </AppLockGate>
-                        </DeviceSettingsProvider>
-                      </PaperProvider>
-                    </SafeAreaProvider>
-                  </RadioContext.Provider>
-                </BackendAddressContext.Provider>
-              </ApiClientContext.Provider>
-            </SyncServiceContext.Provider>
-          </DbContext.Provider>
+          <DbOpeningContext.Provider value={loginFirst}>
+            <DbContext.Provider value={db}>
+              <SyncServiceContext.Provider value={syncService}>
+                <ApiClientContext.Provider value={apiClient}>
+                  <BackendAddressContext.Provider value={backendAddress}>
+                    <RadioContext.Provider value={radio}>
+                      <SafeAreaProvider>
+                        <PaperProvider theme={theme}>
+                          <DeviceSettingsProvider db={db}>
+                            <AppLockGate>
+                              <GamificationContextProvider
+                                db={db}
+                                apiClient={apiClient}
+                                translation={translation}
+                                syncService={syncService}
+                              >
+                                <ModalContextProvider>
+                                  {/* A login found after the login screen came first starts the tabs afresh. */}
+                                  <MainNavigator
+                                    key={String(isAuthenticated)}
+                                    isAuthenticated={isAuthenticated}
+                                    onReady={() => afterPaint(screenShown.resolve)}
+                                  />
+                                </ModalContextProvider>
+                              </GamificationContextProvider>
+                              <ToastHost />
+                              {lostDatabase && <LostDatabaseNotice lost={lostDatabase} />}
+                            </AppLockGate>
+                          </DeviceSettingsProvider>
+                        </PaperProvider>
+                      </SafeAreaProvider>
+                    </RadioContext.Provider>
+                  </BackendAddressContext.Provider>
+                </ApiClientContext.Provider>
+              </SyncServiceContext.Provider>
+            </DbContext.Provider>
+          </DbOpeningContext.Provider>
         </LanguagesContextProvider>
       )}
     </GestureHandlerRootView>
+  );
+}
+
+function shownSignal() {
+  let resolve: () => void = () => undefined;
+  const promise = new Promise<void>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+// Once the navigator has drawn its first screen and the page has gone quiet
+// (a frame callback runs just before the paint, a timer set there after it).
+function afterPaint(done: () => void): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(done, { timeout: 500 });
+      else done();
+    }, 0),
   );
 }
 

@@ -11,6 +11,7 @@ import { backendAddressOf, getBackendAddress, type BackendAddress } from '@/net/
 import { getRadio, type RadioSdk } from '@/relay/radioSdk';
 import { getAuthState } from '@/store/authStateStore';
 import { platformDatabaseEncryption } from '@/store/databaseEncryption';
+import { mayHoldLogin } from '@/store/loginMark';
 import { openExpoDatabase } from '@/store/openExpoDatabase';
 import type { AppDb } from '@/store/schema';
 import { platformTokenVault } from '@/store/tokenVault';
@@ -61,6 +62,8 @@ export function createAppServices(options: AppServiceOptions = {}): AppServices 
     radio,
     steps: {
       createLanguagesService: () => new LanguagesService(),
+      // A test's own database is the record of its login.
+      mayHoldLogin: options.openDb ? async () => true : () => mayHoldLogin(),
       initDb:
         options.openDb ??
         (encryption

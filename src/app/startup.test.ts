@@ -14,6 +14,7 @@ function recordingSteps(overrides: Partial<StartupSteps<string, AppDb, string, F
   const syncService: FakeSync = { triggerSync: () => calls.push('triggerSync') };
   const steps: StartupSteps<string, AppDb, string, FakeSync> = {
     createLanguagesService: () => (calls.push('createLanguagesService'), 'languages'),
+    mayHoldLogin: async () => true,
     initDb: async () => (calls.push('initDb'), createTestDb()),
     createApiClient: (getAuthToken) => {
       calls.push('createApiClient');
@@ -47,8 +48,8 @@ describe('runStartup', () => {
 
     expect(calls).toEqual([
       'createLanguagesService',
-      'initDb',
       'createApiClient',
+      'initDb',
       'createSyncService',
       'triggerSync',
       `setInterval ${SYNC_INTERVAL_MS}`,
@@ -128,7 +129,7 @@ describe('runStartup', () => {
     await expect(runStartup(steps, (p) => reported.push(Object.keys(p)[0]))).rejects.toThrow(
       'failed to migrate',
     );
-    expect(calls).toEqual(['createLanguagesService']);
+    expect(calls).toEqual(['createLanguagesService', 'createApiClient']);
     expect(reported).toEqual(['languagesService']);
   });
 
@@ -146,5 +147,76 @@ describe('runStartup', () => {
     expect(calls).toContain('triggerSync');
     expect(calls).not.toContain('getIsAuthenticated');
     expect(reported).toEqual(['languagesService', 'db', 'apiClient', 'syncService']);
+  });
+});
+
+describe('runStartup where no login can be stored', () => {
+  function loginFirstSteps(
+    db: AppDb,
+    initDb?: StartupSteps<string, AppDb, string, FakeSync>['initDb'],
+  ) {
+    return recordingSteps({
+      mayHoldLogin: async () => false,
+      initDb: initDb ?? (async () => db),
+    });
+  }
+
+  it('shows the login screen first and opens the database only once it is shown', async () => {
+    const db = await createTestDb();
+    const { steps, calls } = loginFirstSteps(db);
+    const reported: string[] = [];
+    let opening: Promise<AppDb> | undefined;
+    let showScreen: () => void = () => undefined;
+    const shown = new Promise<void>((resolve) => {
+      showScreen = resolve;
+    });
+
+    const started = runStartup(
+      steps,
+      (progress) => {
+        reported.push(Object.keys(progress)[0]);
+        if ('loginFirst' in progress) opening = progress.loginFirst;
+      },
+      () => shown,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(reported).toEqual(['languagesService', 'apiClient', 'loginFirst', 'isAuthenticated']);
+    expect(calls).not.toContain('initDb');
+
+    showScreen();
+    await started;
+    await expect(opening).resolves.toBe(db);
+    expect(reported.slice(4)).toEqual(['db', 'syncService']);
+  });
+
+  it.each([
+    { login: 'none', token: undefined, reports: [false] },
+    // The mark was wrong: the stored login wins.
+    { login: 'one stored after all', token: 'token-1', reports: [false, true] },
+  ])('with $login in the database, isAuthenticated is $reports', async ({ token, reports }) => {
+    const db = await createTestDb();
+    if (token) await updateAuthState(db, { userId: 7, sessionId: 's-1', bearerToken: token });
+    const reported: unknown[] = [];
+
+    await runStartup(loginFirstSteps(db).steps, (progress) => {
+      if ('isAuthenticated' in progress) reported.push(progress.isAuthenticated);
+    });
+
+    expect(reported).toEqual(reports);
+  });
+
+  it('lets whoever waits for the database learn that it could not be opened', async () => {
+    const db = await createTestDb();
+    const { steps } = loginFirstSteps(db, async () => {
+      throw new Error('failed to migrate');
+    });
+    let opening: Promise<AppDb> | undefined;
+
+    await expect(
+      runStartup(steps, (progress) => {
+        if ('loginFirst' in progress) opening = progress.loginFirst;
+      }),
+    ).rejects.toThrow('failed to migrate');
+    await expect(opening).rejects.toThrow('failed to migrate');
   });
 });

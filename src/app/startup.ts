@@ -13,10 +13,13 @@ export type StartupProgress<L, D, C, S> =
   | { db: D }
   | { apiClient: C }
   | { syncService: S }
-  | { isAuthenticated: boolean };
+  | { isAuthenticated: boolean }
+  | { loginFirst: Promise<D> };
 
 export type StartupSteps<L, D, C, S extends Syncing> = {
   createLanguagesService: () => L;
+  /** False only when this device surely holds no login (nothing is read from the database). */
+  mayHoldLogin: () => Promise<boolean>;
   /**
    * Calls `onUpgrade` first, with the seconds it expects, when it converts an
    * older version's database, and `onLost` when the database could not be read
@@ -37,22 +40,45 @@ export type StartupSteps<L, D, C, S extends Syncing> = {
 /**
  * The one start-up sequence, each step awaiting the last. A failing step ends
  * it there: what was created before stays in place (so syncing may already run).
+ *
+ * Where no login can be stored, the login screen comes first (`loginFirst`,
+ * with the database still opening) and the database opens once `shown`
+ * resolves, so the first screen does not wait for the database engine.
  */
 export async function runStartup<L, D, C, S extends Syncing>(
   steps: StartupSteps<L, D, C, S>,
   report: (progress: StartupProgress<L, D, C, S>) => void,
+  shown: () => Promise<void> = async () => undefined,
 ): Promise<void> {
   report({ languagesService: steps.createLanguagesService() });
 
-  const db = await steps.initDb(
-    (expectedUpgradeSeconds) => report({ upgradingDatabase: true, expectedUpgradeSeconds }),
-    (lost) => report({ lostDatabase: lost }),
+  let db: D | undefined;
+  // Read at every request, so a login or logout takes effect at once. Before
+  // the database is open no login can have been stored.
+  const apiClient = steps.createApiClient(async () =>
+    db === undefined ? undefined : steps.readBearerToken(db),
   );
-  report({ db });
+  const loginFirst = !(await steps.mayHoldLogin());
+  const opened = deferred<D>();
+  if (loginFirst) {
+    report({ apiClient });
+    report({ loginFirst: opened.promise });
+    report({ isAuthenticated: false });
+    await shown();
+  }
 
-  // Read at every request, so a login or logout takes effect at once.
-  const apiClient = steps.createApiClient(() => steps.readBearerToken(db));
-  report({ apiClient });
+  try {
+    db = await steps.initDb(
+      (expectedUpgradeSeconds) => report({ upgradingDatabase: true, expectedUpgradeSeconds }),
+      (lost) => report({ lostDatabase: lost }),
+    );
+  } catch (failure) {
+    opened.reject(failure);
+    throw failure;
+  }
+  opened.resolve(db);
+  report({ db });
+  if (!loginFirst) report({ apiClient });
 
   const syncService = steps.createSyncService(db, apiClient);
   syncService.triggerSync();
@@ -61,5 +87,19 @@ export async function runStartup<L, D, C, S extends Syncing>(
 
   await steps.initializeSdk();
 
-  report({ isAuthenticated: await steps.getIsAuthenticated(db) });
+  const isAuthenticated = await steps.getIsAuthenticated(db);
+  // After the login screen only a login found after all changes the screen.
+  if (!loginFirst || isAuthenticated) report({ isAuthenticated });
+}
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  let reject: (failure: unknown) => void = () => undefined;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  // Nobody may be waiting when opening fails; the start-up reports that itself.
+  promise.catch(() => undefined);
+  return { promise, resolve, reject };
 }

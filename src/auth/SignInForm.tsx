@@ -4,7 +4,8 @@ import { useForm, useWatch } from 'react-hook-form';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
-import { ApiClientContext, DbContext } from '@/services/contexts';
+import { ApiClientContext } from '@/services/contexts';
+import { useOpenedDb } from '@/services/useOpenedDb';
 import { goToScreen } from '@/navigation/goToScreen';
 import type { RootStackParamList } from '@/navigation/types';
 import { authController } from '@/auth/authController';
@@ -29,7 +30,7 @@ const location = 'SignInform';
 
 export function SignInForm() {
   const translation = useContext(LanguagesContext);
-  const db = useContext(DbContext);
+  const openedDb = useOpenedDb();
   const apiClient = useContext(ApiClientContext);
   const navigation = useNavigation<StackNavigationProp<RootStackParamList, 'Login'>>();
   const busy = useBusyFlag();
@@ -58,7 +59,7 @@ export function SignInForm() {
     }
     await processForm(location, busy, async () => {
       const result = await authController.sendLoginOTP({
-        db,
+        db: await openedDb(),
         apiClient,
         translation,
         phoneNumber: check.data.phone,

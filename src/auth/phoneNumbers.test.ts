@@ -47,6 +47,9 @@ describe('getParsedPhoneNumber', () => {
       '+639171234567',
       '+639171234567',
     ],
+    ['a Japanese mobile from 070', Country.JPN, '070-1234-5678', '+817012345678'],
+    ['a Ghanaian mobile from 055', Country.GHAN, '055 222 3344', '+233552223344'],
+    ['a UK mobile in international form', Country.JPN, '+44 7911 123456', '+447911123456'],
   ])('reads %s', (_case, country, typed, e164) => {
     expect(getParsedPhoneNumber(country, typed)).toEqual({ phoneNumber: e164, valid: true });
   });
@@ -58,6 +61,12 @@ describe('getParsedPhoneNumber', () => {
     ['digits outside the US plan', Country.US, '123-456-7890'],
     ['letters', Country.PHL, 'call me'],
     ['a national number for a country without a region', Country.AUS, '0412345678'],
+    // The login code comes by SMS: numbers that cannot take one are refused.
+    ['a Manila landline', Country.PHL, '02 8123 4567'],
+    ['a Tokyo landline', Country.JPN, '03-1234-5678'],
+    ['a Japanese internet phone number', Country.JPN, '050-1234-5678'],
+    ['an Accra landline', Country.GHAN, '030 212 3456'],
+    ['a UK landline in international form', Country.PHL, '+44 1234 567890'],
   ])('rejects %s', (_case, country, typed) => {
     expect(getParsedPhoneNumber(country, typed)).toEqual({ phoneNumber: '', valid: false });
   });

@@ -2,13 +2,15 @@ import {
   getCountryCallingCode as callingCodeOfRegion,
   isSupportedCountry,
   parsePhoneNumberFromString,
-} from 'libphonenumber-js/max';
+} from 'libphonenumber-js/mobile';
 
 import { CountriesInfo } from '@/domain/countries';
 import type { Country } from '@/domain/enums';
 
-// The "max" metadata checks each number against the region's numbering plan,
-// not just its length, so a number that merely has the right digit count fails.
+// The "mobile" metadata checks each number against the region's plan for
+// mobile numbers, not just its length: the login code comes by SMS, so a
+// landline (or a number that merely has the right digit count) fails. It is
+// also less than two thirds of the full plans that the login screen would load.
 
 export type ParsedPhoneNumber = { phoneNumber: string; valid: boolean };
 

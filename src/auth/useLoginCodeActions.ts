@@ -9,7 +9,8 @@ import { validate } from '@/contract/validation';
 import { LanguagesContext } from '@/localization/LanguagesContext';
 import { goToScreen } from '@/navigation/goToScreen';
 import type { RootStackParamList } from '@/navigation/types';
-import { ApiClientContext, DbContext } from '@/services/contexts';
+import { ApiClientContext } from '@/services/contexts';
+import { useOpenedDb } from '@/services/useOpenedDb';
 import { processForm } from '@/ui/forms/processForm';
 import { useBusyFlag } from '@/ui/forms/useBusyFlag';
 import { showErrorsAsToastSync, showToast } from '@/ui/toast';
@@ -23,7 +24,7 @@ export type LoginCodeFormValues = { sessionId: string; loginCode: string };
 /** Resending the texted code, and confirming it, which opens the tabs. */
 export function useLoginCodeActions(getValues: () => LoginCodeFormValues) {
   const translation = useContext(LanguagesContext);
-  const db = useContext(DbContext);
+  const openedDb = useOpenedDb();
   const apiClient = useContext(ApiClientContext);
   const navigation = useNavigation<StackNavigationProp<RootStackParamList, 'LoginOtpPrompt'>>();
   const busy = useBusyFlag();
@@ -53,7 +54,7 @@ export function useLoginCodeActions(getValues: () => LoginCodeFormValues) {
     }
     await processForm(location, busy, async () => {
       const result = await authController.confirmLoginCode({
-        db,
+        db: await openedDb(),
         apiClient,
         translation,
         ...check.data,

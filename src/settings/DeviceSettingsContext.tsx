@@ -1,4 +1,12 @@
-import { createContext, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import { clearExpiredDeliveredRecords } from '@/store/deliveredRecordCleanup';
 import {
@@ -18,11 +26,13 @@ export type DeviceSettingsState = {
   setKeep(keep: KeepDelivered): Promise<void>;
 };
 
-export const DeviceSettingsContext = createContext<DeviceSettingsState>({
+const defaultSettings: DeviceSettingsState = {
   settings: { keepDelivered: 'forever' },
   setLock: async () => undefined,
   setKeep: async () => undefined,
-});
+};
+
+export const DeviceSettingsContext = createContext<DeviceSettingsState>(defaultSettings);
 
 const location = 'DeviceSettings';
 
@@ -43,17 +53,21 @@ async function clearExpired(db: AppDb, keep: KeepDelivered, now: Date): Promise<
   }
 }
 
-type Props = { db: AppDb; now?: () => Date; children: ReactNode };
+type Props = { db?: AppDb; now?: () => Date; children: ReactNode };
 
 /**
  * The phone's own settings, read before anything is shown (the lock must hold
  * from the first screen); delivered records past their time are cleared at
- * start and whenever the time is shortened.
+ * start and whenever the time is shortened. A login screen shown before the
+ * database opened (no login stored) has nothing to lock and stays up, with
+ * the defaults until the settings are read.
  */
 export function DeviceSettingsProvider({ db, now = () => new Date(), children }: Props) {
   const [settings, setSettings] = useState<DeviceSettings>();
+  const shownWithoutDb = useRef(db === undefined);
 
   useEffect(() => {
+    if (!db) return undefined;
     let current = true;
     getDeviceSettings(db)
       .catch((failure: unknown) => {
@@ -77,6 +91,7 @@ export function DeviceSettingsProvider({ db, now = () => new Date(), children }:
 
   const setLock = useCallback(
     async (minutes: AppLockMinutes | undefined) => {
+      if (!db) return;
       await setAppLockMinutes(db, minutes);
       setSettings((current) => current && { ...current, appLockMinutes: minutes });
     },
@@ -84,6 +99,7 @@ export function DeviceSettingsProvider({ db, now = () => new Date(), children }:
   );
   const setKeep = useCallback(
     async (keep: KeepDelivered) => {
+      if (!db) return;
       await setKeepDelivered(db, keep);
       setSettings((current) => current && { ...current, keepDelivered: keep });
       await clearExpired(db, keep, now());
@@ -94,6 +110,10 @@ export function DeviceSettingsProvider({ db, now = () => new Date(), children }:
     () => settings && { settings, setLock, setKeep },
     [settings, setLock, setKeep],
   );
-  if (!value) return null;
-  return <DeviceSettingsContext.Provider value={value}>{children}</DeviceSettingsContext.Provider>;
+  if (!value && !shownWithoutDb.current) return null;
+  return (
+    <DeviceSettingsContext.Provider value={value ?? defaultSettings}>
+      {children}
+    </DeviceSettingsContext.Provider>
+  );
 }

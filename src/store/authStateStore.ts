@@ -1,5 +1,6 @@
 import type { Updateable } from 'kysely';
 import { logUtils } from '@/utils/logging';
+import { writeLoginMark } from './loginMark';
 import type { AppDb, AuthStateTable } from './schema';
 import { platformTokenVault, type TokenVault } from './tokenVault';
 
@@ -64,6 +65,8 @@ export async function updateAuthState(
     session_id: sessionId,
     ...(vault.kind === 'row' && { bearer_token: bearerToken }),
   };
+  // The mark goes first, so that it never says "none" while a login is stored.
+  if (bearerToken !== undefined) writeLoginMark(undefined);
   // Only the row decides between insert and update; the keystore need not be read.
   const current = await readRow(db);
   if (current?.user_id == null) {
@@ -77,6 +80,7 @@ export async function updateAuthState(
   if (vault.kind === 'keystore' && bearerToken !== undefined) {
     await vault.writeToken(bearerToken);
   }
+  if (bearerToken !== undefined) writeLoginMark('stored');
 }
 
 export async function clearAuthState(
@@ -85,6 +89,7 @@ export async function clearAuthState(
 ): Promise<void> {
   await db.deleteFrom('auth_state').where('id', '=', stateId).execute();
   if (vault.kind === 'keystore') await vault.clearToken();
+  writeLoginMark('none');
 }
 
 // An installation from before the keystore keeps its token in the row: move

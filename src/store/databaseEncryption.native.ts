@@ -2,7 +2,7 @@ import { getRandomBytes } from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 import { openDatabaseAsync } from 'expo-sqlite';
 import { phoneDatabaseFiles } from './databaseFiles.native';
-import { rawKeyLiteral } from './databaseKey';
+import { sqlCipherOpenScript } from './cipherSettings';
 import type { DatabaseEncryption } from './encryptedDatabase';
 
 // Readable only on this phone, once it has been unlocked after a restart, and
@@ -22,8 +22,8 @@ export const platformDatabaseEncryption: DatabaseEncryption | undefined = {
   async open(fileName, key) {
     // A connection of its own: the conversion opens the same names in turn.
     const db = await openDatabaseAsync(fileName, { useNewConnection: true });
-    // SQLCipher wants the key before anything else touches the file.
-    if (key !== undefined) await db.execAsync(`pragma key = "${rawKeyLiteral(key)}"`);
+    // SQLCipher wants the key and the format before anything else touches the file.
+    if (key !== undefined) await db.execAsync(sqlCipherOpenScript(key));
     return db;
   },
 } satisfies DatabaseEncryption | undefined;

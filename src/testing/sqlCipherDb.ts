@@ -3,18 +3,16 @@ import type BetterSqlite from 'better-sqlite3';
 import Database from 'better-sqlite3-multiple-ciphers';
 import { Kysely, SqliteDialect } from 'kysely';
 import { wrapBetterSqlite } from '@/store/asyncBetterSqlite';
-import { rawKeyLiteral } from '@/store/databaseKey';
+import { multipleCiphersOpenPragmas } from '@/store/cipherSettings';
 import type { OpenKeyedDatabase } from '@/store/encryptedDatabase';
 import type { AppDb, Database as Schema } from '@/store/schema';
 import { withStatementCache } from '@/store/statementCache';
 
-// SQLite3 Multiple Ciphers set to SQLCipher 4's format, which is what
-// expo-sqlite's SQLCipher build writes on the phone.
+// SQLite3 Multiple Ciphers set to the format expo-sqlite's SQLCipher build
+// writes on the phone.
 export function openSqlCipherFile(file: string, key?: string): BetterSqlite.Database {
   const sqlite = new Database(file);
-  sqlite.pragma("cipher = 'sqlcipher'");
-  sqlite.pragma('legacy = 4');
-  if (key !== undefined) sqlite.pragma(`key = "${rawKeyLiteral(key)}"`);
+  for (const statement of multipleCiphersOpenPragmas(key)) sqlite.exec(statement);
   sqlite.pragma('foreign_keys = OFF');
   return sqlite as unknown as BetterSqlite.Database;
 }
@@ -25,9 +23,14 @@ export function nodeKeyedOpen(folder: string): OpenKeyedDatabase {
     wrapBetterSqlite(openSqlCipherFile(path.join(folder, fileName), key));
 }
 
+/** The stores over an open better-sqlite3 connection. */
+export function storeDbOver(sqlite: BetterSqlite.Database): AppDb {
+  return new Kysely<Schema>({
+    dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
+  });
+}
+
 /** The stores over SQLite3 Multiple Ciphers, encrypted with the key or plain without one. */
 export function openSqlCipherStoreDb(file: string, key?: string): AppDb {
-  return new Kysely<Schema>({
-    dialect: new SqliteDialect({ database: withStatementCache(openSqlCipherFile(file, key)) }),
-  });
+  return storeDbOver(openSqlCipherFile(file, key));
 }

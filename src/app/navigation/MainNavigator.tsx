@@ -31,9 +31,9 @@ const slideFromLeft = {
   gestureDirection: 'horizontal-inverted',
 } as const;
 
-type Props = { isAuthenticated: boolean };
+type Props = { isAuthenticated: boolean; onReady?: () => void };
 
-export function MainNavigator({ isAuthenticated }: Props) {
+export function MainNavigator({ isAuthenticated, onReady }: Props) {
   const translation = useContext(LanguagesContext);
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const onStateChange = useToastsFollowScreens(navigation);
@@ -52,7 +52,12 @@ export function MainNavigator({ isAuthenticated }: Props) {
   return (
     // The host lies inside every provider, so modal content can read them all.
     <Portal.Host>
-      <NavigationContainer ref={navigation} linking={linking} onStateChange={onStateChange}>
+      <NavigationContainer
+        ref={navigation}
+        linking={linking}
+        onStateChange={onStateChange}
+        onReady={onReady}
+      >
         <Stack.Navigator
           screenLayout={screenWithToasts}
           screenListeners={({ route }) => ({
