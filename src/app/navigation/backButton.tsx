@@ -22,7 +22,9 @@ export function backButtonOptions(
   return ({ navigation, route }: ScreenArgs): StackNavigationOptions => ({
     headerBackAccessibilityLabel:
       previousTitle(navigation.getState(), route.key, titles) ?? fallback,
-    headerLeft: (props) => <HeaderBackButton {...props} style={styles.back} />,
+    // Only where there is a screen to go back to: the first screen has none.
+    headerLeft: (props) =>
+      props.canGoBack ? <HeaderBackButton {...props} style={styles.back} /> : null,
     // A long title (Japanese ones are) wraps onto a second line, short of the
     // back button, instead of running under it or being cut.
     headerTitle: (props) => (
