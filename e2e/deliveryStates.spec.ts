@@ -3,9 +3,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { EnglishTranslation } from '../src/localization/english';
 import { JapaneseTranslation } from '../src/localization/japanese';
 import { TagalogTranslation } from '../src/localization/tagalog';
+import { refuseReportsWithHull } from './support/appJourney';
 import { logInThroughUi, signedUpFisher } from './support/fisherAccount';
 import { collectConsole } from './support/pageLog';
-import { e2eBackendUrl, e2ePorts } from './support/ports';
 import { fileReport, journeyPosition, takePhoto } from './support/reportForm';
 
 test.use({
@@ -15,24 +15,8 @@ test.use({
 });
 
 const refusal = 'Please select at least one observation';
-
-// The backend refuses the report with this hull number as a rule change would: a 400 with the rule.
-async function refuseHullNumber(page: Page, hullNumber: string): Promise<() => Promise<void>> {
-  const url = `${e2eBackendUrl}/reports`;
-  await page.route(url, async (route) => {
-    const body = route.request().postData() ?? '';
-    if (route.request().method() !== 'POST' || !body.includes(hullNumber)) {
-      return route.continue();
-    }
-    await route.fulfill({
-      status: 400,
-      contentType: 'application/json',
-      headers: { 'Access-Control-Allow-Origin': `http://127.0.0.1:${e2ePorts.web}` },
-      body: JSON.stringify([{ path: ['observations'], message: refusal }]),
-    });
-  });
-  return () => page.unroute(url);
-}
+const refuseHullNumber = (page: Page, hullNumber: string) =>
+  refuseReportsWithHull(page, hullNumber, refusal);
 
 test('a half-filled report with its photo survives a reload, and Discard draft empties the form', async ({
   page,

@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
 
 import { journeyScreenshotDir } from '../scripts/readmeScreenshots';
+import { EnglishTranslation } from '../src/localization/english';
+import { refuseReportsWithHull } from './support/appJourney';
 import { locales, textIn, type Lang } from './support/fieldChecks';
 import { backendJson, lastCode, signedUpFisher } from './support/fisherAccount';
 import { journeyPosition } from './support/reportForm';
@@ -18,6 +20,7 @@ const langs: Lang[] = ['en', 'fil', 'ja'];
 // Sign-up presets the phone's language; its entries are the languages' countries.
 const presetLanguageEntry: Record<Lang, string> = { en: 'us', fil: 'phl', ja: 'jpn' };
 const accountLanguage = { en: 'en', fil: 'tl', ja: 'ja' } as const;
+const refusedHull = 'RF-4410';
 
 function winnerNames(answer: Record<string, unknown>): string[] {
   return ['monthly', 'yearly'].flatMap((period) =>
@@ -41,7 +44,14 @@ for (const lang of langs) {
     const fisher = await signedUpFisher('+63916', accountLanguage[lang]);
     // The example winners' names are people's names.
     const winners = await backendJson('GET', 'lottery/winners', undefined, fisher.token);
-    const ownData = [fisher.phone, 'BN-4471', 'Seen at dawn', '12.5', ...winnerNames(winners)];
+    const ownData = [
+      fisher.phone,
+      'BN-4471',
+      refusedHull,
+      'Seen at dawn',
+      '12.5',
+      ...winnerNames(winners),
+    ];
 
     const check = async (name: string) => {
       const faults = await screenFaults(
@@ -57,6 +67,8 @@ for (const lang of langs) {
 
     await page.goto('/');
     await expect(page.getByTestId('loginButton')).toBeVisible();
+    // The first screen has nothing to go back to.
+    await expect(page.getByLabel(t('BACK'), { exact: true })).toHaveCount(0);
     await check('login');
 
     await page.getByTestId('signUpButton').click();
@@ -116,6 +128,12 @@ for (const lang of langs) {
       page.getByText(String(journeyPosition.latitude)).filter({ visible: true }).first(),
     ).toBeVisible();
     await check('report-form-filled');
+    // The form is kept as a draft; discarding it asks first.
+    await page.getByTestId('discard-draft-button').click();
+    await expect(page.getByTestId('confirm-card')).toBeVisible();
+    await check('discard-draft-question');
+    await page.getByTestId('confirm-cancel').click();
+    await expect(page.getByTestId('confirm-card')).toBeHidden();
     await page.getByTestId('submit-report').click();
     await expect(page.getByText(t('YOU_WON_A_TICKET'))).toBeVisible();
     await check('ticket-notice');
@@ -127,6 +145,27 @@ for (const lang of langs) {
     await page.getByTestId(/^report-row-/).click();
     await expect(page.getByTestId('country-chip')).toBeVisible();
     await check('report-details');
+
+    // A report the backend refuses says why, in the row and in its details.
+    await refuseReportsWithHull(page, refusedHull, EnglishTranslation.PLEASE_SELECT_AN_OBSERVATION);
+    await page.getByTestId('tab-ReportsStack').click();
+    await page.getByTestId('file-new-report').click();
+    await page.getByTestId('country-picker').selectOption('chn');
+    await page.getByTestId('hull-number-input').fill(refusedHull);
+    await page.getByTestId('observations-select').click();
+    await page.getByTestId('observation-option-fishing').click();
+    await page.getByTestId('observations-confirm').click();
+    await expect(page.getByTestId('submit-report')).toBeEnabled();
+    await page.getByTestId('submit-report').click();
+    await page.getByTestId('modal-close-button').click();
+    await page.getByTestId('my-reports').click();
+    const refusal = `${t('NOT_ACCEPTED_BY_SERVER')}${t('PLEASE_SELECT_AN_OBSERVATION')}`;
+    const refusedRow = page.getByTestId(/^report-row-/).filter({ hasText: refusal });
+    await expect(refusedRow).toBeVisible();
+    await check('reports-refused');
+    await refusedRow.getByTestId('date-time-chip').click();
+    await expect(page.getByText(refusal).last()).toBeVisible();
+    await check('report-refused-details');
 
     // Catches
     await page.getByTestId('tab-CatchesStack').click();
@@ -180,6 +219,11 @@ for (const lang of langs) {
     await page.getByText(t('CONNECT'), { exact: true }).first().click();
     await expect(page.getByText(t('DISCONNECT'), { exact: true })).toBeVisible();
     await check('radio-connected');
+
+    await page.getByTestId('tab-HomeScreen').click();
+    await page.getByTestId('logout-button').click();
+    await expect(page.getByTestId('logout-question')).toBeVisible();
+    await check('logout-question');
     await context.close();
   });
 }

@@ -1,5 +1,5 @@
-import { expect, type Browser, type Page } from '@playwright/test';
-import { e2eBackendUrl } from './ports';
+import { expect, type Browser, type Page, type Route } from '@playwright/test';
+import { e2eBackendUrl, e2ePorts } from './ports';
 import { journeyPosition } from './reportForm';
 
 export const reportRoute = `${e2eBackendUrl}/reports`;
@@ -32,6 +32,31 @@ export async function blockReportPosts(page: Page): Promise<string[]> {
     return route.abort('internetdisconnected');
   });
   return stopped;
+}
+
+/**
+ * The backend refuses reports with this hull number as a rule change would: a
+ * 400 with the rule's message. Gives the function that lets them through again.
+ */
+export async function refuseReportsWithHull(
+  page: Page,
+  hullNumber: string,
+  message: string,
+): Promise<() => Promise<void>> {
+  const refuse = async (route: Route) => {
+    const body = route.request().postData() ?? '';
+    if (route.request().method() !== 'POST' || !body.includes(hullNumber)) {
+      return route.fallback();
+    }
+    await route.fulfill({
+      status: 400,
+      contentType: 'application/json',
+      headers: { 'Access-Control-Allow-Origin': `http://127.0.0.1:${e2ePorts.web}` },
+      body: JSON.stringify([{ path: ['observations'], message }]),
+    });
+  };
+  await page.route(reportRoute, refuse);
+  return () => page.unroute(reportRoute, refuse);
 }
 
 // The report list reads the store when it opens, so it is opened afresh.

@@ -69,7 +69,7 @@ describe('PhoneNumberInput', () => {
       '🇬🇭 + 233',
     ]);
     expect(pickerValue('phoneCountryPicker')).toBe(Country.PHL);
-    expect(numberField().props.placeholder).toBe('2-8123-4567');
+    expect(numberField().props.placeholder).toBe('917-123-4567');
   });
 
   it('hands the form the E.164 number and the listener the typed text', async () => {

@@ -1,4 +1,5 @@
 import { getCountryCallingCode, getCountryCode, getParsedPhoneNumber } from '@/auth/phoneNumbers';
+import { CountriesInfo, TargetCountries } from '@/domain/countries';
 import { Country } from '@/domain/enums';
 
 describe('getCountryCallingCode', () => {
@@ -69,6 +70,12 @@ describe('getParsedPhoneNumber', () => {
     ['a UK landline in international form', Country.PHL, '+44 1234 567890'],
   ])('rejects %s', (_case, country, typed) => {
     expect(getParsedPhoneNumber(country, typed)).toEqual({ phoneNumber: '', valid: false });
+  });
+
+  // The entry field shows these as its placeholder.
+  it.each(TargetCountries)('accepts the example number shown for %s', (country) => {
+    const example = CountriesInfo[country]?.exampleNumber ?? '';
+    expect(getParsedPhoneNumber(country, example).valid).toBe(true);
   });
 
   it('judges the same digits again when the country changes', () => {

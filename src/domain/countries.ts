@@ -33,7 +33,7 @@ export const CountriesInfo: Partial<Record<Country, CountryInfo>> = {
   [Country.MYS]: { exampleNumber: '12-234-5678', emoji: '🇲🇾' },
   [Country.PHL]: {
     language: Language.Tl,
-    exampleNumber: '2-8123-4567',
+    exampleNumber: '917-123-4567',
     emoji: '🇵🇭',
     phoneValidationCode: 'PH',
   },
@@ -42,7 +42,7 @@ export const CountriesInfo: Partial<Record<Country, CountryInfo>> = {
   [Country.TWN]: { exampleNumber: '1234-5678', emoji: '🇹🇼' },
   [Country.US]: {
     language: Language.En,
-    exampleNumber: '123-456-7890',
+    exampleNumber: '201-555-0123',
     emoji: '🇺🇸',
     phoneValidationCode: 'US',
   },

@@ -145,7 +145,7 @@ export const ObservationTitlesTl: Record<Observation, string> = {
   [Observation.Dynamite]: 'Dinamita',
   [Observation.Fishing]: 'Pangingisda',
   [Observation.Following]: 'Sumusunod',
-  [Observation.Navy]: 'hukbong-dagat',
+  [Observation.Navy]: 'Hukbong-dagat',
   [Observation.OilRig]: 'Plataporma ng langis',
   [Observation.Transit]: 'Dumaraan',
   [Observation.WaterCannon]: 'Pagbomba ng tubig',
