@@ -17,6 +17,13 @@ const shotFolder = journeyScreenshotDir;
 const langs: Lang[] = ['en', 'fil', 'ja'];
 // Sign-up presets the phone's language; its entries are the languages' countries.
 const presetLanguageEntry: Record<Lang, string> = { en: 'us', fil: 'phl', ja: 'jpn' };
+const accountLanguage = { en: 'en', fil: 'tl', ja: 'ja' } as const;
+
+function winnerNames(answer: Record<string, unknown>): string[] {
+  return ['monthly', 'yearly'].flatMap((period) =>
+    ((answer[period] ?? []) as { winnerName: string }[]).map((winner) => winner.winnerName),
+  );
+}
 
 for (const lang of langs) {
   test(`every screen in ${lang} at 360 × 740`, async ({ browser }) => {
@@ -30,11 +37,11 @@ for (const lang of langs) {
     });
     const page = await context.newPage();
     await withoutWebGL(page);
-    const fisher = await signedUpFisher('+63916');
-    // The drawings' names, prizes and rules are the backend's data (its development
-    // examples are in English only; a moderator's drawing has all three languages).
-    const drawings = await backendJson('GET', 'lottery/events', undefined, fisher.token);
-    const ownData = [fisher.phone, 'BN-4471', 'Seen at dawn', '12.5', JSON.stringify(drawings)];
+    // The backend answers with the drawings' texts in the fisher's language.
+    const fisher = await signedUpFisher('+63916', accountLanguage[lang]);
+    // The example winners' names are people's names.
+    const winners = await backendJson('GET', 'lottery/winners', undefined, fisher.token);
+    const ownData = [fisher.phone, 'BN-4471', 'Seen at dawn', '12.5', ...winnerNames(winners)];
 
     const check = async (name: string) => {
       const faults = await screenFaults(

@@ -62,7 +62,7 @@ describe('lottery', () => {
     expect(monthly).toHaveLength(3);
     expect(yearly).toHaveLength(1);
     expect(monthly[0]).toMatchObject({
-      winnerName: 'Maria Santos (example)',
+      winnerName: 'Maria Santos (halimbawa)',
       event: { name: 'Buwanang Bunutan ng Nobyembre 2026 (halimbawa)', type: 'monthly' },
     });
     const picture = await fetch(monthly[0].winnerImageUrl);
@@ -72,6 +72,23 @@ describe('lottery', () => {
     const png = PNG.sync.read(Buffer.from(await picture.arrayBuffer()));
     expect(png.width).toBe(96);
   });
+
+  it.each([
+    {
+      language: 'en',
+      winner: 'Ramon Villanueva (example)',
+      drawing: '2025 Yearly Drawing (example)',
+    },
+    { language: 'ja', winner: 'Ramon Villanueva（例）', drawing: '2025年の年間抽選（例）' },
+  ])(
+    "marks example winners in the reader's language ($language)",
+    async ({ language, winner, drawing }) => {
+      const user = await createLoggedInUser(backend, undefined, { language });
+      const winners = await call(backend.url, 'GET', 'lottery/winners', { token: user.token });
+      const { yearly } = winners.body as { yearly: { winnerName: string; event: Event }[] };
+      expect(yearly[0]).toMatchObject({ winnerName: winner, event: { name: drawing } });
+    },
+  );
 
   it('has no drawing and no winner outside development mode until moderators make one', async () => {
     const production = await startTestBackend({ clock });

@@ -72,4 +72,10 @@ export function drawingName(
   return drawing.example ? `${name}${exampleMark[language]}` : name;
 }
 
-export const exampleWinnerName = (name: string) => `${name} (example)`;
+// An example winner's name is stored as it is and marked in the reader's
+// language; older development data stored it with the English mark.
+export function exampleWinnerName(stored: string, language: Language): string {
+  const englishMark = exampleMark[Language.En];
+  const name = stored.endsWith(englishMark) ? stored.slice(0, -englishMark.length) : stored;
+  return `${name}${exampleMark[language]}`;
+}

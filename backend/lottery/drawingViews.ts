@@ -2,11 +2,21 @@ import { Language, LotteryEventType } from '@/domain/enums';
 import type { BackendContext } from '../context';
 import type { LotteryDrawingWinnersTable } from '../db/schema';
 import { periodOfRow, type DrawingRow } from './drawings';
-import { drawingName, textsIn, type DrawingTextsByLanguage } from './drawingTexts';
+import {
+  drawingName,
+  exampleWinnerName,
+  textsIn,
+  type DrawingTextsByLanguage,
+} from './drawingTexts';
+
+type WinnerRow = LotteryDrawingWinnersTable;
 
 const winnerImagePath = (avatarId: string) => `/winner_images/${avatarId}.png`;
 
 const textsOf = (row: DrawingRow) => JSON.parse(row.texts_json) as DrawingTextsByLanguage;
+
+const winnerNameOf = (row: DrawingRow, winner: WinnerRow, language: Language) =>
+  row.is_example === 1 ? exampleWinnerName(winner.winner_name, language) : winner.winner_name;
 
 const nameOf = (row: DrawingRow, language: Language) => {
   const period = periodOfRow(row);
@@ -23,8 +33,6 @@ export function eventView(row: DrawingRow, language: Language) {
   };
 }
 
-type WinnerRow = LotteryDrawingWinnersTable;
-
 // LotteryWinner: pictures exist for the development examples only.
 export function winnerView(
   ctx: BackendContext,
@@ -33,7 +41,7 @@ export function winnerView(
   language: Language,
 ) {
   return {
-    winnerName: winner.winner_name,
+    winnerName: winnerNameOf(row, winner, language),
     ...(winner.avatar_id && {
       winnerImageUrl: `${ctx.publicUrl()}${winnerImagePath(winner.avatar_id)}`,
     }),
@@ -65,7 +73,7 @@ export function moderatorView(row: DrawingRow, winners: WinnerRow[], now: Date) 
     }),
     winners: winners.map((winner) => ({
       position: winner.position,
-      winnerName: winner.winner_name,
+      winnerName: winnerNameOf(row, winner, Language.En),
       userId: winner.user_id,
       ticketId: winner.ticket_id,
     })),

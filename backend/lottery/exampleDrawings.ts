@@ -2,7 +2,6 @@ import { Language, LotteryEventType } from '@/domain/enums';
 import type { BackendDb } from '../db/schema';
 import { createDrawing, DrawingRefusal } from './drawings';
 import type { DrawingTextsByLanguage } from './drawingTexts';
-import { exampleWinnerName } from './drawingTexts';
 
 // Development mode only: drawings and winners to look at, every one marked as
 // an example in its name. Nothing of this exists in production mode.
@@ -66,7 +65,7 @@ async function ensureExample(
       position: 1,
       ticket_id: 'example',
       user_id: 0,
-      winner_name: exampleWinnerName(winner.name),
+      winner_name: winner.name,
       avatar_id: winner.avatarId,
     })
     .execute();

@@ -64,13 +64,16 @@ export async function lastCode(phone: string): Promise<string> {
  * A fisher who signed up earlier (through the API, so journeys start at the
  * login screen); the token is the fisher's own API session, apart from the app's.
  */
-export async function signedUpFisher(prefix = '+63919'): Promise<Fisher> {
+export async function signedUpFisher(
+  prefix = '+63919',
+  language: 'en' | 'tl' | 'ja' = 'en',
+): Promise<Fisher> {
   const phone = `${prefix}${String(Date.now()).slice(-7)}`;
   const signup = await backendJson('POST', 'signup', {
     phone,
     firstName: 'Ana',
     lastName: 'Reyes',
-    language: 'en',
+    language,
     country: 'phl',
     province: 'Zambales',
     municipality: 'Masinloc',

@@ -23,7 +23,8 @@ import { errorToStr, logUtils } from '@/utils/logging';
 import type { LanguagesService } from '@/localization/languagesService';
 import type { TranslationObject } from '@/localization/translationObject';
 import type { ApiClient } from '@/net/apiClient';
-import { RadioContext } from '@/radio/RadioContext';
+import { absentRadio, RadioContext } from '@/radio/RadioContext';
+import type { RadioSdk } from '@/relay/radioTypes';
 import { AppLockGate } from '@/settings/AppLockGate';
 import { DeviceSettingsProvider } from '@/settings/DeviceSettingsContext';
 import type { LostDatabase } from '@/store/encryptedDatabase';
@@ -43,12 +44,13 @@ type Services = {
   syncService?: SyncService;
   isAuthenticated?: boolean;
   loginFirst?: Promise<AppDb>;
+  radio?: RadioSdk;
 };
 
 type Props = { createServices?: () => AppServices };
 
 export function App({ createServices = () => createAppServices() }: Props) {
-  const [{ backendAddress, radio, steps }] = useState(createServices);
+  const [{ backendAddress, steps }] = useState(createServices);
   const [services, setServices] = useState<Services>({});
   const started = useRef(false);
   const [screenShown] = useState(shownSignal);
@@ -56,8 +58,9 @@ export function App({ createServices = () => createAppServices() }: Props) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    const record = (progress: StartupProgress<LanguagesService, AppDb, ApiClient, SyncService>) =>
-      setServices((current) => ({ ...current, ...progress }));
+    const record = (
+      progress: StartupProgress<LanguagesService, AppDb, ApiClient, SyncService, RadioSdk>,
+    ) => setServices((current) => ({ ...current, ...progress }));
     // A failed step leaves the loading screen up; there is no retry.
     runStartup(steps, record, () => screenShown.promise).catch((failure: unknown) =>
       logUtils.logMessage({ location: 'App', error: `Start-up stopped: ${errorToStr(failure)}` }),
@@ -73,6 +76,7 @@ export function App({ createServices = () => createAppServices() }: Props) {
     syncService,
     isAuthenticated,
     loginFirst,
+    radio,
   } = services;
   const upgrading = upgradingDatabase === true && !db;
   const upgradeSeconds = upgrading ? services.expectedUpgradeSeconds : undefined;
@@ -93,7 +97,7 @@ export function App({ createServices = () => createAppServices() }: Props) {
               <SyncServiceContext.Provider value={syncService}>
                 <ApiClientContext.Provider value={apiClient}>
                   <BackendAddressContext.Provider value={backendAddress}>
-                    <RadioContext.Provider value={radio}>
+                    <RadioContext.Provider value={radio ?? absentRadio}>
                       <SafeAreaProvider>
                         <PaperProvider theme={theme}>
                           <DeviceSettingsProvider db={db}>

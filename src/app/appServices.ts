@@ -1,28 +1,28 @@
 import { settings } from '@/services/config';
 import { backendEnv } from '@/services/backendEnv';
-import { initDb, initEncryptedDb } from '@/app/initDb';
-import { platformMeshtasticLinks } from '@/app/meshtasticLinks';
-import { restoreLogin } from '@/app/restoreLogin';
+import { loadDeviceServices, type DeviceServices } from '@/app/loadDeviceServices';
 import type { StartupSteps } from '@/app/startup';
-import { keepUndeliveredCountNoted } from '@/app/undeliveredNote';
 import { LanguagesService } from '@/localization/languagesService';
 import { ApiClient } from '@/net/apiClient';
 import { backendAddressOf, getBackendAddress, type BackendAddress } from '@/net/backendAddress';
-import { getRadio, type RadioSdk } from '@/relay/radioSdk';
+import type { RadioSdk } from '@/relay/radioTypes';
 import { getAuthState } from '@/store/authStateStore';
-import { platformDatabaseEncryption } from '@/store/databaseEncryption';
 import { mayHoldLogin } from '@/store/loginMark';
-import { openExpoDatabase } from '@/store/openExpoDatabase';
 import type { AppDb } from '@/store/schema';
 import { platformTokenVault } from '@/store/tokenVault';
-import { SyncService } from '@/sync/syncService';
+import type { SyncService } from '@/sync/syncService';
 
-export type AppStartupSteps = StartupSteps<LanguagesService, AppDb, ApiClient, SyncService>;
+export type AppStartupSteps = StartupSteps<
+  LanguagesService,
+  AppDb,
+  ApiClient,
+  SyncService,
+  RadioSdk
+>;
 
-/** The backend's address, the radio and the start-up steps the root runs. */
+/** The backend's address and the start-up steps the root runs. */
 export type AppServices = {
   backendAddress: BackendAddress;
-  radio: RadioSdk;
   steps: AppStartupSteps;
 };
 
@@ -41,45 +41,52 @@ export function createAppServices(options: AppServiceOptions = {}): AppServices 
     ? backendAddressOf(options.backendUrl)
     : getBackendAddress(backendEnv, settings);
   const backendUrl = backendAddress.apiBase;
-  // The same radio carries the sync service's reports and the radio screen's pairing.
-  const radio =
-    options.radio ??
-    getRadio({
-      backendUrl,
-      relayNodeKey: settings.relayNodeKey,
-      radioMode: settings.radioMode,
-      meshtasticGatewayNode: settings.meshtasticGatewayNode,
-      meshtasticLinks: () => platformMeshtasticLinks(settings),
-    });
   const { fetch } = options;
   // Every request and photo upload of this build gets the build's deadline.
   const timeoutMs = settings.requestTimeoutMs;
   // Phones keep the database encrypted; the web build and tests' own databases do not.
-  const encryption = options.openDb ? undefined : platformDatabaseEncryption;
+  const encryptionOf = (device: DeviceServices) =>
+    options.openDb ? undefined : device.platformDatabaseEncryption;
   const vault = platformTokenVault;
+  const openDb: AppStartupSteps['initDb'] = async (onUpgrade, onLost) => {
+    const device = await loadDeviceServices();
+    const encryption = encryptionOf(device);
+    return encryption
+      ? device.initEncryptedDb(encryption, vault, onUpgrade, onLost)
+      : device.initDb(device.openExpoDatabase, vault, onUpgrade);
+  };
   return {
     backendAddress,
-    radio,
     steps: {
       createLanguagesService: () => new LanguagesService(),
       // A test's own database is the record of its login.
       mayHoldLogin: options.openDb ? async () => true : () => mayHoldLogin(),
-      initDb:
-        options.openDb ??
-        (encryption
-          ? (onUpgrade, onLost) => initEncryptedDb(encryption, vault, onUpgrade, onLost)
-          : (onUpgrade) => initDb(openExpoDatabase, vault, onUpgrade)),
+      initDb: options.openDb ?? openDb,
       createApiClient: (getAuthToken) =>
         new ApiClient({ backendUrl, getAuthToken, fetch, timeoutMs }),
       readBearerToken: async (db) => (await getAuthState(db)).bearerToken,
-      createSyncService: (db, apiClient) => {
-        const syncService = new SyncService({ db, apiClient, radio, fetch, timeoutMs });
-        if (encryption) keepUndeliveredCountNoted(syncService, encryption.files);
+      // The same radio carries the sync service's reports and the radio screen's pairing.
+      createRadio: async () => {
+        if (options.radio) return options.radio;
+        const device = await loadDeviceServices();
+        return device.getRadio({
+          backendUrl,
+          relayNodeKey: settings.relayNodeKey,
+          radioMode: settings.radioMode,
+          meshtasticGatewayNode: settings.meshtasticGatewayNode,
+          meshtasticLinks: () => device.platformMeshtasticLinks(settings),
+        });
+      },
+      createSyncService: async (db, apiClient, radio) => {
+        const device = await loadDeviceServices();
+        const syncService = new device.SyncService({ db, apiClient, radio, fetch, timeoutMs });
+        const encryption = encryptionOf(device);
+        if (encryption) device.keepUndeliveredCountNoted(syncService, encryption.files);
         return syncService;
       },
       setInterval: options.setInterval ?? ((handler, ms) => setInterval(handler, ms)),
-      initializeSdk: () => radio.initializeSdk(),
-      getIsAuthenticated: (db) => restoreLogin(db),
+      initializeSdk: (radio) => radio.initializeSdk(),
+      getIsAuthenticated: async (db) => (await loadDeviceServices()).restoreLogin(db),
     },
   };
 }

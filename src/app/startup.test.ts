@@ -22,6 +22,7 @@ function recordingSteps(overrides: Partial<StartupSteps<string, AppDb, string, F
       return 'apiClient';
     },
     readBearerToken: async (db) => (await getAuthState(db)).bearerToken,
+    createRadio: async () => (calls.push('createRadio'), 'radio'),
     createSyncService: () => (calls.push('createSyncService'), syncService),
     setInterval: (handler, ms) => {
       calls.push(`setInterval ${ms}`);
@@ -50,6 +51,7 @@ describe('runStartup', () => {
       'createLanguagesService',
       'createApiClient',
       'initDb',
+      'createRadio',
       'createSyncService',
       'triggerSync',
       `setInterval ${SYNC_INTERVAL_MS}`,
@@ -61,6 +63,7 @@ describe('runStartup', () => {
       'languagesService',
       'db',
       'apiClient',
+      'radio',
       'syncService',
       'isAuthenticated',
     ]);
@@ -146,7 +149,7 @@ describe('runStartup', () => {
     );
     expect(calls).toContain('triggerSync');
     expect(calls).not.toContain('getIsAuthenticated');
-    expect(reported).toEqual(['languagesService', 'db', 'apiClient', 'syncService']);
+    expect(reported).toEqual(['languagesService', 'db', 'apiClient', 'radio', 'syncService']);
   });
 });
 
@@ -186,7 +189,7 @@ describe('runStartup where no login can be stored', () => {
     showScreen();
     await started;
     await expect(opening).resolves.toBe(db);
-    expect(reported.slice(4)).toEqual(['db', 'syncService']);
+    expect(reported.slice(4)).toEqual(['db', 'radio', 'syncService']);
   });
 
   it.each([

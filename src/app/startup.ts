@@ -6,17 +6,18 @@ export const SYNC_INTERVAL_MS = 60000;
 type Syncing = { triggerSync(): void };
 
 /** What start-up creates; each service arrives as soon as its step has run. */
-export type StartupProgress<L, D, C, S> =
+export type StartupProgress<L, D, C, S, R = unknown> =
   | { languagesService: L }
   | { upgradingDatabase: true; expectedUpgradeSeconds: number }
   | { lostDatabase: LostDatabase }
   | { db: D }
   | { apiClient: C }
+  | { radio: R }
   | { syncService: S }
   | { isAuthenticated: boolean }
   | { loginFirst: Promise<D> };
 
-export type StartupSteps<L, D, C, S extends Syncing> = {
+export type StartupSteps<L, D, C, S extends Syncing, R = unknown> = {
   createLanguagesService: () => L;
   /** False only when this device surely holds no login (nothing is read from the database). */
   mayHoldLogin: () => Promise<boolean>;
@@ -31,9 +32,11 @@ export type StartupSteps<L, D, C, S extends Syncing> = {
   ) => Promise<D>;
   createApiClient: (getAuthToken: () => Promise<string | undefined>) => C;
   readBearerToken: (db: D) => Promise<string | undefined>;
-  createSyncService: (db: D, apiClient: C) => S;
+  /** The build's one radio: the sync service sends through it, the radio screen pairs it. */
+  createRadio: () => Promise<R>;
+  createSyncService: (db: D, apiClient: C, radio: R) => S | Promise<S>;
   setInterval: (handler: () => void, ms: number) => unknown;
-  initializeSdk: () => Promise<unknown>;
+  initializeSdk: (radio: R) => Promise<unknown>;
   getIsAuthenticated: (db: D) => Promise<boolean>;
 };
 
@@ -45,9 +48,9 @@ export type StartupSteps<L, D, C, S extends Syncing> = {
  * with the database still opening) and the database opens once `shown`
  * resolves, so the first screen does not wait for the database engine.
  */
-export async function runStartup<L, D, C, S extends Syncing>(
-  steps: StartupSteps<L, D, C, S>,
-  report: (progress: StartupProgress<L, D, C, S>) => void,
+export async function runStartup<L, D, C, S extends Syncing, R>(
+  steps: StartupSteps<L, D, C, S, R>,
+  report: (progress: StartupProgress<L, D, C, S, R>) => void,
   shown: () => Promise<void> = async () => undefined,
 ): Promise<void> {
   report({ languagesService: steps.createLanguagesService() });
@@ -80,12 +83,14 @@ export async function runStartup<L, D, C, S extends Syncing>(
   report({ db });
   if (!loginFirst) report({ apiClient });
 
-  const syncService = steps.createSyncService(db, apiClient);
+  const radio = await steps.createRadio();
+  report({ radio });
+  const syncService = await steps.createSyncService(db, apiClient, radio);
   syncService.triggerSync();
   steps.setInterval(() => syncService.triggerSync(), SYNC_INTERVAL_MS);
   report({ syncService });
 
-  await steps.initializeSdk();
+  await steps.initializeSdk(radio);
 
   const isAuthenticated = await steps.getIsAuthenticated(db);
   // After the login screen only a login found after all changes the screen.

@@ -2,87 +2,32 @@ import { useContext, useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useForm, useFormState, useWatch } from 'react-hook-form';
 import { zodResolver } from '@hookform/resolvers/zod';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import { ApiClientContext } from '@/services/contexts';
-import { useOpenedDb } from '@/services/useOpenedDb';
-import { goToScreen } from '@/navigation/goToScreen';
 import type { RootStackParamList } from '@/navigation/types';
-import { authController } from '@/auth/authController';
-import { processForm } from '@/ui/forms/processForm';
-import { useBusyFlag } from '@/ui/forms/useBusyFlag';
-import { getAPIFieldErrorMessage } from '@/contract/operationResult';
+import { useLoginCodeActions, type LoginCodeFormValues } from '@/auth/useLoginCodeActions';
 import { confirmLoginCodeRequestSchema } from '@/contract/schemas/auth';
-import { validate } from '@/contract/validation';
 import { LanguagesContext } from '@/localization/LanguagesContext';
 import { ControlledTextInput } from '@/ui/ControlledTextInput';
 import { Section } from '@/ui/Section';
 import { TOButton } from '@/ui/TOButton';
-import { showErrorsAsToastSync, showToast } from '@/ui/toast';
-
-const location = 'LoginOtpForm';
-
-const fieldWords = { sessionId: 'session id', loginCode: 'login code' } as const;
 
 export function LoginOtpForm() {
   const translation = useContext(LanguagesContext);
-  const openedDb = useOpenedDb();
-  const apiClient = useContext(ApiClientContext);
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList, 'LoginOtpPrompt'>>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'LoginOtpPrompt'>>();
-  const busy = useBusyFlag();
 
-  const { control, setValue, getValues } = useForm({
+  const { control, setValue, getValues } = useForm<LoginCodeFormValues>({
     mode: 'all',
     defaultValues: { sessionId: '', loginCode: '' },
     resolver: zodResolver(confirmLoginCodeRequestSchema),
   });
   const loginCode = useWatch({ control, name: 'loginCode' });
   const { errors } = useFormState({ control });
+  const { busy, resend, confirm } = useLoginCodeActions(getValues);
 
   useEffect(() => {
     setValue('sessionId', params.sessionId);
   }, [params, setValue]);
-
-  const resend = async () => {
-    if (!busy.start()) return;
-    const result = await authController.resendLoginCode({
-      apiClient,
-      translation,
-      sessionId: getValues('sessionId'),
-    });
-    if (result.success) {
-      showToast('success', translation.CODE_HAS_BEEN_SENT);
-    } else {
-      showErrorsAsToastSync(result.message);
-    }
-    busy.stop();
-  };
-
-  const confirm = async () => {
-    const check = validate(confirmLoginCodeRequestSchema, getValues());
-    if (!check.success) {
-      const failed = check.issues.map((issue) => issue.path[0]);
-      const field = failed.includes('sessionId') ? 'sessionId' : 'loginCode';
-      showErrorsAsToastSync(getAPIFieldErrorMessage('confirm the login code', fieldWords[field]));
-      return;
-    }
-    await processForm(location, busy, async () => {
-      const result = await authController.confirmLoginCode({
-        db: await openedDb(),
-        apiClient,
-        translation,
-        ...check.data,
-      });
-      if (!result.success) {
-        showErrorsAsToastSync(result.message);
-        return;
-      }
-      // The tabs alone: going back must not return to the login screens.
-      navigation.dispatch(goToScreen('AuthenticatedNavigator'));
-    });
-  };
 
   return (
     <>
@@ -105,14 +50,14 @@ export function LoginOtpForm() {
         <TOButton
           testID="resendCodeButton"
           name={translation.RESEND_CODE}
-          disabled={busy.busy}
+          disabled={busy}
           buttonStyle={styles.button}
           onPress={() => void resend()}
         />
         <TOButton
           testID="submitCodeButton"
           name={translation.SUBMIT}
-          disabled={busy.busy || loginCode === '' || errors.loginCode !== undefined}
+          disabled={busy || loginCode === '' || errors.loginCode !== undefined}
           buttonStyle={styles.button}
           onPress={() => void confirm()}
         />

@@ -1,6 +1,7 @@
 import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 
 import type { CatchesStackParamList } from '@/navigation/types';
 import { ReportTypes } from '@/domain/enums';
@@ -21,6 +22,7 @@ const noop = () => undefined;
 export function CatchDetailsScreen() {
   const { catchId } = useRoute<RouteProp<CatchesStackParamList, 'CatchDetails'>>().params;
   const translation = useContext(LanguagesContext);
+  const navigation = useNavigation<StackNavigationProp<CatchesStackParamList>>();
   const details = useCatchReportDetails({ catchId });
   const { catchInfo, carouselImages, catchDetailsUrl } = details;
   const sendingNow = useSendingNow('catch', catchId);
@@ -45,7 +47,10 @@ export function CatchDetailsScreen() {
             location={catchInfo.data.location}
             refusalMessage={catchInfo.refusalMessage}
             lastAttemptAt={catchInfo.lastAttemptAt}
-            refusalActions={{ onSendAgain: sendAgain }}
+            refusalActions={{
+              onSendAgain: sendAgain,
+              onCorrect: () => navigation.push('CreateReport', { correctCatchId: catchId }),
+            }}
           />
           <View style={styles.map}>
             <RecordLocationMap recordId={catchInfo.data.catchId} coordinate={details.coordinate} />

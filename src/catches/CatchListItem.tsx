@@ -1,6 +1,5 @@
 import { useContext } from 'react';
 
-import { DbContext } from '@/services/contexts';
 import { ReportTypes } from '@/domain/enums';
 import { LanguagesContext } from '@/localization/LanguagesContext';
 import {
@@ -10,6 +9,7 @@ import {
   type StoredCatch,
 } from '@/store/catchStore';
 import { RecordListRow } from '@/records/RecordListRow';
+import { useRemoveRecord } from '@/records/useRemoveRecord';
 import { useSendingNow } from '@/records/useSendingNow';
 import { useRecordRowPhotos, type RowPhotoReads } from '@/records/useRecordRowPhotos';
 
@@ -17,7 +17,6 @@ import { catchTitle } from './catchText';
 
 type Props = {
   catchInfo: StoredCatch;
-  onDeleted: (catchId: string) => void;
   onPress: (catchInfo: StoredCatch) => void;
 };
 
@@ -27,12 +26,12 @@ const catchPhotoReads: RowPhotoReads = {
 };
 
 /** One row of the catch list. */
-export function CatchListItem({ catchInfo, onDeleted, onPress }: Props) {
-  const db = useContext(DbContext);
+export function CatchListItem({ catchInfo, onPress }: Props) {
   const translation = useContext(LanguagesContext);
   const { catchId, catchTimestamp, location } = catchInfo.data;
   const photos = useRecordRowPhotos(catchPhotoReads, 'catch', catchId);
   const sendingNow = useSendingNow('catch', catchId);
+  const remove = useRemoveRecord('catch', deleteCatch, catchId);
 
   const title = catchTitle(translation.SPECIES_TITLES, translation.METHOD_TITLES, catchInfo);
   return (
@@ -50,11 +49,7 @@ export function CatchListItem({ catchInfo, onDeleted, onPress }: Props) {
       refusalMessage={catchInfo.refusalMessage}
       deleteQuestion={translation.DELETE_CATCH_QUESTION}
       deleteLabel={translation.DELETE_CATCH}
-      onDelete={async () => {
-        if (!db) return;
-        await deleteCatch(db, catchId);
-        onDeleted(catchId);
-      }}
+      onDelete={remove}
       onPress={() => onPress(catchInfo)}
       spaced
     />

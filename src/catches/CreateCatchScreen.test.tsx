@@ -3,9 +3,18 @@ import './testing/catchTestEnvironment';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { restorePhoto } from '@/camera/photoFiles';
 import { CatchMethod, Language, Species } from '@/domain/enums';
 import type { FakeExpoLocation } from '@/location/testing/fakeExpoLocation';
-import { getAllCatches } from '@/store/catchStore';
+import {
+  getAllCatches,
+  getCatchById,
+  insertCatch,
+  markCatchAsRefused,
+  SyncStatus,
+} from '@/store/catchStore';
+import { getDraft } from '@/store/draftStore';
+import { testJpeg } from '@/testing/jpegFixture';
 import type { AppDb } from '@/store/schema';
 import { createTestDb } from '@/testing/testDb';
 import { appToasts } from '@/ui/toast';
@@ -255,5 +264,103 @@ describe('CreateCatchScreen', () => {
     await waitFor(async () => expect(await getAllCatches(db)).toHaveLength(1));
     await screen.findByText('You won a ticket!');
     expect(await getAllCatches(db)).toHaveLength(1);
+  });
+
+  // A photo file as the camera screen hands it back to the form.
+  const photoFile = (seed: number) => restorePhoto(testJpeg(seed).toString('base64'));
+
+  // The details and the draft come from the database: a busy machine takes its time.
+  const slowRead = { timeout: 5000 };
+  const weightText = () => screen.getByTestId('weight-input').props.value as string | undefined;
+  const pickerValue = (testID: string) => {
+    const { items, selectedIndex } = screen.getByTestId(testID).props as {
+      items: { value: unknown }[];
+      selectedIndex: number;
+    };
+    return items[selectedIndex]?.value;
+  };
+  const thumbnails = () => screen.queryAllByTestId(/^photo-thumbnail-/);
+
+  it('keeps a half-filled catch with its photo when the form opens again, until Discard draft empties it', async () => {
+    const { navigation, routeNames } = await openForm();
+    await grant();
+    await chooseSpeciesAndMethod();
+    await fireEvent.changeText(screen.getByTestId('weight-input'), '7.5');
+    await act(async () => navigation.setParams({ newPhotoPath: await photoFile(1) }));
+    await waitFor(async () => {
+      const kept = await getDraft(db, 'catch');
+      expect(kept.values).toMatchObject({ species: Species.Grouper, weight: '7.5' });
+      expect(kept.photos).toHaveLength(1);
+    });
+
+    // Leaving the form unmounts it; it mounts afresh over the same database.
+    await act(async () => navigation.goBack());
+    await waitFor(() => expect(routeNames()).toEqual(['CatchesHome']));
+    await fireEvent.press(screen.getByTestId('file-new-catch'));
+    await grant();
+
+    expect(weightText()).toBe('7.5');
+    expect(pickerValue('species-picker')).toBe(Species.Grouper);
+    expect(pickerValue('method-picker')).toBe(CatchMethod.Longline);
+    expect(thumbnails()).toHaveLength(1);
+
+    await fireEvent.press(screen.getByTestId('discard-draft-button'));
+    await fireEvent.press(await screen.findByTestId('confirm-accept', {}, slowRead));
+
+    await waitFor(() => expect(thumbnails()).toHaveLength(0));
+    expect(weightText() ?? '').toBe('');
+    expect(screen.queryByTestId('discard-draft-button')).toBeNull();
+    expect(submitButton()).toBeDisabled();
+    expect(await getDraft(db, 'catch')).toEqual({ values: undefined, photos: [] });
+  });
+
+  it('corrects a refused catch: the form holds it, and submit sends it again under its id', async () => {
+    const catchId = await insertCatch(db, {
+      species: Species.Grouper,
+      method: CatchMethod.Longline,
+      weight: 250000,
+      catchTimestamp: new Date('2026-05-01T04:05:06.789Z'),
+      location: { latitude: 9.75, longitude: 118.7 },
+      accuracyMeters: 12,
+      language: Language.En,
+    });
+    await markCatchAsRefused(db, catchId, 'Invalid weight');
+    const { routeNames, triggerSync } = await renderCatchScreens({
+      db,
+      translation: translationFor('en'),
+      initialRoute: 'CatchDetails',
+      initialParams: { catchId },
+    });
+    await fireEvent.press(await screen.findByTestId('correct-record-button', {}, slowRead));
+    await grant();
+
+    expect(weightText()).toBe('250000');
+    expect(pickerValue('species-picker')).toBe(Species.Grouper);
+    // Where it was caught is kept: no position is awaited.
+    expect(screen.queryByText('Waiting for a GPS position…')).toBeNull();
+    await choose('species-picker', Species.RedSnapper);
+    await fireEvent.changeText(screen.getByTestId('weight-input'), '25');
+    await act(async () => {
+      fireEvent.press(submitButton());
+      fireEvent.press(submitButton());
+    });
+
+    await waitFor(() => expect(routeNames()).toEqual(['CatchDetails']));
+    expect(screen.queryByText('You won a ticket!')).toBeNull();
+    expect(await getAllCatches(db)).toHaveLength(1);
+    expect(await getCatchById(db, catchId)).toMatchObject({
+      syncStatus: SyncStatus.CreatedLocally,
+      data: {
+        catchId,
+        species: Species.RedSnapper,
+        weight: 25,
+        catchTimestamp: new Date('2026-05-01T04:05:06.789Z'),
+        location: { latitude: 9.75, longitude: 118.7 },
+      },
+    });
+    expect(triggerSync).toHaveBeenCalled();
+    // The correction's draft is gone, and a new catch's form starts empty.
+    expect(await getDraft(db, `correction:${catchId}`)).toEqual({ values: undefined, photos: [] });
+    expect(await getDraft(db, 'catch')).toEqual({ values: undefined, photos: [] });
   });
 });

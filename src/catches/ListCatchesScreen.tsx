@@ -26,7 +26,7 @@ export function ListCatchesScreen() {
   const navigation = useNavigation<StackNavigationProp<CatchesStackParamList>>();
   const db = useContext(DbContext);
   const translation = useContext(LanguagesContext);
-  const { records: catches, loadMore, removeRow } = useRecordPages(db, catchPages);
+  const { records: catches, loadMore } = useRecordPages(db, catchPages);
 
   if (!catches) return <LoadingScreen text={translation.LOADING} subtle />;
   return (
@@ -49,7 +49,7 @@ export function ListCatchesScreen() {
       renderItem={({ item }) => (
         <CatchListItem
           catchInfo={item}
-          onDeleted={removeRow}
+
           onPress={(pressed) =>
             navigation.push('CatchDetails', { catchId: catchPages.idOf(pressed) })
           }

@@ -3,7 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { CatchMethod, Language, Species } from '@/domain/enums';
-import { getAllCatches, getImagesForCatch, SyncStatus } from '@/store/catchStore';
+import { getAllCatches, getCatchById, getImagesForCatch, SyncStatus } from '@/store/catchStore';
+import { MaxCatchWeightKg } from '@/contract/schemas/catches';
+import { testJpeg } from '@/testing/jpegFixture';
 import { startSyncHarness, type SyncHarness } from '@/sync/testing/syncHarness';
 
 import { catchesController as controller, type CreateCatchInput } from './catchesController';
@@ -13,45 +15,45 @@ jest.mock('@/localization/deviceLocale', () => ({ getDeviceLanguageCode: jest.fn
 
 const photoDir = mkdtempSync(join(tmpdir(), 'catch-photos-'));
 afterAll(() => rmSync(photoDir, { recursive: true, force: true }));
-function photoFile(name: string, bytes: number[]): string {
+function photoFile(name: string, bytes: number[] | Buffer): string {
   const path = join(photoDir, name);
   writeFileSync(path, Buffer.from(bytes));
   return path;
 }
 
+let harness: SyncHarness;
+let triggered: number;
+
+beforeEach(async () => {
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  harness = await startSyncHarness();
+  triggered = 0;
+  const triggerSync = harness.service.triggerSync.bind(harness.service);
+  jest.spyOn(harness.service, 'triggerSync').mockImplementation(() => {
+    triggered += 1;
+    triggerSync();
+  });
+});
+afterEach(async () => {
+  await harness.close();
+  jest.restoreAllMocks();
+});
+
+const valid = (overrides: Partial<CreateCatchInput> = {}): CreateCatchInput => ({
+  db: harness.db,
+  syncService: harness.service,
+  translation: translationFor('en'),
+  species: Species.Grouper,
+  method: CatchMethod.Longline,
+  catchTimestamp: new Date('2026-05-01T04:05:06.789Z'),
+  location: { latitude: 9.75, longitude: 118.7 },
+  accuracyMeters: 12.3,
+  photoPaths: [],
+  ...overrides,
+});
+
 describe('CatchesController.createCatch', () => {
-  let harness: SyncHarness;
-  let triggered: number;
-
-  beforeEach(async () => {
-    jest.spyOn(console, 'info').mockImplementation(() => undefined);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    harness = await startSyncHarness();
-    triggered = 0;
-    const triggerSync = harness.service.triggerSync.bind(harness.service);
-    jest.spyOn(harness.service, 'triggerSync').mockImplementation(() => {
-      triggered += 1;
-      triggerSync();
-    });
-  });
-  afterEach(async () => {
-    await harness.close();
-    jest.restoreAllMocks();
-  });
-
-  const valid = (overrides: Partial<CreateCatchInput> = {}): CreateCatchInput => ({
-    db: harness.db,
-    syncService: harness.service,
-    translation: translationFor('en'),
-    species: Species.Grouper,
-    method: CatchMethod.Longline,
-    catchTimestamp: new Date('2026-05-01T04:05:06.789Z'),
-    location: { latitude: 9.75, longitude: 118.7 },
-    accuracyMeters: 12.3,
-    photoPaths: [],
-    ...overrides,
-  });
-
   // Each row breaks the checks from the given one on, so the first broken one must answer.
   it.each([
     ['no database', { db: undefined, species: undefined }, 'Failed to create the catch'],
@@ -169,5 +171,90 @@ describe('CatchesController.createCatch', () => {
     expect(stored?.syncStatus).toBe(SyncStatus.CreatedLocally);
     expect(await getImagesForCatch(harness.db, stored?.data.catchId as string)).toHaveLength(2);
     expect(triggered).toBe(0);
+  });
+});
+
+describe('CatchesController.correctCatch', () => {
+  // A catch the backend refuses (its weight is over the limit), with one photo.
+  async function refusedCatch() {
+    const created = await controller.createCatch(
+      valid({ weight: MaxCatchWeightKg + 1, photoPaths: [photoFile('before.jpg', testJpeg(1))] }),
+    );
+    await harness.service.whenIdle();
+    const catchId = created.data as string;
+    const refused = await getCatchById(harness.db, catchId);
+    expect(refused?.syncStatus).toBe(SyncStatus.Refused);
+    expect(refused?.refusalMessage).toBeTruthy();
+    return catchId;
+  }
+
+  it('sends the corrected catch once under its id, where and when it was caught unchanged, with the new photo', async () => {
+    const catchId = await refusedCatch();
+    expect(await harness.backendRecords('catch')).toEqual([]);
+
+    const result = await controller.correctCatch({
+      catchId,
+      ...valid({
+        species: Species.YellowfinTuna,
+        method: CatchMethod.HookAndLine,
+        weight: 12,
+        location: undefined,
+        accuracyMeters: undefined,
+        catchTimestamp: new Date(),
+        photoPaths: [photoFile('added.jpg', testJpeg(2))],
+      }),
+    });
+    await harness.service.whenIdle();
+    await harness.run();
+
+    expect(result).toMatchObject({ success: true, data: catchId });
+    const stored = await getCatchById(harness.db, catchId);
+    expect(stored).toMatchObject({
+      syncStatus: SyncStatus.Synced,
+      data: {
+        catchId,
+        species: Species.YellowfinTuna,
+        method: CatchMethod.HookAndLine,
+        weight: 12,
+        catchTimestamp: new Date('2026-05-01T04:05:06.789Z'),
+        location: { latitude: 9.75, longitude: 118.7 },
+        accuracyMeters: 12.3,
+      },
+    });
+    expect(stored?.refusalMessage).toBeUndefined();
+    const delivered = await harness.backendRecords('catch');
+    expect(delivered.map((record) => record.recordId)).toEqual([catchId]);
+    expect(delivered[0]?.content).toMatchObject({ species: Species.YellowfinTuna, weight: 12 });
+    const photos = await harness.backendImages();
+    expect(photos.map((photo) => [photo.record_id, Buffer.from(photo.bytes)])).toEqual(
+      expect.arrayContaining([
+        [catchId, testJpeg(1)],
+        [catchId, testJpeg(2)],
+      ]),
+    );
+    expect(photos).toHaveLength(2);
+  });
+
+  it('clears a weight the fisher erases', async () => {
+    const catchId = await refusedCatch();
+
+    await controller.correctCatch({ catchId, ...valid({ weight: undefined }) });
+
+    expect((await getCatchById(harness.db, catchId))?.data).not.toHaveProperty('weight');
+  });
+
+  it.each([
+    ['no species', { species: undefined }, 'Please select a species'],
+    ['no method', { method: undefined }, 'Please select a method'],
+    ['no sync service', { syncService: undefined }, 'Failed to correct the catch'],
+  ])('refuses a correction with %s and leaves the catch refused', async (_, overrides, message) => {
+    const catchId = await refusedCatch();
+
+    const result = await controller.correctCatch({ catchId, ...valid(overrides) });
+
+    expect(result).toMatchObject({ success: false, message });
+    const stored = await getCatchById(harness.db, catchId);
+    expect(stored?.syncStatus).toBe(SyncStatus.Refused);
+    expect(stored?.data.weight).toBe(MaxCatchWeightKg + 1);
   });
 });

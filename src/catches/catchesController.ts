@@ -1,17 +1,18 @@
-import { errorToStr, logUtils } from '@/utils/logging';
+import { ensureExists } from '@/utils/ensure';
+import { logUtils } from '@/utils/logging';
 import { readPhotoAsBase64 } from '@/camera/photoFiles';
-import { getVelmoranAPIErrorMessage, OperationResult } from '@/contract/operationResult';
+import type { OperationResult } from '@/contract/operationResult';
 import type { Location } from '@/contract/records';
 import type { CatchMethod, Species } from '@/domain/enums';
 import type { TranslationObject } from '@/localization/translationObject';
-import { insertCatch, insertImage } from '@/store/catchStore';
+import { storeAndDeliver, storePhotos, type PhotoReader } from '@/records/storeRecord';
+import { correctRefusedCatch, getCatchById, insertCatch, insertImage } from '@/store/catchStore';
 import type { AppDb } from '@/store/schema';
 import type { SyncService } from '@/sync/syncService';
 
-const place = 'CatchesController';
+export type { PhotoReader } from '@/records/storeRecord';
 
-/** Reads a photo file whole as standard Base64 text. */
-export type PhotoReader = (photoPath: string) => Promise<string>;
+const place = 'CatchesController';
 
 export type CreateCatchInput = {
   db?: AppDb;
@@ -29,14 +30,32 @@ export type CreateCatchInput = {
 export class CatchesController {
   constructor(private readonly readPhoto: PhotoReader) {}
 
-  async createCatch(input: CreateCatchInput): Promise<OperationResult<string>> {
-    try {
-      const catchId = await this.storeCatch(input);
-      return new OperationResult(catchId, true, '');
-    } catch (failure) {
-      logUtils.logMessage({ location: place, error: errorToStr(failure) });
-      return getVelmoranAPIErrorMessage(failure);
-    }
+  /** Stores the catch and its photos and asks for delivery; never throws. */
+  createCatch(input: CreateCatchInput): Promise<OperationResult<string>> {
+    return storeAndDeliver(place, 'catch', input.syncService, () => this.storeCatch(input));
+  }
+
+  /**
+   * Replaces a refused catch's fields with the fisher's corrections (where and
+   * when it was caught stay), adds any new photos, and asks for delivery; never throws.
+   */
+  correctCatch(input: CreateCatchInput & { catchId: string }): Promise<OperationResult<string>> {
+    return storeAndDeliver(place, 'catch', input.syncService, async () => {
+      const { db, syncService, translation, catchId, species, method } = input;
+      if (!db || !translation || !syncService) throw new Error('Failed to correct the catch');
+      const stored = ensureExists(await getCatchById(db, catchId), 'the refused catch');
+      if (!species) throw new Error(translation.PLEASE_SELECT_A_SPECIES);
+      if (!method) throw new Error(translation.PLEASE_SELECT_A_METHOD);
+      await correctRefusedCatch(db, catchId, {
+        ...stored.data,
+        species,
+        method,
+        weight: input.weight,
+      });
+      await this.storePhotos(db, catchId, input.photoPaths);
+      logUtils.logMessage({ location: place, message: 'Corrected refused catch ' + catchId });
+      return catchId;
+    });
   }
 
   private async storeCatch(input: CreateCatchInput): Promise<string> {
@@ -60,20 +79,14 @@ export class CatchesController {
       language: translation.LANGUAGE,
     });
     logUtils.logMessage({ location: place, message: 'Inserted catch into DB' });
-
-    // Every photo write has ended before the result is known, even when one failed.
-    const writes = await Promise.allSettled(
-      input.photoPaths.map(async (photoPath) => {
-        const dataBase64 = await this.readPhoto(photoPath);
-        await insertImage(db, { catchId, dataBase64 });
-      }),
-    );
-    const failed = writes.find((write) => write.status === 'rejected');
-    if (failed) throw failed.reason;
-
-    syncService.announceStored('catch', catchId);
-    syncService.triggerSync();
+    await this.storePhotos(db, catchId, input.photoPaths);
     return catchId;
+  }
+
+  private storePhotos(db: AppDb, catchId: string, photoPaths: readonly string[]) {
+    return storePhotos(this.readPhoto, photoPaths, (dataBase64) =>
+      insertImage(db, { catchId, dataBase64 }),
+    );
   }
 }
 

@@ -1,17 +1,10 @@
-import { useContext, useState } from 'react';
+import { useContext } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
-import { ApiClientContext, DbContext } from '@/services/contexts';
-import { ModalContext } from '@/ui/modal/ModalContext';
-import { GamificationContext } from '@/rewards/GamificationContext';
 import { LanguagesContext } from '@/localization/LanguagesContext';
+import type { TranslationObject } from '@/localization/translationObject';
 import { goToScreen } from '@/navigation/goToScreen';
-import { ensureExists } from '@/utils/ensure';
-import { errorToStr, logMessage } from '@/utils/logging';
-import { routes } from '@/contract/routes';
-import { clearAuthState } from '@/store/authStateStore';
-import { clearDeliveredRecords } from '@/store/deliveredRecordCleanup';
 import { BgImage } from '@/ui/BgImage';
 import { Button } from '@/ui/Button';
 import { FeatureCTA } from '@/ui/FeatureCTA';
@@ -19,56 +12,13 @@ import { gotennaIconSm, lotteryIconSm, messagesIconSm } from '@/ui/icons';
 import { images } from '@/ui/images';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { colors } from '@/ui/theme';
-import { showErrorsAsToast } from '@/ui/toast';
-import { LogoutQuestionCard } from './LogoutQuestionCard';
+import { useLogout } from './useLogout';
 
 type Props = { navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'> };
 
-export function HomeScreen({ navigation }: Props) {
-  const translation = useContext(LanguagesContext);
-  const apiClient = useContext(ApiClientContext);
-  const db = useContext(DbContext);
-  const { resetData } = useContext(GamificationContext);
-  const { setContent, setShowCloseButton, setShowModal, hideModal } = useContext(ModalContext);
-  const [loggingOut, setLoggingOut] = useState(false);
-
-  const openTab = (name: string) => () => navigation.dispatch(goToScreen(name));
-
-  // Closing the question without an answer leaves the user logged in.
-  const askThenLogout = () => {
-    setContent(
-      <LogoutQuestionCard
-        onAnswer={(keepDelivered) => {
-          hideModal();
-          void logout(keepDelivered);
-        }}
-      />,
-    );
-    setShowCloseButton(true);
-    setShowModal(true);
-  };
-
-  const logout = async (keepDelivered: boolean) => {
-    setLoggingOut(true);
-    try {
-      await ensureExists(apiClient, 'ApiClient').makeApiRequest(routes.logout, { body: {} });
-    } catch (failure) {
-      // The server may be out of reach; logging out on the phone must still work.
-      logMessage({
-        appLocation: 'Home',
-        message: `Unhandled error logging out: ${errorToStr(failure)}`,
-      });
-    }
-    await showErrorsAsToast(async () => {
-      resetData();
-      if (!keepDelivered) await clearDeliveredRecords(ensureExists(db, 'database'));
-      await clearAuthState(ensureExists(db, 'database'));
-      navigation.dispatch(goToScreen('Login'));
-    });
-    setLoggingOut(false);
-  };
-
-  const cards = [
+// One card per tab, each leading to it.
+const featureCards = (translation: TranslationObject) =>
+  [
     {
       title: translation.REPORT,
       subtitle: translation.ILLEGAL_ACTIVITIES,
@@ -100,6 +50,13 @@ export function HomeScreen({ navigation }: Props) {
       tab: 'GotennaConfigScreen',
     },
   ] as const;
+
+export function HomeScreen({ navigation }: Props) {
+  const translation = useContext(LanguagesContext);
+  const { loggingOut, askThenLogout } = useLogout(navigation);
+
+  const openTab = (name: string) => () => navigation.dispatch(goToScreen(name));
+  const cards = featureCards(translation);
 
   return (
     <View style={styles.screen}>

@@ -14,7 +14,8 @@ export type ReportsStackParamList = {
 
 export type CatchesStackParamList = {
   CatchesHome: undefined;
-  CreateReport: { newPhotoPath?: string } | undefined;
+  // With correctCatchId the form corrects that refused catch instead of recording a new one.
+  CreateReport: { newPhotoPath?: string; correctCatchId?: string } | undefined;
   ListCatches: undefined;
   CatchDetails: { catchId: string };
   TakePhoto: undefined;

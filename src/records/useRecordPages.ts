@@ -23,8 +23,6 @@ export type RecordPages<Stored> = {
   records?: Stored[];
   /** Reads the next page, unless one is being read or the list has no more. */
   loadMore: () => void;
-  /** Takes a row away at once (the fisher deleted it). */
-  removeRow: (id: string) => void;
 };
 
 const changedIn = (change: DeliveryChange, kind: RecordKind) =>
@@ -135,9 +133,5 @@ export function useRecordPages<Stored>(
   );
 
   const loadMore = useCallback(() => readPage(listed.current.length), [readPage]);
-  const removeRow = useCallback(
-    (id: string) => show(listed.current.filter((row) => idOf(row) !== id)),
-    [idOf, show],
-  );
-  return { records, loadMore, removeRow };
+  return { records, loadMore };
 }

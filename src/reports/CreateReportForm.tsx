@@ -6,6 +6,7 @@ import type { ReportsStackParamList } from '@/navigation/types';
 import { CountryPicker } from '@/auth/CountryPicker';
 import { KeyboardAwareForm } from '@/ui/forms/KeyboardAwareForm';
 import { DiscardDraftButton } from '@/records/DiscardDraftButton';
+import { recordFormMode } from '@/records/recordFormMode';
 import { useRecordForm } from '@/records/useRecordForm';
 import { ImagesPicker } from '@/camera/ImagesPicker';
 import { MaxHullNumberLength, MaxNoteLength } from '@/contract/schemas/fields';
@@ -52,16 +53,18 @@ async function refusedReportFields(db: AppDb, reportId: string) {
 
 export function CreateReportForm({ navigation, route, onReportCreated }: Props) {
   const translation = useContext(LanguagesContext);
-  const correcting = route.params?.correctReportId;
+  const mode = recordFormMode({
+    correctingId: route.params?.correctReportId,
+    newRecordDraft: 'report',
+    fields: draftFields,
+    storedFields: refusedReportFields,
+    onCreated: onReportCreated,
+    onCorrected: () => navigation.goBack(),
+  });
+  const correcting = mode.correctingId;
   const { form, gate, fix, cardProps, setPhotoPaths, draft, busy, submit } = useRecordForm({
     formName: 'CreateReportForm',
-    draft: correcting
-      ? {
-          form: `correction:${correcting}`,
-          fields: draftFields,
-          seed: (db) => refusedReportFields(db, correcting),
-        }
-      : { form: 'report', fields: draftFields },
+    draft: mode.draft,
     schema: createReportFormSchema,
     defaultValues: {
       observations: [],
@@ -79,8 +82,7 @@ export function CreateReportForm({ navigation, route, onReportCreated }: Props) 
           })
         : reportsController.createReport({ ...fields, reportTimestamp: new Date() });
     },
-    // A correction earns no second ticket: back to the report's details.
-    onSaved: correcting ? () => navigation.goBack() : onReportCreated,
+    onSaved: mode.onSaved,
     onInvalid: showFieldToasts,
   });
   if (gate) return gate;

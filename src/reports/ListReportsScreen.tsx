@@ -29,7 +29,7 @@ const reportPages: RecordPageReads<StoredReport> = {
 export function ListReportsScreen({ navigation }: Props) {
   const db = useContext(DbContext);
   const translation = useContext(LanguagesContext);
-  const { records: reports, loadMore, removeRow } = useRecordPages(db, reportPages);
+  const { records: reports, loadMore } = useRecordPages(db, reportPages);
 
   const openReport = useCallback(
     (report: StoredReport) => navigation.push('ReportDetails', { reportId: report.data.reportId }),
@@ -57,9 +57,7 @@ export function ListReportsScreen({ navigation }: Props) {
       }
       onEndReached={loadMore}
       onEndReachedThreshold={0.5}
-      renderItem={({ item }) => (
-        <ReportListItem report={item} onDeleted={removeRow} onPress={openReport} />
-      )}
+      renderItem={({ item }) => <ReportListItem report={item} onPress={openReport} />}
     />
   );
 }

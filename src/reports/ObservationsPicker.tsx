@@ -1,6 +1,5 @@
 import { useContext, useState } from 'react';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import type {
   FieldPathByValue,
   FieldValues,
@@ -13,12 +12,10 @@ import { translateErrorMessage } from '@/localization/translateErrorMessage';
 import type { Observation } from '@/domain/enums';
 import { countText } from '@/localization/countText';
 import { LanguagesContext } from '@/localization/LanguagesContext';
-import { Button } from '@/ui/Button';
-import { CheckboxRow } from '@/ui/CheckboxRow';
 import { FormField } from '@/ui/FormField';
 import { globalStyles } from '@/ui/globalStyles';
-import { IconPressable } from '@/ui/IconPressable';
 import { colors } from '@/ui/theme';
+import { ChosenObservations, ObservationsList } from './ObservationsPickerParts';
 
 type Props<T extends FieldValues> = {
   // What is chosen when the picker appears (a kept draft's choice).
@@ -61,9 +58,6 @@ export function ObservationsPicker<T extends FieldValues>({
         .filter((itemId) => (itemId === id ? !chosen.includes(id) : chosen.includes(itemId))),
     );
 
-  const needle = search.trim().toLowerCase();
-  const shown = needle ? items.filter((item) => item.name.toLowerCase().includes(needle)) : items;
-  const titles = new Map(items.map((item) => [item.id, item.name]));
   const selectText = chosen.length
     ? countText(translation.LOCALE, chosen.length, translation.SELECTED)
     : translation.SEARCH_CATEGORIES;
@@ -86,64 +80,19 @@ export function ObservationsPicker<T extends FieldValues>({
         <Text style={styles.caret}>{open ? '▲' : '▼'}</Text>
       </Pressable>
       {open ? (
-        <View testID="observations-list" style={styles.panel}>
-          <View style={styles.search}>
-            <MaterialCommunityIcons name="magnify" size={22} color={colors.darkGray2} aria-hidden />
-            <TextInput
-              testID="observations-search"
-              accessibilityLabel={translation.SEARCH_CATEGORIES}
-              placeholder={translation.SEARCH_CATEGORIES}
-              placeholderTextColor={colors.darkGray1}
-              value={search}
-              onChangeText={setSearch}
-              style={styles.searchInput}
-            />
-            {search ? (
-              <IconPressable
-                icon="close"
-                label={translation.REMOVE}
-                color={colors.darkGray2}
-                onPress={() => setSearch('')}
-              />
-            ) : null}
-          </View>
-          {shown.map((item) => (
-            <CheckboxRow
-              key={item.id}
-              testID={`observation-option-${item.id}`}
-              label={item.name}
-              checked={chosen.includes(item.id)}
-              onToggle={() => toggle(item.id)}
-              style={styles.option}
-            />
-          ))}
-          <Button
-            testID="observations-confirm"
-            name={translation.CONFIRM}
-            customStyle={styles.confirm}
-            onPress={() => {
-              setOpen(false);
-              setSearch('');
-            }}
-          />
-        </View>
+        <ObservationsList
+          items={items}
+          chosen={chosen}
+          search={search}
+          onSearch={setSearch}
+          onToggle={toggle}
+          onConfirm={() => {
+            setOpen(false);
+            setSearch('');
+          }}
+        />
       ) : null}
-      {chosen.length ? (
-        <View style={styles.chips}>
-          {chosen.map((id) => (
-            <View key={id} testID={`observation-chosen-${id}`} style={styles.chip}>
-              <Text style={styles.chipText}>{titles.get(id)}</Text>
-              <IconPressable
-                icon="close-circle"
-                label={`${translation.REMOVE}: ${titles.get(id) ?? ''}`}
-                color={colors.darkGray2}
-                iconSize={20}
-                onPress={() => toggle(id)}
-              />
-            </View>
-          ))}
-        </View>
-      ) : null}
+      <ChosenObservations items={items} chosen={chosen} onRemove={toggle} />
     </FormField>
   );
 }
@@ -159,35 +108,4 @@ const styles = StyleSheet.create({
   prompt: { fontSize: 16, color: colors.lightGray3 },
   selectText: { fontSize: 16, color: colors.black },
   caret: { fontSize: 12, color: colors.darkGray2 },
-  panel: {
-    marginTop: 6,
-    borderRadius: 6,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.lightGray2,
-    paddingBottom: 8,
-  },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    margin: 8,
-    minHeight: 48,
-    paddingLeft: 12,
-    borderRadius: 24,
-    backgroundColor: colors.lightGray0,
-  },
-  searchInput: { flex: 1, minHeight: 48, paddingHorizontal: 8, fontSize: 16, color: colors.black },
-  option: { paddingHorizontal: 4 },
-  confirm: { marginHorizontal: 8, marginTop: 4 },
-  // Spaced so that a thumb meant for one remove button does not hit the next.
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 48,
-    paddingLeft: 14,
-    borderRadius: 24,
-    backgroundColor: colors.primaryBlueLight5,
-  },
-  chipText: { fontSize: 15, color: colors.darkGray2 },
 });

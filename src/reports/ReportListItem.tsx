@@ -1,8 +1,6 @@
 import { useContext } from 'react';
 
-import { DbContext } from '@/services/contexts';
 import { LanguagesContext } from '@/localization/LanguagesContext';
-import { ensureExists } from '@/utils/ensure';
 import { ReportTypes } from '@/domain/enums';
 import {
   deleteReport,
@@ -12,6 +10,7 @@ import {
 } from '@/store/reportStore';
 import { useRadioBudget } from '@/radio/useRadioBudget';
 import { RecordListRow } from '@/records/RecordListRow';
+import { useRemoveRecord } from '@/records/useRemoveRecord';
 import { useSendingNow } from '@/records/useSendingNow';
 import { useRecordRowPhotos, type RowPhotoReads } from '@/records/useRecordRowPhotos';
 import { getReportTitle } from './reportTitle';
@@ -19,7 +18,6 @@ import { REPORT_FALLBACK_ICON } from './vesselReportDetails';
 
 type Props = {
   report: StoredReport;
-  onDeleted: (reportId: string) => void;
   onPress: (report: StoredReport) => void;
 };
 
@@ -28,13 +26,13 @@ const reportPhotoReads: RowPhotoReads = {
   waitingPhotos: getUnsyncedImageRefsOfReport,
 };
 
-export function ReportListItem({ report, onDeleted, onPress }: Props) {
-  const db = useContext(DbContext);
+export function ReportListItem({ report, onPress }: Props) {
   const translation = useContext(LanguagesContext);
   const { reportId, reportTimestamp, location } = report.data;
   const photos = useRecordRowPhotos(reportPhotoReads, 'report', reportId);
   const sendingNow = useSendingNow('report', reportId);
   const radioBudget = useRadioBudget(report.data);
+  const remove = useRemoveRecord('report', deleteReport, reportId);
 
   return (
     <RecordListRow
@@ -52,10 +50,7 @@ export function ReportListItem({ report, onDeleted, onPress }: Props) {
       refusalMessage={report.refusalMessage}
       deleteQuestion={translation.DELETE_REPORT_QUESTION}
       deleteLabel={translation.DELETE_REPORT}
-      onDelete={async () => {
-        await deleteReport(ensureExists(db, 'database'), reportId);
-        onDeleted(reportId);
-      }}
+      onDelete={remove}
       onPress={() => onPress(report)}
     />
   );

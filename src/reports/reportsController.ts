@@ -1,10 +1,11 @@
 import { ensureExists } from '@/utils/ensure';
-import { errorToStr, logUtils } from '@/utils/logging';
+import { logUtils } from '@/utils/logging';
 import { readPhotoAsBase64 } from '@/camera/photoFiles';
-import { getVelmoranAPIErrorMessage, OperationResult } from '@/contract/operationResult';
+import type { OperationResult } from '@/contract/operationResult';
 import type { Location } from '@/contract/records';
 import type { Country, Observation } from '@/domain/enums';
 import type { TranslationObject } from '@/localization/translationObject';
+import { storeAndDeliver, storePhotos, type PhotoReader } from '@/records/storeRecord';
 import {
   correctRefusedReport,
   getReportById,
@@ -14,10 +15,9 @@ import {
 import type { AppDb } from '@/store/schema';
 import type { SyncService } from '@/sync/syncService';
 
-const place = 'ReportsController';
+export type { PhotoReader } from '@/records/storeRecord';
 
-/** Reads a photo file whole as standard Base64 text. */
-export type PhotoReader = (photoPath: string) => Promise<string>;
+const place = 'ReportsController';
 
 export type CreateReportInput = {
   db?: AppDb;
@@ -40,10 +40,8 @@ export class ReportsController {
    * Replaces a refused report's fields with the fisher's corrections (where and
    * when it was seen stay), adds any new photos, and asks for delivery; never throws.
    */
-  async correctReport(
-    input: CreateReportInput & { reportId: string },
-  ): Promise<OperationResult<string>> {
-    try {
+  correctReport(input: CreateReportInput & { reportId: string }): Promise<OperationResult<string>> {
+    return storeAndDeliver(place, 'report', input.syncService, async () => {
       const { db, syncService, translation, reportId } = input;
       if (!db || !translation || !syncService) throw new Error('Failed to correct the report');
       const stored = ensureExists(await getReportById(db, reportId), 'the refused report');
@@ -60,24 +58,13 @@ export class ReportsController {
       });
       await this.storePhotos(db, reportId, input.photoPaths);
       logUtils.logMessage({ location: place, message: 'Corrected refused report ' + reportId });
-      syncService.announceStored('report', reportId);
-      syncService.triggerSync();
-      return new OperationResult(reportId, true, '');
-    } catch (failure) {
-      logUtils.logMessage({ location: place, error: errorToStr(failure) });
-      return getVelmoranAPIErrorMessage(failure);
-    }
+      return reportId;
+    });
   }
 
   /** Stores the report and its photos and asks for delivery; never throws. */
-  async createReport(input: CreateReportInput): Promise<OperationResult<string>> {
-    try {
-      const reportId = await this.storeReport(input);
-      return new OperationResult(reportId, true, '');
-    } catch (failure) {
-      logUtils.logMessage({ location: place, error: errorToStr(failure) });
-      return getVelmoranAPIErrorMessage(failure);
-    }
+  createReport(input: CreateReportInput): Promise<OperationResult<string>> {
+    return storeAndDeliver(place, 'report', input.syncService, () => this.storeReport(input));
   }
 
   private async storeReport(input: CreateReportInput): Promise<string> {
@@ -108,21 +95,13 @@ export class ReportsController {
     await this.storePhotos(db, reportId, input.photoPaths);
 
     if (!reportId) throw new Error(translation.FAILED_CREATE_REPORT);
-    syncService.announceStored('report', reportId);
-    syncService.triggerSync();
     return reportId;
   }
 
-  // Every photo write has ended before the result is known, even when one failed.
-  private async storePhotos(db: AppDb, reportId: string, photoPaths: readonly string[]) {
-    const writes = await Promise.allSettled(
-      photoPaths.map(async (photoPath) => {
-        const dataBase64 = await this.readPhoto(photoPath);
-        await insertImage(db, { reportId, dataBase64 });
-      }),
+  private storePhotos(db: AppDb, reportId: string, photoPaths: readonly string[]) {
+    return storePhotos(this.readPhoto, photoPaths, (dataBase64) =>
+      insertImage(db, { reportId, dataBase64 }),
     );
-    const failed = writes.find((write) => write.status === 'rejected');
-    if (failed) throw failed.reason;
   }
 }
 

@@ -6,6 +6,7 @@ import {
   useRef,
   useState,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { errorToStr, logUtils } from '@/utils/logging';
 import type { TranslationObject } from '@/localization/translationObject';
@@ -69,34 +70,40 @@ export type GamificationContextProviderProps = {
   children?: ReactNode;
 };
 
-export function GamificationContextProvider({
-  db,
-  apiClient,
-  translation,
-  syncService,
-  children,
-}: GamificationContextProviderProps) {
+type Services = {
+  db: AppDb;
+  apiClient: ApiClient;
+  translation: TranslationObject;
+  syncService: SyncService;
+};
+
+type Commit = (next: GamificationState) => void;
+
+// Loads finish later than they start; they must judge the state as it is
+// when the answer arrives, not as it was when they were asked for.
+function useCommittedState() {
   const [state, setState] = useState<GamificationState>(initialGamificationState);
-  // Loads finish later than they start; they must judge the state as it is
-  // when the answer arrives, not as it was when they were asked for.
   const stateRef = useRef(state);
+  const commit = useCallback<Commit>((next) => {
+    stateRef.current = next;
+    setState(next);
+  }, []);
+  return { state, stateRef, commit };
+}
+
+/**
+ * The tickets, fetched again after each delivery pass; each pass's start also
+ * says how many records still wait.
+ */
+function useTicketSync(
+  services: Services | undefined,
+  stateRef: RefObject<GamificationState>,
+  commit: Commit,
+) {
   // Raised by every reset, so that a ticket answer asked for before a
   // log-out is not shown afterwards.
   const generationRef = useRef(0);
   const [refreshCounter, setRefreshCounter] = useState(0);
-
-  const commit = useCallback((next: GamificationState) => {
-    stateRef.current = next;
-    setState(next);
-  }, []);
-
-  const services = useMemo(
-    () =>
-      db && apiClient && translation && syncService
-        ? { db, apiClient, translation, syncService }
-        : undefined,
-    [db, apiClient, translation, syncService],
-  );
 
   const syncTickets = useCallback(async () => {
     if (!services || !stateRef.current.hasUnsyncedTickets) return;
@@ -110,43 +117,13 @@ export function GamificationContextProvider({
     if (!next) return;
     commit(next);
     log('syncTickets: user tickets are in sync with the API');
-  }, [services, commit]);
+  }, [services, stateRef, commit]);
 
-  const loadLotteryWinners = useCallback(async () => {
-    if (!services || stateRef.current.lotteryWinners) return;
-    log('loadLotteryWinners: ...');
-    const result = await lotteryController.getLotteryWinners(services);
-    if (!result.success || !result.data) return;
-    commit({ ...stateRef.current, lotteryWinners: result.data });
-    log('loadLotteryWinners: winners are in sync with the API');
-  }, [services, commit]);
-
-  const loadLotteryEvents = useCallback(
-    async (forceReload = false) => {
-      if (!services || (stateRef.current.lotteryEvents?.yearly && !forceReload)) return;
-      log('loadLotteryEvents: ...');
-      const result = await lotteryController.getLotteryEvents(services);
-      if (!result.success || !result.data) return;
-      commit({ ...stateRef.current, lotteryEvents: result.data });
-      log('loadLotteryEvents: events are in sync with the API');
-    },
-    [services, commit],
-  );
-
-  const addTicket = useCallback(() => {
-    log('adding a new ticket ...');
-    commit(withAddedTicket(stateRef.current));
-  }, [commit]);
-
-  const resetData = useCallback(() => {
-    log('resetting data ...');
+  const forgetTicketAnswers = useCallback(() => {
     generationRef.current += 1;
-    commit(resetGamificationState);
     setRefreshCounter(0);
-  }, [commit]);
+  }, []);
 
-  // Each delivery run tells how many records still wait (start of a pass) and
-  // when a pass is done, after which the tickets are fetched again.
   useEffect(() => {
     if (!services) return;
     const onProgress = (progress: SyncProgress) => {
@@ -160,11 +137,73 @@ export function GamificationContextProvider({
     services.syncService.setSyncedReportsCallback(onProgress);
     services.syncService.setSyncedCatchesCallback(onProgress);
     setRefreshCounter((count) => count + 1);
-  }, [services, commit]);
+  }, [services, stateRef, commit]);
 
   useEffect(() => {
     void syncTickets();
   }, [refreshCounter, syncTickets]);
+
+  return { syncTickets, forgetTicketAnswers };
+}
+
+/** The drawings' winners and events, each fetched once (the events again on request). */
+function useLotteryLoads(
+  services: Services | undefined,
+  stateRef: RefObject<GamificationState>,
+  commit: Commit,
+) {
+  const loadLotteryWinners = useCallback(async () => {
+    if (!services || stateRef.current.lotteryWinners) return;
+    log('loadLotteryWinners: ...');
+    const result = await lotteryController.getLotteryWinners(services);
+    if (!result.success || !result.data) return;
+    commit({ ...stateRef.current, lotteryWinners: result.data });
+    log('loadLotteryWinners: winners are in sync with the API');
+  }, [services, stateRef, commit]);
+
+  const loadLotteryEvents = useCallback(
+    async (forceReload = false) => {
+      if (!services || (stateRef.current.lotteryEvents?.yearly && !forceReload)) return;
+      log('loadLotteryEvents: ...');
+      const result = await lotteryController.getLotteryEvents(services);
+      if (!result.success || !result.data) return;
+      commit({ ...stateRef.current, lotteryEvents: result.data });
+      log('loadLotteryEvents: events are in sync with the API');
+    },
+    [services, stateRef, commit],
+  );
+
+  return { loadLotteryWinners, loadLotteryEvents };
+}
+
+export function GamificationContextProvider({
+  db,
+  apiClient,
+  translation,
+  syncService,
+  children,
+}: GamificationContextProviderProps) {
+  const { state, stateRef, commit } = useCommittedState();
+  const services = useMemo(
+    () =>
+      db && apiClient && translation && syncService
+        ? { db, apiClient, translation, syncService }
+        : undefined,
+    [db, apiClient, translation, syncService],
+  );
+  const { syncTickets, forgetTicketAnswers } = useTicketSync(services, stateRef, commit);
+  const { loadLotteryWinners, loadLotteryEvents } = useLotteryLoads(services, stateRef, commit);
+
+  const addTicket = useCallback(() => {
+    log('adding a new ticket ...');
+    commit(withAddedTicket(stateRef.current));
+  }, [stateRef, commit]);
+
+  const resetData = useCallback(() => {
+    log('resetting data ...');
+    forgetTicketAnswers();
+    commit(resetGamificationState);
+  }, [forgetTicketAnswers, commit]);
 
   const value = useMemo<GamificationContextValue>(
     () => ({ ...state, addTicket, resetData, syncTickets, loadLotteryWinners, loadLotteryEvents }),

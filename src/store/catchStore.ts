@@ -68,18 +68,28 @@ const catches = syncedRecordTable({
   photos,
 });
 
-// Any catchId in the input is ignored: the store makes a new one.
-export function insertCatch(db: AppDb, catchReport: CatchInput): Promise<string> {
-  return catches.insert(db, {
+function catchColumnsOf(catchReport: CatchInput) {
+  return {
     catch_timestamp: toTimestampText(catchReport.catchTimestamp),
     species: catchReport.species,
     method: catchReport.method,
-    weight: catchReport.weight,
-    detail: catchReport.detail,
+    // Null, not undefined: a correction that removes the weight must clear it.
+    weight: catchReport.weight ?? null,
+    detail: catchReport.detail ?? null,
     location: JSON.stringify(catchReport.location),
     accuracy_meters: catchReport.accuracyMeters,
     language: catchReport.language,
-  });
+  };
+}
+
+// Any catchId in the input is ignored: the store makes a new one.
+export function insertCatch(db: AppDb, catchReport: CatchInput): Promise<string> {
+  return catches.insert(db, catchColumnsOf(catchReport));
+}
+
+/** A refused catch's corrected fields; it waits for delivery again under its identifier. */
+export function correctRefusedCatch(db: AppDb, catchId: string, catchReport: CatchInput) {
+  return catches.correctRefused(db, catchId, catchColumnsOf(catchReport));
 }
 
 export const getAllCatches = catches.all;

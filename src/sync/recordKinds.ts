@@ -50,7 +50,7 @@ export type FailureRule =
   // Nothing more is sent in this run, photos neither.
   | 'endRun';
 
-type LogLine = Omit<DetailedLogRecord, 'location'> & { location?: string };
+type LogLine = DetailedLogRecord;
 
 // Members are methods so that an entry for one record type serves where any is taken.
 export type RecordKindEntry<R> = {

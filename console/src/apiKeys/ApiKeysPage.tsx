@@ -14,24 +14,26 @@ import { ApiKeyRow } from './ApiKeyRow';
 import { NewKeyNotice } from './NewKeyNotice';
 import { useTexts } from '../i18n/ConsoleTexts';
 
-export function ApiKeysPage() {
-  const { api, session, backendUrl } = useConsole();
+// Live keys first, then the revoked ones, newest revocation first.
+function inShownOrder(all: readonly ApiKeyView[]): ApiKeyView[] {
+  const revokedLast = (key: ApiKeyView) => key.deletionTimestamp ?? '';
+  return [
+    ...all.filter((key) => key.active),
+    ...all
+      .filter((key) => !key.active)
+      .sort((a, b) => revokedLast(b).localeCompare(revokedLast(a))),
+  ];
+}
+
+/** The user's keys, read again after each change, and the changes: rename and revoke. */
+function useApiKeys() {
+  const { api, session } = useConsole();
   const [keys, setKeys] = useState<ApiKeyView[]>();
   const [loadError, setLoadError] = useState('');
-  const [name, setName] = useState('');
-  const [newKey, setNewKey] = useState<string>();
 
   const reload = useCallback(async () => {
     try {
-      // Live keys first, then the revoked ones, newest revocation first.
-      const all = await api.apiKeys(session.userId);
-      const revokedLast = (key: ApiKeyView) => key.deletionTimestamp ?? '';
-      setKeys([
-        ...all.filter((key) => key.active),
-        ...all
-          .filter((key) => !key.active)
-          .sort((a, b) => revokedLast(b).localeCompare(revokedLast(a))),
-      ]);
+      setKeys(inShownOrder(await api.apiKeys(session.userId)));
       setLoadError('');
     } catch (failure) {
       setLoadError(errorMessage(failure));
@@ -41,15 +43,6 @@ export function ApiKeysPage() {
     void reload();
   }, [reload]);
 
-  const create = useAction(
-    useCallback(async () => {
-      const issue = firstIssue(createApiKeyRequestSchema, { keyName: name.trim() });
-      if (issue) throw new Error(issue);
-      setNewKey(await api.createApiKey(name.trim()));
-      setName('');
-      await reload();
-    }, [api, name, reload]),
-  );
   const rename = useCallback(
     async (id: number, keyName: string) => {
       await api.renameApiKey(id, keyName);
@@ -63,6 +56,24 @@ export function ApiKeysPage() {
       await reload();
     },
     [api, reload],
+  );
+  return { keys, loadError, reload, rename, revoke };
+}
+
+export function ApiKeysPage() {
+  const { api, backendUrl } = useConsole();
+  const { keys, loadError, reload, rename, revoke } = useApiKeys();
+  const [name, setName] = useState('');
+  const [newKey, setNewKey] = useState<string>();
+
+  const create = useAction(
+    useCallback(async () => {
+      const issue = firstIssue(createApiKeyRequestSchema, { keyName: name.trim() });
+      if (issue) throw new Error(issue);
+      setNewKey(await api.createApiKey(name.trim()));
+      setName('');
+      await reload();
+    }, [api, name, reload]),
   );
   const { t } = useTexts();
   const submit = (event: FormEvent) => {

@@ -1,14 +1,11 @@
-import { useCallback, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { LoginCodeSize } from '@/contract/messages';
-import { confirmLoginCodeRequestSchema, loginRequestSchema } from '@/contract/schemas/auth';
 import type { ConsoleApi } from '../api/consoleApi';
 import { ErrorLine } from '../ui/ErrorLine';
-import { firstIssue } from '../ui/firstIssue';
 import { TextField } from '../ui/TextField';
-import { useAction } from '../ui/useAction';
-import { ConsoleRefused, confirmConsoleLogin } from './logIn';
 import type { Session } from './sessionStore';
 import type { TokenHolder } from './tokenHolder';
+import { useConsoleLogin } from './useConsoleLogin';
 import { fill, useTexts } from '../i18n/ConsoleTexts';
 import { LanguagePicker } from '../i18n/LanguagePicker';
 
@@ -23,37 +20,8 @@ type Props = {
 // Phone number, then the texted code, as in the app.
 export function LoginPage({ api, holder, onLoggedIn, notice = '' }: Props) {
   const { t } = useTexts();
-  const [phone, setPhone] = useState('');
-  const [code, setCode] = useState('');
-  const [sessionId, setSessionId] = useState<string>();
-
-  const sendCode = useAction(
-    useCallback(async () => {
-      const issue = firstIssue(loginRequestSchema, { phone: phone.trim() });
-      if (issue) throw new Error(issue);
-      setSessionId(await api.login(phone.trim()));
-    }, [api, phone]),
-  );
-  const confirm = useAction(
-    useCallback(async () => {
-      if (!sessionId) return;
-      const issue = firstIssue(confirmLoginCodeRequestSchema, {
-        sessionId,
-        loginCode: code.trim(),
-      });
-      if (issue) throw new Error(issue);
-      try {
-        onLoggedIn(await confirmConsoleLogin(api, holder, sessionId, code.trim()));
-      } catch (failure) {
-        // The used code is worth nothing now: back to the phone number.
-        if (failure instanceof ConsoleRefused) {
-          setSessionId(undefined);
-          setCode('');
-        }
-        throw failure;
-      }
-    }, [api, holder, sessionId, code, onLoggedIn]),
-  );
+  const login = useConsoleLogin(api, holder, onLoggedIn);
+  const { phone, setPhone, code, setCode, sessionId, sendCode, confirm } = login;
 
   // The notice stands until the user starts again.
   const [startedAgain, setStartedAgain] = useState(false);
@@ -110,15 +78,7 @@ export function LoginPage({ api, holder, onLoggedIn, notice = '' }: Props) {
             {sessionId === undefined ? t.sendCode : t.logIn}
           </button>
           {sessionId !== undefined && (
-            <button
-              type="button"
-              className="secondary"
-              onClick={() => {
-                setSessionId(undefined);
-                setCode('');
-                confirm.setError('');
-              }}
-            >
+            <button type="button" className="secondary" onClick={login.changeNumber}>
               {t.useAnotherNumber}
             </button>
           )}

@@ -5,12 +5,12 @@ import type { LandPolygon } from '@/geo/landTopology';
 import { toPlace, toViewPoint, viewOfBounds, type MapView } from '@/geo/webMercator';
 import { fitView, loadLand, zoomView } from './coastline';
 import type { MapPoint, RecordMapProps } from './mapPoints';
-import { canSplit, clusterOnScreen, clusterRadius, countLabel } from './screenClusters';
+import { ClusterMark, RecordMarker, ZoomButtons } from './OfflineMapMarks';
+import { canSplit, clusterOnScreen } from './screenClusters';
 import { StackList } from './StackList';
 import { useBoxSize } from './useBoxSize';
-import { fill, useTexts } from '../i18n/ConsoleTexts';
+import { useTexts } from '../i18n/ConsoleTexts';
 
-const markerRadius = 9;
 const clusterCell = 44;
 
 let landOnce: Promise<readonly LandPolygon[]> | undefined;
@@ -19,15 +19,25 @@ const loadLandOnce = () => (landOnce ??= loadLand());
 const onScreen = (location: Location, view: MapView) =>
   toViewPoint([location.longitude, location.latitude], view);
 
-// The records on the bundled coastline, for when the tile map cannot be drawn.
-// The drawing has the box's own size in pixels, so markers keep their size.
-export function OfflineMap({ points, selectedId, onSelect, onPick, picked }: RecordMapProps) {
-  const box = useRef<HTMLDivElement>(null);
-  const { t, locale } = useTexts();
-  const size = useBoxSize(box);
+/** The bundled coastline, loaded once for every map. */
+function useLand() {
   const [land, setLand] = useState<readonly LandPolygon[]>();
-  // The view follows the area of the points, not each new list of them (a
-  // label arriving later keeps the user's zoom).
+  useEffect(() => {
+    let live = true;
+    void loadLandOnce().then((loaded) => live && setLand(loaded));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return land;
+}
+
+/**
+ * The view of the points' area, and the user's own zoom and pan from it. The
+ * view follows the area of the points, not each new list of them (a label
+ * arriving later keeps the user's zoom); a new area also closes the stack list.
+ */
+function useMapView(points: readonly MapPoint[], size: { width: number; height: number }) {
   const area = useMemo(() => fitView(points), [points]);
   const { west, south, east, north } = area;
   const fitted = useMemo(
@@ -40,14 +50,17 @@ export function OfflineMap({ points, selectedId, onSelect, onPick, picked }: Rec
     setView(fitted);
     setStack(undefined);
   }, [fitted]);
+  return { fitted, view, setView, stack, setStack };
+}
 
-  useEffect(() => {
-    let live = true;
-    void loadLandOnce().then((loaded) => live && setLand(loaded));
-    return () => {
-      live = false;
-    };
-  }, []);
+// The records on the bundled coastline, for when the tile map cannot be drawn.
+// The drawing has the box's own size in pixels, so markers keep their size.
+export function OfflineMap({ points, selectedId, onSelect, onPick, picked }: RecordMapProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const { t } = useTexts();
+  const size = useBoxSize(box);
+  const land = useLand();
+  const { fitted, view, setView, stack, setStack } = useMapView(points, size);
   const path = useMemo(() => (land ? landPath(view, land) : ''), [land, view]);
   const items = useMemo(
     () => clusterOnScreen(points, (point) => onScreen(point, view), clusterCell),
@@ -62,7 +75,7 @@ export function OfflineMap({ points, selectedId, onSelect, onPick, picked }: Rec
     const [longitude, latitude] = toPlace({ x, y }, view);
     onPick({ latitude, longitude });
   };
-  const openCluster = (members: MapPoint[], x: number, y: number) => {
+  const openCluster = ({ points: members, x, y }: { points: MapPoint[]; x: number; y: number }) => {
     if (onPick) {
       onPick({ latitude: members[0].latitude, longitude: members[0].longitude });
     } else if (canSplit(members)) {
@@ -85,48 +98,19 @@ export function OfflineMap({ points, selectedId, onSelect, onPick, picked }: Rec
       >
         <rect width={size.width} height={size.height} className="sea" />
         <path d={path} className="land" data-testid="offline-land" />
-        {items.map((item) => {
-          if (item.kind === 'cluster') {
-            const invalid = item.points.every((point) => point.invalid);
-            return (
-              <g
-                key={item.id}
-                className={`cluster${invalid ? ' invalid' : ''}`}
-                data-testid="offline-cluster"
-                onClick={(event) => {
-                  event.stopPropagation();
-                  openCluster(item.points, item.x, item.y);
-                }}
-              >
-                <circle cx={item.x} cy={item.y} r={clusterRadius(item.count)} />
-                <text x={item.x} y={item.y} dy="0.35em" textAnchor="middle">
-                  {countLabel(item.count)}
-                </text>
-                <title>{fill(t.recordsCount, { count: item.count.toLocaleString(locale) })}</title>
-              </g>
-            );
-          }
-          const { point, x, y } = item;
-          const selected = point.id === selectedId;
-          return (
-            <circle
-              key={point.id}
-              cx={x}
-              cy={y}
-              r={selected ? markerRadius + 3 : markerRadius}
-              className={`marker${point.invalid ? ' invalid' : ''}${selected ? ' selected' : ''}`}
-              data-testid="offline-marker"
-              onClick={(event) => {
-                event.stopPropagation();
-                // While picking, a marker is as good a place to search around as any.
-                if (onPick) onPick({ latitude: point.latitude, longitude: point.longitude });
-                else onSelect?.(point.id);
-              }}
-            >
-              <title>{point.label}</title>
-            </circle>
-          );
-        })}
+        {items.map((item) =>
+          item.kind === 'cluster' ? (
+            <ClusterMark key={item.id} item={item} onOpen={openCluster} />
+          ) : (
+            <RecordMarker
+              key={item.point.id}
+              item={item}
+              selected={item.point.id === selectedId}
+              onSelect={onSelect}
+              onPick={onPick}
+            />
+          ),
+        )}
         {picked && (
           <circle
             cx={onScreen(picked, view).x}
@@ -139,17 +123,7 @@ export function OfflineMap({ points, selectedId, onSelect, onPick, picked }: Rec
       {stack && (
         <StackList points={stack} onSelect={onSelect} onClose={() => setStack(undefined)} />
       )}
-      <div className="map-zoom">
-        <button type="button" aria-label={t.zoomIn} onClick={() => setView(zoomView(view, 1))}>
-          +
-        </button>
-        <button type="button" aria-label={t.zoomOut} onClick={() => setView(zoomView(view, -1))}>
-          −
-        </button>
-        <button type="button" aria-label={t.showAll} onClick={() => setView(fitted)}>
-          ⤢
-        </button>
-      </div>
+      <ZoomButtons view={view} fitted={fitted} onView={setView} />
     </div>
   );
 }

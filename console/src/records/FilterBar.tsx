@@ -21,9 +21,73 @@ const statusOptions: [RecordValidity, TextKey][] = [
 
 const dayFields = ['from', 'to'] as const;
 
-export function FilterBar({ filters, choices, canChooseStatus, onChange }: Props) {
+// Everything but the view and the nearby search.
+const cleared: Partial<ListFilters> = {
+  from: undefined,
+  to: undefined,
+  choices: {},
+  status: RecordValidity.Valid,
+  search: undefined,
+  sort: undefined,
+};
+
+type ChoiceProps = {
+  choice: ChoiceFilter;
+  value: string | undefined;
+  onChange: (value: string) => void;
+};
+
+/** One of the kind's drop-down filters (flag, observation, species ...), "any" first. */
+function ChoiceSelect({ choice, value, onChange }: ChoiceProps) {
   const texts = useTexts();
   const { t } = texts;
+  return (
+    <label>
+      {t[choice.label]}
+      <select
+        name={choice.param}
+        value={value ?? ''}
+        onChange={(event) => onChange(event.target.value)}
+      >
+        <option value="">{t[choice.anyLabel]}</option>
+        {choice.values.map((choiceValue) => (
+          <option key={choiceValue} value={choiceValue}>
+            {choice.titleOf(choiceValue, texts)}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
+function StatusSelect({
+  value,
+  onChange,
+}: {
+  value: RecordValidity;
+  onChange: (value: RecordValidity) => void;
+}) {
+  const { t } = useTexts();
+  return (
+    <label>
+      {t.status}
+      <select
+        name="status"
+        value={value}
+        onChange={(event) => onChange(event.target.value as RecordValidity)}
+      >
+        {statusOptions.map(([option, title]) => (
+          <option key={option} value={option}>
+            {t[title]}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
+export function FilterBar({ filters, choices, canChooseStatus, onChange }: Props) {
+  const { t } = useTexts();
   const change = (patch: Partial<ListFilters>) => onChange({ ...filters, ...patch, page: 1 });
   // The search applies on Enter or on leaving the box, not at every keystroke.
   const [search, setSearch] = useState(filters.search ?? '');
@@ -66,54 +130,17 @@ export function FilterBar({ filters, choices, canChooseStatus, onChange }: Props
         />
       ))}
       {choices.map((choice) => (
-        <label key={choice.param}>
-          {t[choice.label]}
-          <select
-            name={choice.param}
-            value={filters.choices[choice.param] ?? ''}
-            onChange={(event) =>
-              change({ choices: { ...filters.choices, [choice.param]: event.target.value } })
-            }
-          >
-            <option value="">{t[choice.anyLabel]}</option>
-            {choice.values.map((value) => (
-              <option key={value} value={value}>
-                {choice.titleOf(value, texts)}
-              </option>
-            ))}
-          </select>
-        </label>
+        <ChoiceSelect
+          key={choice.param}
+          choice={choice}
+          value={filters.choices[choice.param]}
+          onChange={(value) => change({ choices: { ...filters.choices, [choice.param]: value } })}
+        />
       ))}
       {canChooseStatus && (
-        <label>
-          {t.status}
-          <select
-            name="status"
-            value={filters.status}
-            onChange={(event) => change({ status: event.target.value as RecordValidity })}
-          >
-            {statusOptions.map(([value, title]) => (
-              <option key={value} value={value}>
-                {t[title]}
-              </option>
-            ))}
-          </select>
-        </label>
+        <StatusSelect value={filters.status} onChange={(status) => change({ status })} />
       )}
-      <button
-        type="button"
-        className="secondary"
-        onClick={() =>
-          change({
-            from: undefined,
-            to: undefined,
-            choices: {},
-            status: RecordValidity.Valid,
-            search: undefined,
-            sort: undefined,
-          })
-        }
-      >
+      <button type="button" className="secondary" onClick={() => change(cleared)}>
         {t.clearFilters}
       </button>
     </form>

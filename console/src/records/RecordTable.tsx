@@ -1,4 +1,4 @@
-import { useMemo, type MouseEvent } from 'react';
+import { useMemo, type MouseEvent, type ReactNode } from 'react';
 import { createColumnHelper, tableFeatures, useTable, type RowData } from '@tanstack/react-table';
 import { SortDirection, type SortKey } from '@/contract/schemas/listFilters';
 import { Link } from '../ui/Link';
@@ -42,14 +42,29 @@ const ariaSort = (direction: SortDirection) =>
 const fromControl = (event: MouseEvent) =>
   (event.target as HTMLElement).closest('a, input, button, label') !== null;
 
-// One page of records as the backend pages and sorts them, so only a page of
-// rows is ever drawn however long the list is.
-export function RecordTable<R extends RowData>(props: Props<R>) {
-  const { rows, columns, idOf, pathOf, page, hasMore, loading, emptyText, caption } = props;
-  const { onPageChange, onOpen, sortKeys, sort, onSort, selection } = props;
+// A click on the same column turns its order round; times, photos and weights start newest or most first.
+function nextSort(sort: Sort, key: SortKey): NonNullable<Sort> {
+  if (sort?.key === key) {
+    const flipped =
+      sort.direction === SortDirection.Ascending
+        ? SortDirection.Descending
+        : SortDirection.Ascending;
+    return { key, direction: flipped };
+  }
+  const descendingFirst = key === 'time' || key === 'photos' || key === 'weight';
+  return { key, direction: descendingFirst ? SortDirection.Descending : SortDirection.Ascending };
+}
+
+const sortMark = (direction: SortDirection | undefined) =>
+  direction === SortDirection.Ascending ? ' ▲' : direction === SortDirection.Descending ? ' ▼' : '';
+
+/** The kind's columns for the table; the first cell links to the record's page. */
+function useTableColumns<R extends RowData>(
+  columns: readonly Column<R>[],
+  pathOf: (record: R) => string,
+) {
   const texts = useTexts();
-  const { t } = texts;
-  const tableColumns = useMemo(() => {
+  return useMemo(() => {
     const helper = createColumnHelper<typeof features, R>();
     return helper.columns(
       columns.map((column, index) =>
@@ -66,17 +81,14 @@ export function RecordTable<R extends RowData>(props: Props<R>) {
       ),
     );
   }, [columns, pathOf, texts]);
-  const data = useMemo(() => [...rows], [rows]);
-  const table = useTable({
-    features,
-    columns: tableColumns,
-    data,
-    getRowId: (record) => idOf(record),
-  });
+}
 
-  const pageIds = rows.map(idOf);
+/** Ticking rows of the page, one by one or all at once. */
+function pageSelection(selection: Props<RowData>['selection'], pageIds: readonly string[]) {
   const allChosen =
-    selection && pageIds.length > 0 && pageIds.every((id) => selection.selected.has(id));
+    selection !== undefined &&
+    pageIds.length > 0 &&
+    pageIds.every((id) => selection.selected.has(id));
   const toggle = (ids: readonly string[], chosen: boolean) => {
     if (!selection) return;
     const next = new Set(selection.selected);
@@ -86,23 +98,67 @@ export function RecordTable<R extends RowData>(props: Props<R>) {
     }
     selection.onChange(next);
   };
-  const sortBy = (key: SortKey) => {
-    const descendingFirst = key === 'time' || key === 'photos' || key === 'weight';
-    if (sort?.key === key) {
-      onSort({
-        key,
-        direction:
-          sort.direction === SortDirection.Ascending
-            ? SortDirection.Descending
-            : SortDirection.Ascending,
-      });
-    } else {
-      onSort({
-        key,
-        direction: descendingFirst ? SortDirection.Descending : SortDirection.Ascending,
-      });
-    }
-  };
+  return { allChosen, toggle };
+}
+
+type SelectBoxProps = { label: string; checked: boolean; onChange: (checked: boolean) => void };
+
+function SelectBox({ label, checked, onChange }: SelectBoxProps) {
+  return (
+    <input
+      type="checkbox"
+      aria-label={label}
+      checked={checked}
+      onChange={(event) => onChange(event.target.checked)}
+    />
+  );
+}
+
+type HeaderCellProps = {
+  column: string;
+  sort: Sort;
+  sortable: boolean;
+  onSort: (sort: Sort) => void;
+  children: ReactNode;
+};
+
+/** A column's title; a column the backend sorts by is a button that orders the list. */
+function HeaderCell({ column, sort, sortable, onSort, children }: HeaderCellProps) {
+  const key = column as SortKey;
+  const current = sort?.key === key ? sort.direction : undefined;
+  return (
+    <th data-column={column} aria-sort={current ? ariaSort(current) : undefined}>
+      {sortable ? (
+        <button type="button" className="sort" onClick={() => onSort(nextSort(sort, key))}>
+          {children}
+          <span aria-hidden="true" className="sort-mark">
+            {sortMark(current)}
+          </span>
+        </button>
+      ) : (
+        children
+      )}
+    </th>
+  );
+}
+
+// One page of records as the backend pages and sorts them, so only a page of
+// rows is ever drawn however long the list is.
+export function RecordTable<R extends RowData>(props: Props<R>) {
+  const { rows, columns, idOf, pathOf, page, hasMore, loading, emptyText, caption } = props;
+  const { onPageChange, onOpen, sortKeys, sort, onSort, selection } = props;
+  const { t } = useTexts();
+  const tableColumns = useTableColumns(columns, pathOf);
+  const data = useMemo(() => [...rows], [rows]);
+  const table = useTable({
+    features,
+    columns: tableColumns,
+    data,
+    getRowId: (record) => idOf(record),
+  });
+
+  const pageIds = rows.map(idOf);
+  const { allChosen, toggle } = pageSelection(selection, pageIds);
 
   return (
     <div className="record-table">
@@ -113,41 +169,24 @@ export function RecordTable<R extends RowData>(props: Props<R>) {
               <tr key={group.id}>
                 {selection && (
                   <th className="select">
-                    <input
-                      type="checkbox"
-                      aria-label={t.selectPage}
-                      checked={allChosen ?? false}
-                      onChange={(event) => toggle(pageIds, event.target.checked)}
+                    <SelectBox
+                      label={t.selectPage}
+                      checked={allChosen}
+                      onChange={(checked) => toggle(pageIds, checked)}
                     />
                   </th>
                 )}
-                {group.headers.map((header) => {
-                  const key = header.column.id as SortKey;
-                  const sortable = sortKeys.includes(key);
-                  const current = sort?.key === key ? sort.direction : undefined;
-                  return (
-                    <th
-                      key={header.id}
-                      data-column={header.column.id}
-                      aria-sort={current ? ariaSort(current) : undefined}
-                    >
-                      {sortable ? (
-                        <button type="button" className="sort" onClick={() => sortBy(key)}>
-                          <table.FlexRender header={header} />
-                          <span aria-hidden="true" className="sort-mark">
-                            {current === SortDirection.Ascending
-                              ? ' ▲'
-                              : current === SortDirection.Descending
-                                ? ' ▼'
-                                : ''}
-                          </span>
-                        </button>
-                      ) : (
-                        <table.FlexRender header={header} />
-                      )}
-                    </th>
-                  );
-                })}
+                {group.headers.map((header) => (
+                  <HeaderCell
+                    key={header.id}
+                    column={header.column.id}
+                    sort={sort}
+                    sortable={sortKeys.includes(header.column.id as SortKey)}
+                    onSort={onSort}
+                  >
+                    <table.FlexRender header={header} />
+                  </HeaderCell>
+                ))}
               </tr>
             ))}
           </thead>
@@ -161,11 +200,10 @@ export function RecordTable<R extends RowData>(props: Props<R>) {
               >
                 {selection && (
                   <td className="select">
-                    <input
-                      type="checkbox"
-                      aria-label={fill(t.selectRecord, { id: row.id })}
+                    <SelectBox
+                      label={fill(t.selectRecord, { id: row.id })}
                       checked={selection.selected.has(row.id)}
-                      onChange={(event) => toggle([row.id], event.target.checked)}
+                      onChange={(checked) => toggle([row.id], checked)}
                     />
                   </td>
                 )}

@@ -24,12 +24,12 @@ const statusNames: Record<string, TextKey> = {
 const matches = (user: ConsoleUser, search: string) =>
   `${user.userId} ${user.firstName} ${user.lastName} ${user.phone}`.toLowerCase().includes(search);
 
-export function UsersPage() {
+/** Every user, read page by page (shown as they come), and their access level changes. */
+function useUsers() {
   const { api } = useConsole();
   const [users, setUsers] = useState<readonly ConsoleUser[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState('');
-  const [search, setSearch] = useState('');
 
   const reload = useCallback(async () => {
     setLoading(true);
@@ -55,7 +55,7 @@ export function UsersPage() {
     void reload();
   }, [reload]);
 
-  const change = useCallback(
+  const changeAccessLevel = useCallback(
     async (userId: number, type: UserType) => {
       await api.changeAccessLevel(userId, type);
       setUsers((current) =>
@@ -64,6 +64,12 @@ export function UsersPage() {
     },
     [api],
   );
+  return { users, loading, error, changeAccessLevel };
+}
+
+export function UsersPage() {
+  const { users, loading, error, changeAccessLevel: change } = useUsers();
+  const [search, setSearch] = useState('');
   const { t, locale } = useTexts();
   const statusText = (status: string) => {
     const key = statusNames[status];
