@@ -3,7 +3,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { EnglishTranslation } from '../src/localization/english';
 import { JapaneseTranslation } from '../src/localization/japanese';
 import { TagalogTranslation } from '../src/localization/tagalog';
-import { logInThroughUi, signedUpFisher } from './support/fisherAccount';
+import { openMyReports, reportRoute } from './support/appJourney';
+import { backendJson, logInThroughUi, signedUpFisher } from './support/fisherAccount';
 import { collectConsole } from './support/pageLog';
 import { e2eBackendUrl, e2ePorts } from './support/ports';
 import { fileReport, journeyPosition, takePhoto } from './support/reportForm';
@@ -161,6 +162,59 @@ test('offline rows say they wait, a refused report says why and goes once correc
   await page.goBack();
   await expect(refused.getByText('Synced')).toBeVisible();
   await expect(rows).toHaveCount(2);
+});
+
+test('a login the backend no longer takes returns to the login screen, and the waiting report goes after the next login', async ({
+  page,
+  context,
+}) => {
+  await page.clock.install();
+  const fisher = await signedUpFisher('+63915');
+  // The app's own session, as the backend handed it over at the login.
+  let appToken = '';
+  page.on('response', async (response) => {
+    if (response.url().endsWith('/login_code/confirm') && response.ok()) {
+      appToken = ((await response.json()) as { token: string }).token;
+    }
+  });
+  const reportPosts: { accepted: boolean; status: number; reportId: string }[] = [];
+  page.on('response', (response) => {
+    const request = response.request();
+    if (response.url() !== reportRoute || request.method() !== 'POST') return;
+    const { reportId } = JSON.parse(request.postData() ?? '{}') as { reportId: string };
+    reportPosts.push({ accepted: response.ok(), status: response.status(), reportId });
+  });
+  await logInThroughUi(page, fisher.phone);
+  expect(appToken).not.toBe('');
+
+  await context.setOffline(true);
+  await fileReport(page, {
+    country: 'phl',
+    hullNumber: 'LL-0401',
+    notes: 'Filed while the login ran out',
+    observation: 'fishing',
+  });
+  // The session ends elsewhere: from now on the backend answers 401 to the app's token.
+  await backendJson('POST', 'logout', {}, appToken);
+  await context.setOffline(false);
+  await page.clock.fastForward('01:05');
+
+  await expect(page.getByTestId('loginButton')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText(/Your login has expired\. Please log in again/)).toBeVisible();
+  await page.screenshot({ path: 'e2e/results/delivery-states-06-login-expired.png' });
+  expect(reportPosts.map((post) => post.status)).toEqual([401]);
+
+  await logInThroughUi(page, fisher.phone);
+  // Delivered once, right after the login.
+  await expect
+    .poll(() => reportPosts.filter((post) => post.accepted).length, { timeout: 30_000 })
+    .toBe(1);
+  expect(reportPosts.at(-1)?.accepted).toBe(true);
+  expect(new Set(reportPosts.map((post) => post.reportId)).size).toBe(1);
+  await openMyReports(page);
+  const rows = page.getByTestId(/^report-row-/);
+  await expect(rows).toHaveCount(1);
+  await expect(rows.getByText('Synced')).toBeVisible({ timeout: 30_000 });
 });
 
 const languages = [
