@@ -22,7 +22,9 @@ export function backButtonOptions(
   return ({ navigation, route }: ScreenArgs): StackNavigationOptions => ({
     headerBackAccessibilityLabel:
       previousTitle(navigation.getState(), route.key, titles) ?? fallback,
-    headerLeft: (props) => <HeaderBackButton {...props} style={styles.back} />,
+    // None on a screen with nothing beneath it (the login screen after a reset).
+    headerLeft: (props) =>
+      props.canGoBack ? <HeaderBackButton {...props} style={styles.back} /> : null,
     // A long title (Japanese ones are) wraps onto a second line, short of the
     // back button, instead of running under it or being cut.
     headerTitle: (props) => (
