@@ -26,10 +26,8 @@ import type { RecordKind } from '../services/records';
 
 type InputOf<R extends Route> = RouteInput<RouteRequest<R>>;
 
-// What a list's query holds for the steps below; each route's own query is checked by its rule set.
-type ListQuery = Record<string, unknown> & { addImages?: boolean };
-
-type ListInput = RouteInput<{ params: unknown; query: ListQuery; body: unknown }>;
+// The page and order any list's query gives.
+type ListInput = RouteInput<{ params: unknown; query: Record<string, unknown>; body: unknown }>;
 
 // Valid records unless asked otherwise; invalidated ones are for administrators.
 function validityOf({
@@ -45,15 +43,23 @@ function validityOf({
 
 type Reader<R extends Route> = (input: InputOf<R>, filter: RecordFilter) => Promise<RecordRow[]>;
 
+type ListRoute =
+  | typeof routes.getAllReports
+  | typeof routes.getMonthlyReports
+  | typeof routes.getNearbyReports
+  | typeof routes.getInvalidReports
+  | typeof routes.getAllCatches
+  | typeof routes.getInvalidCatches;
+
 // A paged list of record views: newest first unless the reader sorts otherwise.
 const lister =
-  <R extends Route>(
+  <R extends ListRoute>(
     kind: RecordKind,
     validity: (input: InputOf<R>) => RecordValidity,
     read: Reader<R>,
   ): HandlerOf<R> =>
   async (input) => {
-    const { query, ctx, reply } = input as InputOf<R> & ListInput;
+    const { query, ctx, reply } = input;
     const filter = filterFromQuery(kind, validity(input), query, ctx.engine);
     const page = pageOf(query);
     const rows = answerPage(reply, page, await read(input, filter));
