@@ -80,6 +80,22 @@ export default tseslint.config(
     },
   },
   {
+    // A reader finds a part of the application by its name: a function longer
+    // than a screenful is split into named parts. Tests, test helpers and the
+    // shipped migrations (never edited) are left out.
+    files: [
+      'src/**/*.{ts,tsx}',
+      'backend/**/*.ts',
+      'console/**/*.{ts,tsx}',
+      'gateway/**/*.ts',
+      'meshsim/**/*.ts',
+    ],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**', 'backend/db/migrations/**'],
+    rules: {
+      'max-lines-per-function': ['error', { max: 80, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.cjs', '**/*.mjs'],
     languageOptions: {
       globals: {

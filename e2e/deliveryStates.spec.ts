@@ -3,9 +3,10 @@ import { expect, test, type Page } from '@playwright/test';
 import { EnglishTranslation } from '../src/localization/english';
 import { JapaneseTranslation } from '../src/localization/japanese';
 import { TagalogTranslation } from '../src/localization/tagalog';
-import { refuseReportsWithHull } from './support/appJourney';
-import { logInThroughUi, signedUpFisher } from './support/fisherAccount';
+import { openMyReports, refuseReportsWithHull, reportRoute } from './support/appJourney';
+import { backendJson, logInThroughUi, signedUpFisher } from './support/fisherAccount';
 import { collectConsole } from './support/pageLog';
+import { e2eBackendUrl, e2ePorts } from './support/ports';
 import { fileReport, journeyPosition, takePhoto } from './support/reportForm';
 
 test.use({
@@ -147,6 +148,59 @@ test('offline rows say they wait, a refused report says why and goes once correc
   await expect(rows).toHaveCount(2);
 });
 
+test('a login the backend no longer takes returns to the login screen, and the waiting report goes after the next login', async ({
+  page,
+  context,
+}) => {
+  await page.clock.install();
+  const fisher = await signedUpFisher('+63915');
+  // The app's own session, as the backend handed it over at the login.
+  let appToken = '';
+  page.on('response', async (response) => {
+    if (response.url().endsWith('/login_code/confirm') && response.ok()) {
+      appToken = ((await response.json()) as { token: string }).token;
+    }
+  });
+  const reportPosts: { accepted: boolean; status: number; reportId: string }[] = [];
+  page.on('response', (response) => {
+    const request = response.request();
+    if (response.url() !== reportRoute || request.method() !== 'POST') return;
+    const { reportId } = JSON.parse(request.postData() ?? '{}') as { reportId: string };
+    reportPosts.push({ accepted: response.ok(), status: response.status(), reportId });
+  });
+  await logInThroughUi(page, fisher.phone);
+  expect(appToken).not.toBe('');
+
+  await context.setOffline(true);
+  await fileReport(page, {
+    country: 'phl',
+    hullNumber: 'LL-0401',
+    notes: 'Filed while the login ran out',
+    observation: 'fishing',
+  });
+  // The session ends elsewhere: from now on the backend answers 401 to the app's token.
+  await backendJson('POST', 'logout', {}, appToken);
+  await context.setOffline(false);
+  await page.clock.fastForward('01:05');
+
+  await expect(page.getByTestId('loginButton')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText(/Your login has expired\. Please log in again/)).toBeVisible();
+  await page.screenshot({ path: 'e2e/results/delivery-states-06-login-expired.png' });
+  expect(reportPosts.map((post) => post.status)).toEqual([401]);
+
+  await logInThroughUi(page, fisher.phone);
+  // Delivered once, right after the login.
+  await expect
+    .poll(() => reportPosts.filter((post) => post.accepted).length, { timeout: 30_000 })
+    .toBe(1);
+  expect(reportPosts.at(-1)?.accepted).toBe(true);
+  expect(new Set(reportPosts.map((post) => post.reportId)).size).toBe(1);
+  await openMyReports(page);
+  const rows = page.getByTestId(/^report-row-/);
+  await expect(rows).toHaveCount(1);
+  await expect(rows.getByText('Synced')).toBeVisible({ timeout: 30_000 });
+});
+
 const languages = [
   { locale: 'en-US', table: EnglishTranslation },
   { locale: 'fil-PH', table: TagalogTranslation },
@@ -202,6 +256,74 @@ for (const { locale, table } of languages) {
     await row.getByTestId('date-time-chip').click();
     await expect(page.getByText(table.LAST_ATTEMPT)).toBeVisible();
     await shot('04-details-waiting');
+    await context.close();
+  });
+
+  test(`in ${locale}: a refused catch is corrected in its form and goes once, under its id`, async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({
+      locale,
+      geolocation: journeyPosition,
+      permissions: ['geolocation', 'camera'],
+      viewport: { width: 360, height: 740 },
+    });
+    const page = await context.newPage();
+    const shot = (step: string) =>
+      page.screenshot({ path: `e2e/results/delivery-states-${locale}-${step}.png` });
+    await logInThroughUi(page, (await signedUpFisher('+63914')).phone);
+    const catchRoute = `${e2eBackendUrl}/catches`;
+    const catchPosts: { accepted: boolean; catchId: string }[] = [];
+    page.on('response', (response) => {
+      const request = response.request();
+      if (response.url() !== catchRoute || request.method() !== 'POST') return;
+      const { catchId } = JSON.parse(request.postData() ?? '{}') as { catchId: string };
+      catchPosts.push({ accepted: response.ok(), catchId });
+    });
+    // The backend refuses a weight of 12.5 as a rule change would: a 400 with the rule.
+    await page.route(catchRoute, async (route) => {
+      const body = route.request().postData() ?? '';
+      if (route.request().method() !== 'POST' || !body.includes('"weight":12.5')) {
+        return route.continue();
+      }
+      await route.fulfill({
+        status: 400,
+        contentType: 'application/json',
+        headers: { 'Access-Control-Allow-Origin': `http://127.0.0.1:${e2ePorts.web}` },
+        body: JSON.stringify([{ path: ['weight'], message: 'Invalid weight' }]),
+      });
+    });
+
+    await page.getByTestId('tab-CatchesStack').click();
+    await page.getByTestId('file-new-catch').click();
+    await page.getByTestId('species-picker').selectOption('yellowfinTuna');
+    await page.getByTestId('weight-input').fill('12.5');
+    await page.getByTestId('method-picker').selectOption('hookAndLine');
+    await expect(page.getByText(String(journeyPosition.latitude))).toBeVisible();
+    await page.getByTestId('submit-catch').click();
+    await expect(page.getByText(table.YOU_WON_A_TICKET)).toBeVisible();
+    await page.mouse.click(200, 640);
+    await expect(page.getByText(table.YOU_WON_A_TICKET)).toBeHidden();
+    await page.getByTestId('my-catches').click();
+    const row = page.getByTestId(/^catch-item-/);
+    await expect(row.getByText(table.NOT_ACCEPTED_BY_SERVER.trim())).toBeVisible({
+      timeout: 30_000,
+    });
+    await row.getByTestId('date-time-chip').click();
+    await page.getByTestId('correct-record-button').click();
+    await expect(page.getByTestId('weight-input')).toHaveValue('12.5');
+    await expect(page.getByTestId('species-picker')).toHaveValue('yellowfinTuna');
+    await page.getByTestId('weight-input').fill('13');
+    await shot('05-catch-correcting');
+    await page.getByTestId('submit-catch').click();
+
+    // Back on its details, without a second ticket.
+    await expect(page.getByText(table.SYNCED).last()).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText('13 Kg').last()).toBeVisible();
+    await expect(page.getByText(table.YOU_WON_A_TICKET)).toBeHidden();
+    await shot('06-catch-corrected');
+    expect(catchPosts.map((post) => post.accepted)).toEqual([false, true]);
+    expect(new Set(catchPosts.map((post) => post.catchId)).size).toBe(1);
     await context.close();
   });
 }

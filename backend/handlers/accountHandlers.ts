@@ -73,7 +73,7 @@ export const signup: HandlerOf<typeof routes.signup> = async ({ ctx, body, reque
 export const login: HandlerOf<typeof routes.login> = async ({ ctx, body, request }) => {
   const deps = loginDeps(ctx, request);
   await spendCodeRequest(deps);
-  const phone = String(body.phone);
+  const phone = body.phone;
   if (isDemoPhone(ctx, phone)) return demoLogin(deps, ctx, phone);
   const user = await findUserByPhone(ctx.db, phone);
   if (!user) throw new ApiError(404, UnknownPhoneDescription);
@@ -88,7 +88,7 @@ export const resendLoginCode: HandlerOf<typeof routes.resendLoginCode> = async (
 }) => {
   const deps = loginDeps(ctx, request);
   await spendCodeRequest(deps);
-  await sessions.resendLoginCode(deps, String(body.sessionId));
+  await sessions.resendLoginCode(deps, body.sessionId);
   return {};
 };
 
@@ -99,8 +99,8 @@ export const confirmLoginCode: HandlerOf<typeof routes.confirmLoginCode> = async
 }) => {
   const outcome = await sessions.confirmLoginCode(
     loginDeps(ctx, request),
-    String(body.sessionId),
-    String(body.loginCode),
+    body.sessionId,
+    body.loginCode,
   );
   if ('wrongCode' in outcome) {
     throw new IssuesError([{ code: 'custom', message: InvalidLoginCodeMsg, path: ['loginCode'] }]);

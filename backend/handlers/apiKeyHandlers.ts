@@ -22,7 +22,7 @@ export const createBusinessApiKey: HandlerOf<typeof routes.createBusinessApiKey>
   const { userId } = requireCaller(caller);
   const created = await createApiKey(ctx.db, ctx.engine, {
     userId,
-    keyName: String(body.keyName),
+    keyName: body.keyName,
     now: ctx.clock.now(),
   });
   if (!created) {
@@ -37,9 +37,9 @@ export const updateBusinessApiKey: HandlerOf<typeof routes.updateBusinessApiKey>
   caller,
 }) => {
   const renamed = await renameApiKey(ctx.db, {
-    id: Number(body.id),
+    id: body.id,
     ownerId: requireCaller(caller).userId,
-    keyName: String(body.keyName),
+    keyName: body.keyName,
     now: ctx.clock.now(),
   });
   if (!renamed) throw new ApiError(404, NotFoundKey);
@@ -54,7 +54,7 @@ export const deleteBusinessApiKey: HandlerOf<typeof routes.deleteBusinessApiKey>
 }) => {
   const who = requireCaller(caller);
   const deleted = await deleteApiKey(ctx.db, {
-    id: Number(body.id),
+    id: body.id,
     ownerId: who.type === UserType.Admin ? undefined : who.userId,
     now: ctx.clock.now(),
   });

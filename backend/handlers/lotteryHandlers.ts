@@ -150,7 +150,7 @@ export const runLotteryDrawing: HandlerOf<typeof routes.runLotteryDrawing> = asy
   params,
   caller,
 }) => {
-  const drawingId = Number(params.id);
+  const drawingId = params.id;
   const row = await findDrawing(ctx.db, drawingId);
   if (!row || (row.is_example === 1 && !ctx.config.devMode))
     throw new ApiError(404, 'Drawing not found');
@@ -170,7 +170,7 @@ export const getLotteryDrawingTickets: HandlerOf<typeof routes.getLotteryDrawing
   params,
   reply,
 }) => {
-  const row = await findDrawing(ctx.db, Number(params.id));
+  const row = await findDrawing(ctx.db, params.id);
   if (!row || row.drawn_timestamp === null || row.is_example === 1)
     throw new ApiError(404, 'This drawing has not been run');
   const text = ticketListText(await drawnTickets(ctx.db, row.drawing_id));
@@ -183,8 +183,8 @@ export const getMonthlyLotteryTickets: HandlerOf<typeof routes.getMonthlyLottery
   query,
   reply,
 }) => {
-  const year = Number(query.year);
-  const month = Number(query.month);
+  const year = query.year;
+  const month = query.month;
   const { from, to } = monthBounds(year, month);
   const page = pageOf(query);
   const rows = await countingTickets(ctx)

@@ -1,7 +1,7 @@
 import { routes } from '@/contract/routes';
 import { type InvalidationReason, UserType } from '@/domain/enums';
 import { ApiError, IssuesError } from '../http/apiError';
-import { type HandlerOf, requireCaller, type RouteHandler } from '../http/routeHandler';
+import { type HandlerOf, type HandlerOfEach, requireCaller } from '../http/routeHandler';
 import {
   findInvalidation,
   invalidateRecord,
@@ -64,7 +64,7 @@ export const deleteReportInvalidation: HandlerOf<typeof routes.deleteReportInval
   caller,
 }) => {
   const by = { moderatorId: requireCaller(caller).userId, now: ctx.clock.now() };
-  if (!(await revokeInvalidation(ctx.db, Number(body.id), by))) {
+  if (!(await revokeInvalidation(ctx.db, body.id, by))) {
     throw new ApiError(404, NotFoundInvalidation);
   }
   return { success: true };
@@ -75,7 +75,7 @@ export const getReportInvalidationById: HandlerOf<
   typeof routes.getReportInvalidationById
 > = async ({ ctx, params, caller }) => {
   const who = requireCaller(caller);
-  const id = Number(params.id);
+  const id = params.id;
   const row = Number.isSafeInteger(id) ? await findInvalidation(ctx.db, id) : undefined;
   if (!row || (who.type !== UserType.Admin && row.author_id !== who.userId)) {
     throw new ApiError(404, NotFoundInvalidation);
@@ -87,7 +87,7 @@ export const getModerationHistory: HandlerOf<typeof routes.getModerationHistory>
   ctx,
   params,
 }) => {
-  const recordId = canonicalRecordId(String(params.id));
+  const recordId = canonicalRecordId(params.id);
   if (!(await recordExists(ctx.db, recordId))) throw new ApiError(404, NotFoundRecord);
   return moderationHistory(ctx.db, recordId);
 };
@@ -101,9 +101,11 @@ const notATest: Record<RecordKind, string> = {
 
 // Removes a record that a moderator marked as a test, with its photos.
 const testRecordRemover =
-  (kind: RecordKind): RouteHandler =>
+  (
+    kind: RecordKind,
+  ): HandlerOfEach<typeof routes.deleteInvalidTestReport | typeof routes.deleteInvalidTestCatch> =>
   async ({ ctx, body }) => {
-    const recordId = String(body[idFieldOf[kind]]);
+    const recordId = 'reportId' in body ? body.reportId : body.catchId;
     const outcome = await deleteInvalidTestRecord(ctx.db, ctx.engine, kind, recordId);
     if (outcome === 'missing') throw new ApiError(404, notFoundText[kind]);
     if (outcome === 'not a test') throw new ApiError(409, notATest[kind]);

@@ -5,8 +5,8 @@ import { ApiError } from '../http/apiError';
 import {
   type Caller,
   type HandlerOf,
+  type HandlerOfEach,
   requireCaller,
-  type RouteHandler,
 } from '../http/routeHandler';
 import { budgetsOf } from '../services/recordBudgets';
 import { idFieldOf, recordView } from '../services/recordViews';
@@ -26,10 +26,11 @@ export const notFoundText: Record<RecordKind, string> = {
 const uploadPolicyFor = (ctx: BackendContext, recordId: string) =>
   ctx.photos.uploadPolicy(recordId, ctx.clock.now());
 
+// Each factory serves the routes named in its type; each handler's input is typed by its route.
 const creator =
-  (kind: RecordKind): RouteHandler =>
+  (kind: RecordKind): HandlerOfEach<typeof routes.createReport | typeof routes.createCatch> =>
   async ({ ctx, body, caller }) => {
-    const recordId = canonicalRecordId(String(body[idFieldOf[kind]]));
+    const recordId = canonicalRecordId('reportId' in body ? body.reportId : body.catchId);
     await createRecord(
       ctx.db,
       {
@@ -50,9 +51,14 @@ const mayRead = (caller: Caller, ownerId: unknown) =>
   caller.type !== UserType.Regular || caller.userId === ownerId;
 
 const reader =
-  (kind: RecordKind, publicRead: boolean): RouteHandler =>
+  (
+    kind: RecordKind,
+    publicRead: boolean,
+  ): HandlerOfEach<
+    typeof routes.getReportById | typeof routes.getCatchById | typeof routes.getPublicCatchById
+  > =>
   async ({ ctx, params, caller }) => {
-    const view = await recordView(ctx, kind, String(params.id));
+    const view = await recordView(ctx, kind, params.id);
     if (!view || !(publicRead || mayRead(requireCaller(caller), view.userId))) {
       throw new ApiError(404, notFoundText[kind]);
     }
@@ -70,7 +76,7 @@ export const updateReport: HandlerOf<typeof routes.updateReport> = async ({
   caller,
 }) => {
   const who = requireCaller(caller);
-  const row = await findRecord(ctx.db, 'report', String(params.id));
+  const row = await findRecord(ctx.db, 'report', params.id);
   if (!row || !mayRead(who, row.user_id)) throw new ApiError(404, notFoundText.report);
   if (row.user_id !== who.userId) throw new ApiError(403, 'Only its author may change a report');
   if (Object.keys(body).length === 0) return {};

@@ -31,7 +31,7 @@ export const changeUserAccessLevel: HandlerOf<typeof routes.changeUserAccessLeve
   body,
 }) => {
   const outcome = await changeUserType(ctx.db, ctx.engine, {
-    userId: Number(body.userId),
+    userId: body.userId,
     type: body.accessLevel as UserType,
     now: ctx.clock.now(),
   });

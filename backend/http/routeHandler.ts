@@ -33,6 +33,11 @@ export type RouteHandler<Parts extends CheckedParts = AnyParts> = (
 /** The handler of one route of the shared table: its input typed by that route's rule sets. */
 export type HandlerOf<R extends Route> = RouteHandler<RouteRequest<R>>;
 
+/** The handler of several routes (one factory's): its input is any one of theirs. */
+export type HandlerOfEach<R extends Route> = RouteHandler<
+  R extends Route ? RouteRequest<R> : never
+>;
+
 export function requireCaller(caller: Caller | undefined): Caller {
   if (!caller) throw new Error('Route handler needs credentials but the route is open');
   return caller;

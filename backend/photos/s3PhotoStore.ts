@@ -1,27 +1,10 @@
-import {
-  DeleteObjectsCommand,
-  GetObjectCommand,
-  HeadBucketCommand,
-  ListObjectsV2Command,
-  PutObjectCommand,
-  S3Client,
-  type _Object,
-} from '@aws-sdk/client-s3';
 import { createPresignedPost } from '@aws-sdk/s3-presigned-post';
 import { createHash } from 'node:crypto';
 import type { BackendDb } from '../db/schema';
 import { claimObjectPhoto, type PhotoClaim } from './objectPhotos';
 import { verifyIncoming, type VerificationRefusal } from './incomingPhoto';
 import { photoKeysIn, type PhotoStore } from './photoStore';
-
-export type S3Settings = {
-  endpoint?: string;
-  region: string;
-  bucket: string;
-  accessKeyId: string;
-  secretAccessKey: string;
-  forcePathStyle: boolean;
-};
+import { s3Bucket, type S3Bucket, type S3Object, type S3Settings } from './s3Bucket';
 
 export type PhotoEvents = {
   verified(): void;
@@ -48,65 +31,32 @@ const INCOMING = 'uploads/';
 const contentKey = (recordId: string, sha256: string) => `photos/${recordId}/${sha256}.jpg`;
 const sha256Of = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
 
-export function s3PhotoStore(deps: S3PhotoStoreDeps): PhotoStore {
-  const { db, s3, log, events } = deps;
-  const client = new S3Client({
-    endpoint: s3.endpoint,
-    region: s3.region,
-    forcePathStyle: s3.forcePathStyle,
-    credentials: { accessKeyId: s3.accessKeyId, secretAccessKey: s3.secretAccessKey },
-  });
-  const Bucket = s3.bucket;
-
-  async function readObject(Key: string): Promise<Buffer | undefined> {
-    try {
-      const answer = await client.send(new GetObjectCommand({ Bucket, Key }));
-      return answer.Body ? Buffer.from(await answer.Body.transformToByteArray()) : undefined;
-    } catch (error) {
-      if ((error as { name?: string }).name === 'NoSuchKey') return undefined;
-      throw error;
-    }
-  }
-
-  async function listKeys(Prefix: string): Promise<_Object[]> {
-    const found: _Object[] = [];
-    let ContinuationToken: string | undefined;
-    do {
-      const page = await client.send(
-        new ListObjectsV2Command({ Bucket, Prefix, ContinuationToken }),
-      );
-      found.push(...(page.Contents ?? []));
-      ContinuationToken = page.IsTruncated ? page.NextContinuationToken : undefined;
-    } while (ContinuationToken);
-    return found;
-  }
-
-  async function deleteKeys(keys: string[]): Promise<void> {
-    for (let at = 0; at < keys.length; at += 1000) {
-      const Objects = keys.slice(at, at + 1000).map((Key) => ({ Key }));
-      await client.send(new DeleteObjectsCommand({ Bucket, Delete: { Objects, Quiet: true } }));
-    }
-  }
+/**
+ * Verifies what the app posted under "uploads/": each object kept under its
+ * digest and listed, or deleted; `sweep` looks at every record's uploads, one
+ * sweep at a time.
+ */
+function uploadSettler(deps: S3PhotoStoreDeps, bucket: S3Bucket) {
+  const { db, log, events } = deps;
 
   async function refuse(key: string, reason: VerificationRefusal | PhotoClaim) {
     events.refused(reason);
     log(`Photo upload ${key} refused: ${reason}`);
-    await deleteKeys([key]);
+    await bucket.deleteKeys([key]);
   }
 
   // One object under "uploads/": verified and kept, or deleted.
-  async function settleObject(object: _Object): Promise<void> {
+  async function settleObject(object: S3Object): Promise<void> {
     const key = object.Key ?? '';
-    const bytes = (object.Size ?? 0) <= deps.maxUploadBytes ? await readObject(key) : undefined;
+    const bytes =
+      (object.Size ?? 0) <= deps.maxUploadBytes ? await bucket.readObject(key) : undefined;
     const verdict = await verifyIncoming(db, key, object.Size ?? 0, bytes, deps.maxUploadBytes);
     // Gone meanwhile: another process settled it.
     if (!verdict.ok) return verdict.reason === 'gone' ? undefined : refuse(key, verdict.reason);
     if (!bytes) return;
     const sha256 = sha256Of(bytes);
     const target = contentKey(verdict.recordId, sha256);
-    await client.send(
-      new PutObjectCommand({ Bucket, Key: target, Body: bytes, ContentType: 'image/jpeg' }),
-    );
+    await bucket.putJpeg(target, bytes);
     const claim = await claimObjectPhoto(db, {
       key: verdict.key,
       recordId: verdict.recordId,
@@ -115,7 +65,7 @@ export function s3PhotoStore(deps: S3PhotoStoreDeps): PhotoStore {
       now: deps.clock.now(),
     });
     if (claim === 'stored') events.verified();
-    if (claim === 'stored' || claim === 'same-photo-again') return deleteKeys([key]);
+    if (claim === 'stored' || claim === 'same-photo-again') return bucket.deleteKeys([key]);
     // Keep the copy when another photo of the record has the same bytes.
     const shared = await db
       .selectFrom('object_photos')
@@ -123,12 +73,12 @@ export function s3PhotoStore(deps: S3PhotoStoreDeps): PhotoStore {
       .where('record_id', '=', verdict.recordId)
       .where('sha256', '=', sha256)
       .executeTakeFirst();
-    if (!shared) await deleteKeys([target]);
+    if (!shared) await bucket.deleteKeys([target]);
     return refuse(key, claim);
   }
 
   async function settlePrefix(prefix: string): Promise<void> {
-    for (const object of await listKeys(prefix)) {
+    for (const object of await bucket.listKeys(prefix)) {
       await settleObject(object).catch((error: unknown) =>
         log(`Photo upload ${object.Key} not verified yet: ${String(error)}`),
       );
@@ -144,6 +94,13 @@ export function s3PhotoStore(deps: S3PhotoStoreDeps): PhotoStore {
       });
     return sweeping;
   };
+  return { settlePrefix, sweep };
+}
+
+export function s3PhotoStore(deps: S3PhotoStoreDeps): PhotoStore {
+  const { db, log } = deps;
+  const bucket = s3Bucket(deps.s3);
+  const { settlePrefix, sweep } = uploadSettler(deps, bucket);
   const timer =
     deps.verifyIntervalMs > 0 ? setInterval(() => void sweep(), deps.verifyIntervalMs) : undefined;
   timer?.unref();
@@ -152,8 +109,8 @@ export function s3PhotoStore(deps: S3PhotoStoreDeps): PhotoStore {
     kind: 's3',
     async uploadPolicy(recordId) {
       const prefix = `${INCOMING}${recordId}/`;
-      const { url, fields } = await createPresignedPost(client, {
-        Bucket,
+      const { url, fields } = await createPresignedPost(bucket.client, {
+        Bucket: bucket.name,
         Key: `${prefix}\${filename}`,
         Conditions: [
           ['eq', '$Content-Type', 'image/jpeg'],
@@ -180,7 +137,7 @@ export function s3PhotoStore(deps: S3PhotoStoreDeps): PhotoStore {
         .where('image_key', '=', key)
         .executeTakeFirst();
       if (!row) return undefined;
-      const bytes = await readObject(contentKey(row.record_id, row.sha256));
+      const bytes = await bucket.readObject(contentKey(row.record_id, row.sha256));
       // The copy is written once and never by a form; a mismatch means the bucket was tampered with.
       if (!bytes || sha256Of(bytes) !== row.sha256) {
         log(`Photo ${key} does not match its stored digest: not shown`);
@@ -190,17 +147,15 @@ export function s3PhotoStore(deps: S3PhotoStoreDeps): PhotoStore {
     },
     async removeRecordPhotos(recordId) {
       const keys = [
-        ...(await listKeys(`photos/${recordId}/`)),
-        ...(await listKeys(`${INCOMING}${recordId}/`)),
+        ...(await bucket.listKeys(`photos/${recordId}/`)),
+        ...(await bucket.listKeys(`${INCOMING}${recordId}/`)),
       ];
-      await deleteKeys(keys.map((object) => object.Key ?? '').filter(Boolean));
+      await bucket.deleteKeys(keys.map((object) => object.Key ?? '').filter(Boolean));
     },
-    async checkReachable() {
-      await client.send(new HeadBucketCommand({ Bucket }));
-    },
+    checkReachable: bucket.checkReachable,
     close() {
       if (timer) clearInterval(timer);
-      client.destroy();
+      bucket.close();
     },
   };
 }

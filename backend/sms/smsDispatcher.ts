@@ -38,6 +38,46 @@ export function backoffMs(retryBaseMs: number, attempts: number): number {
   return Math.min(MAX_BACKOFF_MS, retryBaseMs * 2 ** Math.max(0, attempts - 1));
 }
 
+// One attempt at one message; a failure that may pass asks `retryIn` for another pass.
+async function deliverSms(
+  deps: SmsDispatcherDeps,
+  message: QueuedSms,
+  retryIn: (ms: number) => void,
+): Promise<void> {
+  const { db, provider, clock, log } = deps;
+  const tail = phoneTail(message.phone);
+  const outcome = await provider.send({
+    id: message.message_id,
+    to: message.phone,
+    code: message.code ?? '',
+  });
+  const now = clock.now();
+  if (outcome.kind === 'sent') {
+    await finishSms(db, message, SmsStatus.Sent, now);
+    log(`SMS to ${tail}: login code sent through ${provider.name}`);
+    return;
+  }
+  if (outcome.kind === 'refused') {
+    await finishSms(db, message, SmsStatus.Refused, now, outcome.reason);
+    log(`SMS to ${tail} refused by ${provider.name}: ${outcome.reason}; not tried again`);
+    return;
+  }
+  const wait = Math.max(outcome.retryAfterMs ?? 0, backoffMs(deps.retryBaseMs, message.attempts));
+  const next = new Date(now.getTime() + wait);
+  if (next.getTime() >= Date.parse(message.expires_at)) {
+    await finishSms(db, message, SmsStatus.Expired, now, outcome.reason);
+    log(
+      `SMS to ${tail} not sent through ${provider.name} before its code expired: ${outcome.reason}`,
+    );
+    return;
+  }
+  await retrySmsAt(db, message, next, outcome.reason);
+  log(
+    `SMS to ${tail} failed through ${provider.name} (${outcome.reason}); trying again in ${wait} ms`,
+  );
+  retryIn(wait);
+}
+
 // Sends the outbox's due messages, at least once each: a failed attempt waits
 // (doubling each time, or as long as the gateway asked) and is tried again
 // while the code is still valid, never after; a refusal ends it.
@@ -48,47 +88,13 @@ export function createSmsDispatcher(deps: SmsDispatcherDeps): SmsDispatcher {
   let timer: ReturnType<typeof setInterval> | undefined;
   let stopped = false;
 
-  async function deliver(message: QueuedSms): Promise<void> {
-    const tail = phoneTail(message.phone);
-    const outcome = await provider.send({
-      id: message.message_id,
-      to: message.phone,
-      code: message.code ?? '',
-    });
-    const now = clock.now();
-    if (outcome.kind === 'sent') {
-      await finishSms(db, message, SmsStatus.Sent, now);
-      log(`SMS to ${tail}: login code sent through ${provider.name}`);
-      return;
-    }
-    if (outcome.kind === 'refused') {
-      await finishSms(db, message, SmsStatus.Refused, now, outcome.reason);
-      log(`SMS to ${tail} refused by ${provider.name}: ${outcome.reason}; not tried again`);
-      return;
-    }
-    const wait = Math.max(outcome.retryAfterMs ?? 0, backoffMs(deps.retryBaseMs, message.attempts));
-    const next = new Date(now.getTime() + wait);
-    if (next.getTime() >= Date.parse(message.expires_at)) {
-      await finishSms(db, message, SmsStatus.Expired, now, outcome.reason);
-      log(
-        `SMS to ${tail} not sent through ${provider.name} before its code expired: ${outcome.reason}`,
-      );
-      return;
-    }
-    await retrySmsAt(db, message, next, outcome.reason);
-    log(
-      `SMS to ${tail} failed through ${provider.name} (${outcome.reason}); trying again in ${wait} ms`,
-    );
-    schedule(wait);
-  }
-
   async function pass(): Promise<void> {
     do {
       again = false;
       for (const phone of await expireStaleSms(db, clock.now()))
         log(`SMS to ${phoneTail(phone)} not sent through ${provider.name} before its code expired`);
       const claimed = await claimDueSms(db, deps.engine, clock.now());
-      for (const message of claimed) await deliver(message);
+      for (const message of claimed) await deliverSms(deps, message, schedule);
     } while (again && !stopped);
   }
 

@@ -3,7 +3,8 @@
 // rows whole and one by one. Only the encryption differs. Two engines: the
 // phone's own SQLCipher (expo-sqlite's source, built for Node with OpenSSL),
 // whose figures are the goal's, and SQLite3 Multiple Ciphers, the tests'
-// driver, whose crypto is its own (no SHA instructions) and slower.
+// driver, whose crypto is its own (no SHA instructions) and which decrypts
+// page 1 again at every transaction (the reads by id).
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';

@@ -1,77 +1,22 @@
 import { useContext } from 'react';
-import type { StackScreenProps } from '@react-navigation/stack';
-
-import type { CatchesStackParamList } from '@/navigation/types';
 import { KeyboardAwareForm } from '@/ui/forms/KeyboardAwareForm';
 import { DiscardDraftButton } from '@/records/DiscardDraftButton';
-import { recordFormMode } from '@/records/recordFormMode';
-import { useRecordForm } from '@/records/useRecordForm';
 import { ImagesPicker } from '@/camera/ImagesPicker';
-import { createCatchFormSchema } from '@/contract/schemas/forms';
 import { LanguagesContext } from '@/localization/LanguagesContext';
 import { GeolocationCard } from '@/location/GeolocationCard';
 import { ControlledTextInput } from '@/ui/ControlledTextInput';
 import { missingText } from '@/ui/forms/missingText';
 import { SubmitBar } from '@/ui/SubmitBar';
-import { showErrorsAsToastSync } from '@/ui/toast';
-import { getCatchById } from '@/store/catchStore';
-import type { AppDb } from '@/store/schema';
 
-import { catchFieldErrorMessages } from './catchFormToasts';
-import { catchesController } from './catchesController';
 import { CatchMethodPicker } from './CatchMethodPicker';
 import { SpeciesPicker } from './SpeciesPicker';
+import { useCatchForm, type CatchFormProps } from './useCatchForm';
 
-type Props = Pick<
-  StackScreenProps<CatchesStackParamList, 'CreateReport'>,
-  'navigation' | 'route'
-> & {
-  onCatchCreated: () => void;
-};
-
-// The fields the fisher fills in, kept in the draft; the position is the watcher's.
-const draftFields = ['species', 'method', 'weight'] as const;
-
-// A refused catch's fields, where and when it was caught included, for its correction.
-async function refusedCatchFields(db: AppDb, catchId: string) {
-  const stored = await getCatchById(db, catchId);
-  if (!stored) return undefined;
-  const { species, method, weight, location, accuracyMeters } = stored.data;
-  // The weight field holds text, as typed.
-  return { species, method, weight: weight?.toString(), location, accuracyMeters };
-}
-
-export function CreateCatchForm({ navigation, route, onCatchCreated }: Props) {
+export function CreateCatchForm(props: CatchFormProps) {
+  const { navigation, route } = props;
   const translation = useContext(LanguagesContext);
-  const mode = recordFormMode({
-    correctingId: route.params?.correctCatchId,
-    newRecordDraft: 'catch',
-    fields: draftFields,
-    storedFields: refusedCatchFields,
-    onCreated: onCatchCreated,
-    onCorrected: () => navigation.goBack(),
-  });
-  const correcting = mode.correctingId;
-  const { form, gate, fix, cardProps, setPhotoPaths, draft, busy, submit } = useRecordForm({
-    formName: 'CreateCatchForm',
-    draft: mode.draft,
-    schema: createCatchFormSchema,
-    defaultValues: { language: translation.LANGUAGE },
-    save: ({ species, method, weight }, capture) => {
-      const fields = { ...capture, species, method, weight, catchTimestamp: new Date() };
-      return correcting
-        ? catchesController.correctCatch({ ...fields, catchId: correcting })
-        : catchesController.createCatch(fields);
-    },
-    onSaved: mode.onSaved,
-    onInvalid: (errors, currentFix) => {
-      const noFix = {
-        hasFix: Boolean(currentFix),
-        noFixMessage: translation.GPS_LOCATION_NOT_YET_BEEN_ESTABLISHED,
-      };
-      for (const message of catchFieldErrorMessages(errors, noFix)) showErrorsAsToastSync(message);
-    },
-  });
+  const { form, gate, fix, cardProps, setPhotoPaths, draft, busy, submit, correcting } =
+    useCatchForm(props);
   if (gate) return gate;
 
   const { control, setValue, trigger, watch, formState } = form;

@@ -1,12 +1,9 @@
 import type {
-  CatchMethod,
   Country,
   InvalidationReason,
   Language,
   LotteryEventType,
   LotteryTicketType,
-  Observation,
-  Species,
   UsagePolicyName,
   UserStatus,
   UserType,
@@ -14,6 +11,8 @@ import type {
 import type { z } from 'zod';
 
 import type { imageUploadPolicySchema } from '@/contract/responses';
+import type { createCatchRequestSchema } from '@/contract/schemas/catches';
+import type { createReportRequestSchema } from '@/contract/schemas/reports';
 import type { UsagePolicy } from '@/domain/usagePolicies';
 
 // Records exchanged with the backend. Dates travel as ISO 8601 text and are
@@ -33,19 +32,11 @@ type BackendTimestamps = {
   deletionTimestamp?: Date;
 };
 
-export type Report = BackendTimestamps & {
-  reportId: string;
-  userId?: number;
-  reportTimestamp: Date;
-  country: Country;
-  observations: Observation[];
-  detail?: string;
-  hullNumber?: string;
-  location: Location;
-  accuracyMeters: number;
-  language: Language;
-  imageUrls?: string[];
-};
+// A report and a catch are what their create routes' rule sets accept, plus
+// what the backend adds when it shows one.
+type Shown = { userId?: number; imageUrls?: string[] };
+
+export type Report = BackendTimestamps & z.output<typeof createReportRequestSchema> & Shown;
 
 /** What the fisher fills in or the phone records for a report: no ids, photos or backend times. */
 export type ReportContent = Pick<
@@ -60,19 +51,7 @@ export type ReportContent = Pick<
   | 'language'
 >;
 
-export type CatchReport = BackendTimestamps & {
-  catchId: string;
-  userId?: number;
-  catchTimestamp: Date;
-  species: Species;
-  detail?: string;
-  weight?: number;
-  method: CatchMethod;
-  location: Location;
-  accuracyMeters: number;
-  language: Language;
-  imageUrls?: string[];
-};
+export type CatchReport = BackendTimestamps & z.output<typeof createCatchRequestSchema> & Shown;
 
 export type User = BackendTimestamps & {
   userId: number;

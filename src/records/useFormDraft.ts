@@ -9,6 +9,7 @@ import {
   removeDraftPhoto,
   saveDraftValues,
   type DraftForm,
+  type DraftPhoto,
 } from '@/store/draftStore';
 import type { AppDb } from '@/store/schema';
 import { errorToStr, logUtils } from '@/utils/logging';
@@ -40,6 +41,99 @@ function logFailure(failure: unknown) {
 const filled = (value: unknown) =>
   value !== undefined && value !== null && value !== '' && !(Array.isArray(value) && !value.length);
 
+type OwnFields<Input extends FieldValues> = readonly (keyof Input & string)[];
+
+/** The kept photos as new photo paths, each path noted with its kept photo. */
+async function restoreDraftPhotos(photos: readonly DraftPhoto[], kept: Map<string, string>) {
+  const paths: string[] = [];
+  for (const photo of photos) {
+    const path = await restorePhoto(photo.dataBase64);
+    kept.set(path, photo.photoId);
+    paths.push(path);
+  }
+  return paths;
+}
+
+/**
+ * The form's photos kept with the draft as they come and go; writes one after
+ * the other, in the order asked.
+ */
+function useDraftPhotos(db: AppDb, draftForm: DraftForm) {
+  const [photoCount, setPhotoCount] = useState(0);
+  // Photo path -> kept photo.
+  const keptPhotos = useRef(new Map<string, string>());
+  const photoWrites = useRef<Promise<void>>(Promise.resolve());
+
+  const notePhotoPaths = useCallback(
+    (paths: readonly string[]) => {
+      photoWrites.current = photoWrites.current
+        .then(async () => {
+          const kept = keptPhotos.current;
+          for (const [path, photoId] of [...kept]) {
+            if (paths.includes(path)) continue;
+            kept.delete(path);
+            await removeDraftPhoto(db, photoId);
+          }
+          for (const path of paths.filter((candidate) => !kept.has(candidate))) {
+            kept.set(path, await addDraftPhoto(db, draftForm, await readPhotoAsBase64(path)));
+          }
+          setPhotoCount(kept.size);
+        })
+        .catch(logFailure);
+    },
+    [db, draftForm],
+  );
+
+  // Waits for the writes under way, then keeps nothing more.
+  const letGo = useCallback(async () => {
+    await photoWrites.current;
+    keptPhotos.current.clear();
+  }, []);
+
+  return { keptPhotos, photoCount, setPhotoCount, notePhotoPaths, letGo };
+}
+
+/**
+ * Saves the form's own fields once typing pauses, and at once when the form
+ * closes; `onSaved` says whether any of them is filled in.
+ */
+function useDraftValueSaving<Input extends FieldValues>(
+  loaded: boolean,
+  db: AppDb,
+  draftForm: DraftForm,
+  form: UseFormReturn<Input, unknown, unknown>,
+  ownFields: OwnFields<Input>,
+  onSaved: (anyFilled: boolean) => void,
+) {
+  const pendingSave = useRef<ReturnType<typeof setTimeout>>(undefined);
+
+  useEffect(() => {
+    if (!loaded) return undefined;
+    const save = () => {
+      clearTimeout(pendingSave.current);
+      pendingSave.current = undefined;
+      const values = form.getValues();
+      const own = Object.fromEntries(ownFields.map((field) => [field, values[field]]));
+      onSaved(ownFields.some((field) => filled(own[field])));
+      saveDraftValues(db, draftForm, own).catch(logFailure);
+    };
+    const subscription = form.watch((_values, { name }) => {
+      if (name === undefined || !ownFields.includes(name as keyof Input & string)) return;
+      clearTimeout(pendingSave.current);
+      pendingSave.current = setTimeout(save, saveAfterMs);
+    });
+    return () => {
+      subscription.unsubscribe();
+      if (pendingSave.current !== undefined) save();
+    };
+  }, [loaded, db, draftForm, form, ownFields, onSaved]);
+
+  return useCallback(() => {
+    clearTimeout(pendingSave.current);
+    pendingSave.current = undefined;
+  }, []);
+}
+
 /**
  * Keeps a creation form's own fields and photos on the phone while it is
  * filled in, so that a reload, a killed app or a phone that drops the app from
@@ -49,7 +143,7 @@ export function useFormDraft<Input extends FieldValues>(
   db: AppDb,
   draftForm: DraftForm,
   form: UseFormReturn<Input, unknown, unknown>,
-  ownFields: readonly (keyof Input & string)[],
+  ownFields: OwnFields<Input>,
   defaultValues: DefaultValues<Input>,
   // What the form starts with when no draft is kept (a refused record to correct).
   seed?: (db: AppDb) => Promise<Record<string, unknown> | undefined>,
@@ -58,23 +152,23 @@ export function useFormDraft<Input extends FieldValues>(
   const [restoredPhotoPaths, setRestoredPhotoPaths] = useState<string[]>([]);
   const [generation, setGeneration] = useState(0);
   const [valuesKept, setValuesKept] = useState(false);
-  const [photoCount, setPhotoCount] = useState(0);
-  // Photo path -> kept photo; writes one after the other, in the order asked.
-  const keptPhotos = useRef(new Map<string, string>());
-  const photoWrites = useRef<Promise<void>>(Promise.resolve());
-  const pendingSave = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const photos = useDraftPhotos(db, draftForm);
+  const { keptPhotos, setPhotoCount, letGo } = photos;
+  const cancelPendingSave = useDraftValueSaving(
+    loaded,
+    db,
+    draftForm,
+    form,
+    ownFields,
+    setValuesKept,
+  );
 
   useEffect(() => {
     let open = true;
     (async () => {
       const draft = await getDraft(db, draftForm);
       const values = draft.values ?? (await seed?.(db));
-      const paths: string[] = [];
-      for (const photo of draft.photos) {
-        const path = await restorePhoto(photo.dataBase64);
-        keptPhotos.current.set(path, photo.photoId);
-        paths.push(path);
-      }
+      const paths = await restoreDraftPhotos(draft.photos, keptPhotos.current);
       if (!open) return;
       // The position the watcher may have filled in already stays.
       if (values) {
@@ -100,54 +194,11 @@ export function useFormDraft<Input extends FieldValues>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [db, draftForm]);
 
-  useEffect(() => {
-    if (!loaded) return undefined;
-    const save = () => {
-      clearTimeout(pendingSave.current);
-      pendingSave.current = undefined;
-      const values = form.getValues();
-      const own = Object.fromEntries(ownFields.map((field) => [field, values[field]]));
-      setValuesKept(ownFields.some((field) => filled(own[field])));
-      saveDraftValues(db, draftForm, own).catch(logFailure);
-    };
-    const subscription = form.watch((_values, { name }) => {
-      if (name === undefined || !ownFields.includes(name as keyof Input & string)) return;
-      clearTimeout(pendingSave.current);
-      pendingSave.current = setTimeout(save, saveAfterMs);
-    });
-    return () => {
-      subscription.unsubscribe();
-      if (pendingSave.current !== undefined) save();
-    };
-  }, [loaded, db, draftForm, form, ownFields]);
-
-  const notePhotoPaths = useCallback(
-    (paths: readonly string[]) => {
-      photoWrites.current = photoWrites.current
-        .then(async () => {
-          const kept = keptPhotos.current;
-          for (const [path, photoId] of [...kept]) {
-            if (paths.includes(path)) continue;
-            kept.delete(path);
-            await removeDraftPhoto(db, photoId);
-          }
-          for (const path of paths.filter((candidate) => !kept.has(candidate))) {
-            kept.set(path, await addDraftPhoto(db, draftForm, await readPhotoAsBase64(path)));
-          }
-          setPhotoCount(kept.size);
-        })
-        .catch(logFailure);
-    },
-    [db, draftForm],
-  );
-
   const forget = useCallback(async () => {
-    clearTimeout(pendingSave.current);
-    pendingSave.current = undefined;
-    await photoWrites.current;
-    keptPhotos.current.clear();
+    cancelPendingSave();
+    await letGo();
     await discardDraft(db, draftForm);
-  }, [db, draftForm]);
+  }, [cancelPendingSave, letGo, db, draftForm]);
 
   const discard = useCallback(async () => {
     await forget();
@@ -160,14 +211,14 @@ export function useFormDraft<Input extends FieldValues>(
     setPhotoCount(0);
     setValuesKept(false);
     setGeneration((n) => n + 1);
-  }, [forget, form, defaultValues]);
+  }, [forget, form, defaultValues, setPhotoCount]);
 
   return {
     loaded,
     restoredPhotoPaths,
     generation,
-    hasDraft: valuesKept || photoCount > 0,
-    notePhotoPaths,
+    hasDraft: valuesKept || photos.photoCount > 0,
+    notePhotoPaths: photos.notePhotoPaths,
     discard,
     forget,
   };

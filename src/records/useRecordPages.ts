@@ -35,6 +35,37 @@ function logReadFailure(failure: unknown) {
   logUtils.logMessage({ location: 'useRecordPages', error: errorToStr(failure) });
 }
 
+// The records of the newest page that are wanted and not listed, on top of the list.
+function withNewOnTop<Stored>(
+  listed: Stored[],
+  newest: readonly Stored[],
+  wanted: ReadonlySet<string>,
+  idOf: (record: Stored) => string,
+): Stored[] {
+  const known = new Set(listed.map(idOf));
+  return [...newest.filter((row) => wanted.has(idOf(row)) && !known.has(idOf(row))), ...listed];
+}
+
+// Listed rows read again: a gone record's row dropped, a changed one replaced;
+// the same array when nothing changed.
+function withFreshRecords<Stored>(
+  listed: Stored[],
+  fresh: readonly (readonly [string, Stored | undefined])[],
+  idOf: (record: Stored) => string,
+): Stored[] {
+  let next = listed;
+  for (const [id, record] of fresh) {
+    const at = next.findIndex((row) => idOf(row) === id);
+    if (at < 0) continue;
+    if (!record) {
+      next = next.filter((_, index) => index !== at);
+    } else if (!same(next[at], record)) {
+      next = next.map((row, index) => (index === at ? record : row));
+    }
+  }
+  return next;
+}
+
 /**
  * A list of records read a page at a time as it scrolls, newest first. When
  * delivery (or a form) announces records, only those are read again: a row
@@ -104,20 +135,9 @@ export function useRecordPages<Stored>(
       if (unlisted.length > 0) {
         const newest = await page(db, { offset: 0, limit: PAGE_SIZE });
         if (readFor !== generation.current) return;
-        next = listed.current;
-        const known = new Set(next.map(idOf));
-        const wanted = new Set(unlisted.map(([id]) => id));
-        next = [...newest.filter((row) => wanted.has(idOf(row)) && !known.has(idOf(row))), ...next];
+        next = withNewOnTop(listed.current, newest, new Set(unlisted.map(([id]) => id)), idOf);
       }
-      for (const [id, record] of fresh) {
-        const at = next.findIndex((row) => idOf(row) === id);
-        if (at < 0) continue;
-        if (!record) {
-          next = next.filter((_, index) => index !== at);
-        } else if (!same(next[at], record)) {
-          next = next.map((row, index) => (index === at ? record : row));
-        }
-      }
+      next = withFreshRecords(next, fresh, idOf);
       if (next !== listed.current) show(next);
     },
     [db, byId, page, idOf, show],

@@ -64,6 +64,33 @@ const location = 'simulated_radio';
 
 const failure = (errorDetails: string): RadioOpResult<never> => ({ success: false, errorDetails });
 
+const withState = (unit: SimulatedRadioUnit, state: RadioState): Radio => ({
+  ...unit.radio,
+  state,
+});
+
+// The command as the relay node takes it over HTTP; its answer's bytes, or
+// none when the answer was lost on the way back (204).
+function relayNodePoster(backendUrl: string, relayNodeKey: string, fetchFn: typeof fetch) {
+  const relayUrl = `${backendUrl.replace(/\/+$/, '')}/relay/command`;
+  return async (bytes: Uint8Array<ArrayBuffer>, messageUuid: string) => {
+    const response = await fetchFn(relayUrl, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/octet-stream',
+        'x-relay-key': relayNodeKey,
+        'x-message-uuid': messageUuid,
+      },
+      body: bytes,
+    });
+    if (response.status === 204) return undefined;
+    if (response.status !== 200) {
+      throw new Error(`Relay node answered HTTP ${response.status}: ${await response.text()}`);
+    }
+    return Array.from(new Uint8Array(await response.arrayBuffer()));
+  };
+}
+
 /**
  * A goTenna radio in software, for builds without the native SDK (the web app).
  * Commands "sent over the mesh" are posted to the backend's relay node, and its
@@ -78,7 +105,6 @@ function createSimulatedRadioModule(options: SimulatedRadioOptions): RadioSdkMod
     connectDelayMs = 300,
     radios = defaultSimulatedRadios,
   } = options;
-  const relayUrl = `${options.backendUrl.replace(/\/+$/, '')}/relay/command`;
   const events = createRadioEventHub();
   let connected: SimulatedRadioUnit | undefined;
   // The radio screen asks for the info as soon as it sees "connecting".
@@ -87,29 +113,12 @@ function createSimulatedRadioModule(options: SimulatedRadioOptions): RadioSdkMod
   const delay = (ms: number) => new Promise<void>((resolve) => timers.setTimeout(resolve, ms));
   const emitState = (radio: Radio | null) =>
     events.emit('onRadioStateChanged', { radio: radio && { ...radio } });
-  const withState = (unit: SimulatedRadioUnit, state: RadioState): Radio => ({
-    ...unit.radio,
-    state,
-  });
 
+  const postToRelay = relayNodePoster(options.backendUrl, relayNodeKey, fetchFn);
   async function relay(bytes: Uint8Array<ArrayBuffer>, messageUuid: string): Promise<void> {
-    const response = await fetchFn(relayUrl, {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/octet-stream',
-        'x-relay-key': relayNodeKey,
-        'x-message-uuid': messageUuid,
-      },
-      body: bytes,
-    });
-    // 204: the relay node's answer was lost on the way back.
-    if (response.status === 204) return;
-    if (response.status !== 200) {
-      throw new Error(`Relay node answered HTTP ${response.status}: ${await response.text()}`);
-    }
-    const answer = Array.from(new Uint8Array(await response.arrayBuffer()));
+    const answer = await postToRelay(bytes, messageUuid);
     // A macrotask, so that the answer always arrives after sendBlob resolved.
-    timers.setTimeout(() => events.emit('onDataReceived', { data: answer }), 0);
+    if (answer) timers.setTimeout(() => events.emit('onDataReceived', { data: answer }), 0);
   }
 
   return {

@@ -1,90 +1,54 @@
 import { useContext } from 'react';
-import type { FieldErrors } from 'react-hook-form';
-import type { StackScreenProps } from '@react-navigation/stack';
-
-import type { ReportsStackParamList } from '@/navigation/types';
 import { CountryPicker } from '@/auth/CountryPicker';
 import { KeyboardAwareForm } from '@/ui/forms/KeyboardAwareForm';
 import { DiscardDraftButton } from '@/records/DiscardDraftButton';
-import { recordFormMode } from '@/records/recordFormMode';
-import { useRecordForm } from '@/records/useRecordForm';
 import { ImagesPicker } from '@/camera/ImagesPicker';
 import { MaxHullNumberLength, MaxNoteLength } from '@/contract/schemas/fields';
-import { createReportFormSchema, type CreateReportFormValues } from '@/contract/schemas/forms';
+import type { CreateReportFormValues } from '@/contract/schemas/forms';
 import { LanguagesContext } from '@/localization/LanguagesContext';
 import { GeolocationCard } from '@/location/GeolocationCard';
 import { ControlledTextInput } from '@/ui/ControlledTextInput';
 import { missingText } from '@/ui/forms/missingText';
 import { Section } from '@/ui/Section';
 import { SubmitBar } from '@/ui/SubmitBar';
-import { showErrorsAsToastSync } from '@/ui/toast';
 
 import { RadioBudgetLine } from '@/radio/RadioBudgetLine';
 
 import { ObservationsPicker } from './ObservationsPicker';
 import { reportAsRadioSees } from './reportAsRadioSees';
-import { reportFieldErrorMessages } from './reportFormToasts';
-import { getReportById } from '@/store/reportStore';
-import type { AppDb } from '@/store/schema';
+import { useReportForm, type ReportFormProps } from './useReportForm';
 
-import { reportsController } from './reportsController';
-
-type Props = Pick<
-  StackScreenProps<ReportsStackParamList, 'CreateReport'>,
-  'navigation' | 'route'
-> & {
-  onReportCreated: () => void;
+type SubmitProps = {
+  country: unknown;
+  observations: readonly unknown[] | undefined;
+  busy: boolean;
+  waitsForFix: boolean;
+  onSubmit: () => void;
 };
 
-function showFieldToasts(errors: FieldErrors<CreateReportFormValues>) {
-  for (const message of reportFieldErrorMessages(errors)) showErrorsAsToastSync(message);
-}
-
-// The fields the fisher fills in, kept in the draft; the position is the watcher's.
-const draftFields = ['country', 'hullNumber', 'detail', 'observations'] as const;
-
-// A refused report's fields, where and when it was seen included, for its correction.
-async function refusedReportFields(db: AppDb, reportId: string) {
-  const stored = await getReportById(db, reportId);
-  if (!stored) return undefined;
-  const { country, hullNumber, detail, observations, location, accuracyMeters } = stored.data;
-  return { country, hullNumber, detail, observations, location, accuracyMeters };
-}
-
-export function CreateReportForm({ navigation, route, onReportCreated }: Props) {
+/** Submit, and what is still missing or awaited before it can be pressed. */
+function ReportSubmitBar({ country, observations, busy, waitsForFix, onSubmit }: SubmitProps) {
   const translation = useContext(LanguagesContext);
-  const mode = recordFormMode({
-    correctingId: route.params?.correctReportId,
-    newRecordDraft: 'report',
-    fields: draftFields,
-    storedFields: refusedReportFields,
-    onCreated: onReportCreated,
-    onCorrected: () => navigation.goBack(),
-  });
-  const correcting = mode.correctingId;
-  const { form, gate, fix, cardProps, setPhotoPaths, draft, busy, submit } = useRecordForm({
-    formName: 'CreateReportForm',
-    draft: mode.draft,
-    schema: createReportFormSchema,
-    defaultValues: {
-      observations: [],
-      detail: '',
-      hullNumber: '',
-      language: translation.LANGUAGE,
-    },
-    save: ({ country, hullNumber, observations, detail }, capture) => {
-      const fields = { ...capture, country, hullNumber, observations, detail };
-      return correcting
-        ? reportsController.correctReport({
-            ...fields,
-            reportId: correcting,
-            reportTimestamp: new Date(),
-          })
-        : reportsController.createReport({ ...fields, reportTimestamp: new Date() });
-    },
-    onSaved: mode.onSaved,
-    onInvalid: showFieldToasts,
-  });
+  return (
+    <SubmitBar
+      testID="submit-report"
+      name={translation.SUBMIT}
+      disabled={busy || !country || !observations?.length || waitsForFix}
+      waitingText={waitsForFix ? translation.WAITING_FOR_GPS_POSITION : undefined}
+      missingText={missingText(translation, [
+        { label: translation.COUNTRY_OF_VESSEL, present: Boolean(country) },
+        { label: translation.TYPE_OF_OBSERVATION, present: Boolean(observations?.length) },
+      ])}
+      onPress={onSubmit}
+    />
+  );
+}
+
+export function CreateReportForm(props: ReportFormProps) {
+  const { navigation, route } = props;
+  const translation = useContext(LanguagesContext);
+  const { form, gate, fix, cardProps, setPhotoPaths, draft, busy, submit, correcting } =
+    useReportForm(props);
   if (gate) return gate;
 
   const { control, setValue, trigger, watch, formState } = form;
@@ -98,17 +62,13 @@ export function CreateReportForm({ navigation, route, onReportCreated }: Props) 
       testID="create-report-form"
       keyboardVerticalOffset={100}
       footer={
-        <SubmitBar
-          testID="submit-report"
-          name={translation.SUBMIT}
+        <ReportSubmitBar
+          country={country}
+          observations={observations}
+          busy={busy}
           // A correction keeps where the report was seen: it needs no fix.
-          disabled={busy || !country || !observations?.length || (!fix && !correcting)}
-          waitingText={fix || correcting ? undefined : translation.WAITING_FOR_GPS_POSITION}
-          missingText={missingText(translation, [
-            { label: translation.COUNTRY_OF_VESSEL, present: Boolean(country) },
-            { label: translation.TYPE_OF_OBSERVATION, present: Boolean(observations?.length) },
-          ])}
-          onPress={() => void submit()}
+          waitsForFix={!fix && !correcting}
+          onSubmit={() => void submit()}
         />
       }
     >

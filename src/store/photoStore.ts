@@ -43,44 +43,48 @@ export type PhotoRef<OwnerField extends string> = {
 type RefRow = { image_id: string; owner_id: string; sync_status: string };
 type PhotoRow = RefRow & { data_base64: string };
 
-export function photoStore<OwnerField extends string>({
-  table,
-  ownerField,
-}: PhotoTableSpec<OwnerField>) {
+const waiting = SyncStatus.CreatedLocally;
+
+// The table's reads, each prepared once.
+function photoReads(table: PhotoTable) {
   const ownerColumn = ownerColumns[table];
   const owner = `${ownerColumn} as owner_id` as const;
   const photos = (query: Kysely<Database>) =>
     query.selectFrom(table).select(['image_id', owner, 'data_base64', 'sync_status']);
   const refs = (query: Kysely<Database>) =>
     query.selectFrom(table).select(['image_id', owner, 'sync_status']);
-  const waiting = SyncStatus.CreatedLocally;
-  const readForOwner = preparedRead(['ownerId'], (query, { ownerId }) =>
-    photos(query).where(ownerColumn, '=', ownerId).orderBy(insertionOrder),
-  );
-  const readUnsynced = preparedRead([], (query) =>
-    photos(query).where('sync_status', '=', waiting).orderBy(insertionOrder),
-  );
-  const readById = preparedRead(['imageId'], (query, { imageId }) =>
-    photos(query).where('image_id', '=', imageId),
-  );
-  const readUnsyncedRefs = preparedRead([], (query) =>
-    refs(query).where('sync_status', '=', waiting).orderBy(insertionOrder),
-  );
-  const readUnsyncedRefsOfOwner = preparedRead(['ownerId'], (query, { ownerId }) =>
-    refs(query)
-      .where('sync_status', '=', waiting)
-      .where(ownerColumn, '=', ownerId)
-      .orderBy(insertionOrder),
-  );
-  const readFirstData = preparedRead(['ownerId'], (query, { ownerId }) =>
-    query
-      .selectFrom(table)
-      .select('data_base64')
-      .where(ownerColumn, '=', ownerId)
-      .orderBy(insertionOrder)
-      .limit(1),
-  );
+  return {
+    forOwner: preparedRead(['ownerId'], (query, { ownerId }) =>
+      photos(query).where(ownerColumn, '=', ownerId).orderBy(insertionOrder),
+    ),
+    unsynced: preparedRead([], (query) =>
+      photos(query).where('sync_status', '=', waiting).orderBy(insertionOrder),
+    ),
+    byId: preparedRead(['imageId'], (query, { imageId }) =>
+      photos(query).where('image_id', '=', imageId),
+    ),
+    unsyncedRefs: preparedRead([], (query) =>
+      refs(query).where('sync_status', '=', waiting).orderBy(insertionOrder),
+    ),
+    unsyncedRefsOfOwner: preparedRead(['ownerId'], (query, { ownerId }) =>
+      refs(query)
+        .where('sync_status', '=', waiting)
+        .where(ownerColumn, '=', ownerId)
+        .orderBy(insertionOrder),
+    ),
+    firstData: preparedRead(['ownerId'], (query, { ownerId }) =>
+      query
+        .selectFrom(table)
+        .select('data_base64')
+        .where(ownerColumn, '=', ownerId)
+        .orderBy(insertionOrder)
+        .limit(1),
+    ),
+  };
+}
 
+// Rows as the app names a photo, its owner under the store's own field name.
+function photoRows<OwnerField extends string>(ownerField: OwnerField) {
   const toRef = (row: RefRow) =>
     ({
       imageId: row.image_id,
@@ -89,6 +93,16 @@ export function photoStore<OwnerField extends string>({
     }) as PhotoRef<OwnerField>;
   const toPhoto = (row: PhotoRow) =>
     ({ ...toRef(row), dataBase64: row.data_base64 }) as Photo<OwnerField>;
+  return { toRef, toPhoto };
+}
+
+export function photoStore<OwnerField extends string>({
+  table,
+  ownerField,
+}: PhotoTableSpec<OwnerField>) {
+  const ownerColumn = ownerColumns[table];
+  const read = photoReads(table);
+  const { toRef, toPhoto } = photoRows(ownerField);
 
   return {
     async insert(
@@ -101,26 +115,26 @@ export function photoStore<OwnerField extends string>({
           image_id: uuidv4(),
           [ownerColumn]: photo[ownerField],
           data_base64: photo.dataBase64,
-          sync_status: SyncStatus.CreatedLocally,
+          sync_status: waiting,
         })
         .execute();
     },
     forOwner: async (db: AppDb, ownerId: string) =>
-      (await readForOwner(db, { ownerId })).map(toPhoto),
-    unsynced: async (db: AppDb) => (await readUnsynced(db, {})).map(toPhoto),
+      (await read.forOwner(db, { ownerId })).map(toPhoto),
+    unsynced: async (db: AppDb) => (await read.unsynced(db, {})).map(toPhoto),
     /** The waiting photos in insertion order, without their data. */
-    unsyncedRefs: async (db: AppDb) => (await readUnsyncedRefs(db, {})).map(toRef),
+    unsyncedRefs: async (db: AppDb) => (await read.unsyncedRefs(db, {})).map(toRef),
     /** One photo with its data, or absent when there is no such photo. */
     byId: async (db: AppDb, imageId: string) => {
-      const [row] = await readById(db, { imageId });
+      const [row] = await read.byId(db, { imageId });
       return row && toPhoto(row);
     },
     /** The record's waiting photos in insertion order, without their data. */
     unsyncedRefsForOwner: async (db: AppDb, ownerId: string) =>
-      (await readUnsyncedRefsOfOwner(db, { ownerId })).map(toRef),
+      (await read.unsyncedRefsOfOwner(db, { ownerId })).map(toRef),
     /** The Base64 text of the record's first photo, absent when it has none. */
     firstDataForOwner: async (db: AppDb, ownerId: string): Promise<string | undefined> =>
-      (await readFirstData(db, { ownerId }))[0]?.data_base64,
+      (await read.firstData(db, { ownerId }))[0]?.data_base64,
     async markSynced(db: AppDb, imageId: string): Promise<void> {
       await db
         .updateTable(table)
@@ -130,7 +144,7 @@ export function photoStore<OwnerField extends string>({
     },
     /** Copies of the owner's photos under another owner, each waiting for upload again. */
     async copyToOwner(db: AppDb, fromOwnerId: string, toOwnerId: string): Promise<void> {
-      for (const { data_base64 } of await readForOwner(db, { ownerId: fromOwnerId })) {
+      for (const { data_base64 } of await read.forOwner(db, { ownerId: fromOwnerId })) {
         await db
           .insertInto(table)
           .values({

@@ -69,70 +69,28 @@ export type SyncedRecordTableSpec<T extends RecordTable, Row extends RecordRow, 
   photos: PhotoStore;
 };
 
-export function syncedRecordTable<T extends RecordTable, Row extends RecordRow, Data>({
-  table,
-  select,
-  toData,
-  photos,
-}: SyncedRecordTableSpec<T, Row, Data>) {
-  // Written against both tables at once: every query below is checked for both.
-  const anyTable: RecordTable = table;
-  const idColumn = idColumns[anyTable];
-  const readAll = preparedRead([], (query) => select(query).orderBy(insertionOrder));
-  const readById = preparedRead(['id'], (query, { id }) => select(query).where(idColumn, '=', id));
-  const readUnsynced = preparedRead([], (query) =>
-    select(query).where('sync_status', '=', SyncStatus.CreatedLocally).orderBy(insertionOrder),
-  );
-
-  function toStored(row: Row): StoredSyncedRecord<Data> {
-    const imageUploadPolicy = parseUploadPolicy(row.image_upload_policy_json);
-    return {
-      syncStatus: ensureEnumValue(SyncStatus, row.sync_status),
-      ...(imageUploadPolicy && { imageUploadPolicy }),
-      ...(row.refusal_message !== null && { refusalMessage: row.refusal_message }),
-      ...(row.last_attempt_timestamp !== null && {
-        lastAttemptAt: fromTimestampText(row.last_attempt_timestamp),
-      }),
-      data: toData(row),
-    };
-  }
-
-  // Makes the identifier; columns left undefined keep their default (or null).
-  async function insert(db: AppDb, columns: NewRecordColumns<T>): Promise<string> {
-    const id = uuidv4();
-    // The computed identifier key hides the row's shape from the compiler;
-    // the callers' columns were checked against the table above.
-    const row = {
-      ...columns,
-      [idColumn]: id,
-      sync_status: SyncStatus.CreatedLocally,
-    } as unknown as Insertable<Database[T]>;
-    await db.insertInto(table).values(row).execute();
-    return id;
-  }
-
-  // Photos first, then the row, all or nothing.
-  async function remove(db: AppDb, id: string): Promise<void> {
-    await inTransaction(db, async (trx) => {
-      await photos.deleteForOwner(trx, id);
-      await trx.deleteFrom(anyTable).where(idColumn, '=', id).execute();
-    });
-  }
-
+function toStoredRecord<Row extends RecordRow, Data>(
+  row: Row,
+  toData: (row: Row) => Data,
+): StoredSyncedRecord<Data> {
+  const imageUploadPolicy = parseUploadPolicy(row.image_upload_policy_json);
   return {
-    insert,
-    all: async (db: AppDb) => (await readAll(db, {})).map(toStored),
-    // Newest first, as the lists show them. SQLite takes an offset only after
-    // a limit; a negative limit is none.
-    page: async (db: AppDb, { offset, limit = -1 }: RecordPage) =>
-      (await select(db).orderBy(insertionOrder, 'desc').limit(limit).offset(offset).execute()).map(
-        toStored,
-      ),
-    byId: async (db: AppDb, id: string) => {
-      const [row] = await readById(db, { id });
-      return row && toStored(row);
-    },
-    unsynced: async (db: AppDb) => (await readUnsynced(db, {})).map(toData),
+    syncStatus: ensureEnumValue(SyncStatus, row.sync_status),
+    ...(imageUploadPolicy && { imageUploadPolicy }),
+    ...(row.refusal_message !== null && { refusalMessage: row.refusal_message }),
+    ...(row.last_attempt_timestamp !== null && {
+      lastAttemptAt: fromTimestampText(row.last_attempt_timestamp),
+    }),
+    data: toData(row),
+  };
+}
+
+// The steps of a record's delivery: delivered, tried, refused, corrected, sent again.
+function deliveryStateWrites<T extends RecordTable>(
+  anyTable: RecordTable,
+  idColumn: (typeof idColumns)[RecordTable],
+) {
+  return {
     // Without an upload target the stored one (if any) is kept.
     async markSynced(db: AppDb, id: string, imageUploadPolicy?: ImageUploadPolicy): Promise<void> {
       await db
@@ -182,6 +140,63 @@ export function syncedRecordTable<T extends RecordTable, Row extends RecordRow, 
         .where('sync_status', '=', SyncStatus.Refused)
         .execute();
     },
+  };
+}
+
+export function syncedRecordTable<T extends RecordTable, Row extends RecordRow, Data>({
+  table,
+  select,
+  toData,
+  photos,
+}: SyncedRecordTableSpec<T, Row, Data>) {
+  // Written against both tables at once: every query below is checked for both.
+  const anyTable: RecordTable = table;
+  const idColumn = idColumns[anyTable];
+  const readAll = preparedRead([], (query) => select(query).orderBy(insertionOrder));
+  const readById = preparedRead(['id'], (query, { id }) => select(query).where(idColumn, '=', id));
+  const readUnsynced = preparedRead([], (query) =>
+    select(query).where('sync_status', '=', SyncStatus.CreatedLocally).orderBy(insertionOrder),
+  );
+
+  const toStored = (row: Row) => toStoredRecord(row, toData);
+
+  // Makes the identifier; columns left undefined keep their default (or null).
+  async function insert(db: AppDb, columns: NewRecordColumns<T>): Promise<string> {
+    const id = uuidv4();
+    // The computed identifier key hides the row's shape from the compiler;
+    // the callers' columns were checked against the table above.
+    const row = {
+      ...columns,
+      [idColumn]: id,
+      sync_status: SyncStatus.CreatedLocally,
+    } as unknown as Insertable<Database[T]>;
+    await db.insertInto(table).values(row).execute();
+    return id;
+  }
+
+  // Photos first, then the row, all or nothing.
+  async function remove(db: AppDb, id: string): Promise<void> {
+    await inTransaction(db, async (trx) => {
+      await photos.deleteForOwner(trx, id);
+      await trx.deleteFrom(anyTable).where(idColumn, '=', id).execute();
+    });
+  }
+
+  return {
+    insert,
+    all: async (db: AppDb) => (await readAll(db, {})).map(toStored),
+    // Newest first, as the lists show them. SQLite takes an offset only after
+    // a limit; a negative limit is none.
+    page: async (db: AppDb, { offset, limit = -1 }: RecordPage) =>
+      (await select(db).orderBy(insertionOrder, 'desc').limit(limit).offset(offset).execute()).map(
+        toStored,
+      ),
+    byId: async (db: AppDb, id: string) => {
+      const [row] = await readById(db, { id });
+      return row && toStored(row);
+    },
+    unsynced: async (db: AppDb) => (await readUnsynced(db, {})).map(toData),
+    ...deliveryStateWrites<T>(anyTable, idColumn),
     remove,
     /**
      * The backend already holds this identifier: the same record under a fresh

@@ -22,7 +22,7 @@ export function backButtonOptions(
   return ({ navigation, route }: ScreenArgs): StackNavigationOptions => ({
     headerBackAccessibilityLabel:
       previousTitle(navigation.getState(), route.key, titles) ?? fallback,
-    // Only where there is a screen to go back to: the first screen has none.
+    // None on a screen with nothing beneath it (the login screen after a reset).
     headerLeft: (props) =>
       props.canGoBack ? <HeaderBackButton {...props} style={styles.back} /> : null,
     // A long title (Japanese ones are) wraps onto a second line, short of the

@@ -10,10 +10,13 @@ import { clearAuthState } from '@/store/authStateStore';
 import { showToast } from '@/ui/toast';
 import { errorToStr, logUtils } from '@/utils/logging';
 
+const signedIn = (navigation: NavigationContainerRefWithCurrent<RootStackParamList>) =>
+  navigation.getRootState()?.routes.at(-1)?.name === 'AuthenticatedNavigator';
+
 /**
  * When the backend no longer accepts the stored login, the fisher is sent to
  * the login screen and told why; every record stays on the phone and goes
- * after the next login.
+ * as soon as the fisher is logged in again.
  */
 export function useLoginLostReturnsToLogin(
   navigation: NavigationContainerRefWithCurrent<RootStackParamList>,
@@ -25,8 +28,16 @@ export function useLoginLostReturnsToLogin(
 
   useEffect(() => {
     if (!syncService || !db) return undefined;
-    return syncService.addLoginLostListener(() => {
-      if (navigation.getRootState()?.routes.at(-1)?.name !== 'AuthenticatedNavigator') return;
+    // A login (from the login screens into the tabs) sends what waited for it;
+    // the start of a logged-in app has its own sync run.
+    let wasSignedIn = navigation.isReady() ? signedIn(navigation) : undefined;
+    const stopFollowing = navigation.addListener('state', () => {
+      const nowSignedIn = signedIn(navigation);
+      if (nowSignedIn && wasSignedIn === false) syncService.triggerSync();
+      wasSignedIn = nowSignedIn;
+    });
+    const stopListening = syncService.addLoginLostListener(() => {
+      if (!signedIn(navigation)) return;
       resetData();
       clearAuthState(db)
         .then(() => {
@@ -37,5 +48,9 @@ export function useLoginLostReturnsToLogin(
           logUtils.logMessage({ location: 'MainNavigator', error: errorToStr(failure) }),
         );
     });
+    return () => {
+      stopFollowing();
+      stopListening();
+    };
   }, [syncService, db, navigation, translation, resetData]);
 }

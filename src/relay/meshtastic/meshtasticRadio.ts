@@ -61,68 +61,127 @@ function hardwareName(hwModel: number | undefined): string {
   return (hwModel !== undefined && HardwareModel[hwModel]) || 'unknown';
 }
 
-function createMeshtasticRadioModule(options: MeshtasticRadioOptions): RadioSdkModule {
-  const {
-    links,
-    gatewayNode,
-    timers = systemTimers,
-    random = Math.random,
-    now = Date.now,
-  } = options;
-  const events = createRadioEventHub();
-  const scanned = new Map<string, MeshtasticDevice>();
+const radioOf = (device: MeshtasticDevice, state: RadioState, session?: NodeSession): Radio => {
+  const own = session?.node(session.myNodeNum);
+  return {
+    address: device.address,
+    serialNumber: session ? nodeIdText(session.myNodeNum) : '',
+    type: RadioType.Meshtastic,
+    state,
+    name: own?.longName || device.name,
+  };
+};
+
+function gatewayText(gatewayNode: number | undefined, session: NodeSession): string {
+  if (gatewayNode === undefined) return '';
+  const name = session.node(gatewayNode)?.longName;
+  return name ? `${name} (${nodeIdText(gatewayNode)})` : nodeIdText(gatewayNode);
+}
+
+function radioInfoOf(session: NodeSession, gatewayNode: number | undefined): RadioInfo {
+  const own = session.node(session.myNodeNum);
+  const level = own?.batteryLevel ?? 0;
+  return {
+    batteryLevel: Math.min(level, 100),
+    batteryCharging: level >= poweredBatteryLevel,
+    hardwareVersion: hardwareName(own?.hwModel),
+    firmwareVersion: session.firmwareVersion,
+    gateway: gatewayText(gatewayNode, session),
+  };
+}
+
+/** The commands sent and not yet answered, each until its answer comes or it is too old. */
+function sentCommands(now: () => number) {
   const sent = new Map<number, Sent>();
-  let connected: { device: MeshtasticDevice; session: NodeSession } | undefined;
+  return {
+    remember(entry: Omit<Sent, 'sentAt'>) {
+      for (const [id, old] of sent) if (now() - old.sentAt > sentMemoryMs) sent.delete(id);
+      sent.set(entry.packetId, { ...entry, sentAt: now() });
+    },
+    forget: (packetId: number) => sent.delete(packetId),
+    clear: () => sent.clear(),
+    /** The app's answer in the packet, for a command sent; the command is then forgotten. */
+    answerIn(packet: MeshPacket): Uint8Array | undefined {
+      for (const [packetId, entry] of sent) {
+        const answer = proxyResponseForApp(packet, entry);
+        if (!answer) continue;
+        sent.delete(packetId);
+        return answer;
+      }
+      return undefined;
+    },
+  };
+}
+
+type SendContext = {
+  messageUuid: string;
+  sent: ReturnType<typeof sentCommands>;
+  random: () => number;
+};
+
+// One relay command as one packet to the gateway's node, remembered for its answer.
+async function sendCommand(
+  session: NodeSession,
+  gatewayNode: number,
+  command: Uint8Array,
+  { messageUuid, sent, random }: SendContext,
+): Promise<RadioOpResult<{ deliveryStatus: DeliveryStatus }>> {
+  if (command.length > meshtasticPayloadLimitBytes) {
+    return failure(
+      `Message too large: ${command.length} bytes exceeds the ` +
+        `${meshtasticPayloadLimitBytes}-byte payload limit`,
+    );
+  }
+  const packetId = newPacketId(random);
+  sent.remember({ fromNode: session.myNodeNum, packetId, messageUuid });
+  try {
+    await session.sendPacket(commandPacket({ gatewayNode, packetId, command }));
+  } catch (error) {
+    sent.forget(packetId);
+    return failure(`The node did not take the message: ${messageOf(error)}`);
+  }
+  return { success: true, result: { deliveryStatus: DeliveryStatus.Completed } };
+}
+
+type Connection = { device: MeshtasticDevice; session: NodeSession };
+
+type ConnectionDeps = {
+  links: MeshtasticLinkProvider;
+  timers: TimerSource;
+  random: () => number;
+  sent: ReturnType<typeof sentCommands>;
+  emitState: (radio: Radio | null) => void;
+  onPacket: (packet: MeshPacket) => void;
+};
+
+/** The paired node: one at a time, opened through the links, gone when its link closes. */
+function nodeConnection({ links, timers, random, sent, emitState, onPacket }: ConnectionDeps) {
+  let connected: Connection | undefined;
   // The radio screen asks for the info as soon as it sees "connecting".
   let connecting: { address: string; done: Promise<unknown> } | undefined;
-
-  const radioOf = (device: MeshtasticDevice, state: RadioState, session?: NodeSession): Radio => {
-    const own = session?.node(session.myNodeNum);
-    return {
-      address: device.address,
-      serialNumber: session ? nodeIdText(session.myNodeNum) : '',
-      type: RadioType.Meshtastic,
-      state,
-      name: own?.longName || device.name,
-    };
+  const announceGone = (device: MeshtasticDevice) => {
+    emitState(radioOf(device, RadioState.Disconnected));
+    emitState(null);
   };
-  const emitState = (radio: Radio | null) => events.emit('onRadioStateChanged', { radio });
 
-  function gatewayText(session: NodeSession): string {
-    if (gatewayNode === undefined) return '';
-    const name = session.node(gatewayNode)?.longName;
-    return name ? `${name} (${nodeIdText(gatewayNode)})` : nodeIdText(gatewayNode);
-  }
-
-  function handlePacket(packet: MeshPacket): void {
-    for (const [packetId, entry] of sent) {
-      const answer = proxyResponseForApp(packet, entry);
-      if (!answer) continue;
-      sent.delete(packetId);
-      events.emit('onDataReceived', { data: Array.from(answer) });
-      return;
-    }
-  }
-
-  async function connect(address: string): Promise<RadioOpResult<void>> {
+  async function connect(device: MeshtasticDevice): Promise<RadioOpResult<void>> {
     if (connected || connecting) {
       return failure(`Already connected to ${connected?.device.address ?? connecting?.address}`);
     }
-    const device = scanned.get(address) ?? { address, name: address };
+    const { address } = device;
     const opening = links.open(address).then((link) => openNodeSession(link, { timers, random }));
     connecting = { address, done: opening.catch(() => undefined) };
     emitState(radioOf(device, RadioState.Connecting));
     try {
       const session = await opening;
       connected = { device, session };
-      session.onPacket(handlePacket);
+      session.onPacket(onPacket);
       session.onClose((reason) => {
         if (connected?.session !== session) return;
         connected = undefined;
         sent.clear();
         logUtils.logMessage({ location, warning: `Node ${address} went away: ${reason}` });
-        emitState(radioOf(device, RadioState.Disconnected));
-        emitState(null);
+        announceGone(device);
       });
       emitState(radioOf(device, RadioState.Connected, session));
       return { success: true };
@@ -134,69 +193,84 @@ function createMeshtasticRadioModule(options: MeshtasticRadioOptions): RadioSdkM
     }
   }
 
+  async function disconnect(): Promise<void> {
+    const current = connected;
+    connected = undefined;
+    sent.clear();
+    if (current) {
+      await current.session.close().catch(() => undefined);
+      announceGone(current.device);
+    }
+  }
+
+  return {
+    current: () => connected,
+    opening: () => connecting,
+    connect,
+    disconnect,
+  };
+}
+
+function createMeshtasticRadioModule(options: MeshtasticRadioOptions): RadioSdkModule {
+  const {
+    links,
+    gatewayNode,
+    timers = systemTimers,
+    random = Math.random,
+    now = Date.now,
+  } = options;
+  const events = createRadioEventHub();
+  const scanned = new Map<string, MeshtasticDevice>();
+  const sent = sentCommands(now);
+  const node = nodeConnection({
+    links,
+    timers,
+    random,
+    sent,
+    emitState: (radio) => events.emit('onRadioStateChanged', { radio }),
+    onPacket: (packet) => {
+      const answer = sent.answerIn(packet);
+      if (answer) events.emit('onDataReceived', { data: Array.from(answer) });
+    },
+  });
+
   return {
     initializeSdk: async () => undefined,
     requestBluetoothPermissionsAsync: () => links.requestPermission(),
-    getConnectedRadio: async () =>
-      connected ? radioOf(connected.device, RadioState.Connected, connected.session) : null,
+    getConnectedRadio: async () => {
+      const connected = node.current();
+      return connected ? radioOf(connected.device, RadioState.Connected, connected.session) : null;
+    },
     scan: async (connectionType) => {
       if (connectionType !== ConnectionType.BLE) return [];
       const devices = await links.scan();
       for (const device of devices) scanned.set(device.address, device);
       return devices
-        .filter((device) => device.address !== connected?.device.address)
+        .filter((device) => device.address !== node.current()?.device.address)
         .map((device) => radioOf(device, RadioState.Scanned));
     },
-    connect,
+    connect: (address) => node.connect(scanned.get(address) ?? { address, name: address }),
     disconnect: async () => {
-      const current = connected;
-      connected = undefined;
-      sent.clear();
-      if (current) {
-        await current.session.close().catch(() => undefined);
-        emitState(radioOf(current.device, RadioState.Disconnected));
-        emitState(null);
-      }
+      await node.disconnect();
       return { success: true };
     },
     getRadioInfo: async (address): Promise<RadioOpResult<RadioInfo>> => {
-      if (connecting?.address === address) await connecting.done;
+      const opening = node.opening();
+      if (opening?.address === address) await opening.done;
+      const connected = node.current();
       if (connected?.device.address !== address)
         return failure(`Radio ${address} is not connected`);
-      const { session } = connected;
-      const level = session.node(session.myNodeNum)?.batteryLevel ?? 0;
-      return {
-        success: true,
-        result: {
-          batteryLevel: Math.min(level, 100),
-          batteryCharging: level >= poweredBatteryLevel,
-          hardwareVersion: hardwareName(session.node(session.myNodeNum)?.hwModel),
-          firmwareVersion: session.firmwareVersion,
-          gateway: gatewayText(session),
-        },
-      };
+      return { success: true, result: radioInfoOf(connected.session, gatewayNode) };
     },
     sendBlob: async (base64, messageUuid) => {
+      const connected = node.current();
       if (!connected) return failure('No radio connected');
       if (gatewayNode === undefined) return failure('This build names no shore gateway node');
-      const command = base64Decode(base64);
-      if (command.length > meshtasticPayloadLimitBytes) {
-        return failure(
-          `Message too large: ${command.length} bytes exceeds the ` +
-            `${meshtasticPayloadLimitBytes}-byte payload limit`,
-        );
-      }
-      const { session } = connected;
-      const packetId = newPacketId(random);
-      for (const [id, old] of sent) if (now() - old.sentAt > sentMemoryMs) sent.delete(id);
-      sent.set(packetId, { fromNode: session.myNodeNum, packetId, messageUuid, sentAt: now() });
-      try {
-        await session.sendPacket(commandPacket({ gatewayNode, packetId, command }));
-      } catch (error) {
-        sent.delete(packetId);
-        return failure(`The node did not take the message: ${messageOf(error)}`);
-      }
-      return { success: true, result: { deliveryStatus: DeliveryStatus.Completed } };
+      return sendCommand(connected.session, gatewayNode, base64Decode(base64), {
+        messageUuid,
+        sent,
+        random,
+      });
     },
     addListener: events.addListener,
   };

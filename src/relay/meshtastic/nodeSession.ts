@@ -44,6 +44,44 @@ function summary(info: NodeInfo, previous?: NodeSummary): NodeSummary {
   };
 }
 
+type FromRadioVariant = ReturnType<typeof decodeFromRadio>['payloadVariant'];
+
+// What the node tells of itself and the mesh, during the handshake and after it.
+function nodeFacts() {
+  const nodes = new Map<number, NodeSummary>();
+  let myNodeNum: number | undefined;
+  let firmwareVersion = '';
+  return {
+    myNodeNum: () => myNodeNum,
+    firmwareVersion: () => firmwareVersion,
+    node: (nodeNum: number) => nodes.get(nodeNum),
+    learn(variant: FromRadioVariant): void {
+      if (variant.case === 'myInfo') myNodeNum = variant.value.myNodeNum;
+      else if (variant.case === 'metadata') firmwareVersion = variant.value.firmwareVersion;
+      else if (variant.case === 'nodeInfo') {
+        nodes.set(variant.value.num, summary(variant.value, nodes.get(variant.value.num)));
+      }
+    },
+  };
+}
+
+// The node sends what it kept for us right after the handshake, before the
+// caller has had a chance to listen: those wait for the first listener.
+function packetRelay() {
+  const handlers: ((packet: MeshPacket) => void)[] = [];
+  const early: MeshPacket[] = [];
+  return {
+    listen(handler: (packet: MeshPacket) => void) {
+      handlers.push(handler);
+      early.splice(0).forEach(handler);
+    },
+    pass(packet: MeshPacket) {
+      if (handlers.length === 0) early.push(packet);
+      else handlers.forEach((handler) => handler(packet));
+    },
+  };
+}
+
 /** Runs the handshake on a fresh link; fails (and closes the link) when it does not complete in time. */
 export function openNodeSession(
   link: MeshtasticLink,
@@ -51,20 +89,32 @@ export function openNodeSession(
 ): Promise<NodeSession> {
   const timers = options.timers ?? systemTimers;
   const nonce = newPacketId(options.random);
-  const nodes = new Map<number, NodeSummary>();
-  const packetHandlers: ((packet: MeshPacket) => void)[] = [];
-  // The node sends what it kept for us right after the handshake, before the
-  // caller has had a chance to listen: those wait for the first listener.
-  const early: MeshPacket[] = [];
+  const facts = nodeFacts();
+  const packets = packetRelay();
   const closeHandlers: ((reason: string) => void)[] = [];
-  let myNodeNum: number | undefined;
-  let firmwareVersion = '';
   let closed: string | undefined;
 
   link.onClose((reason) => {
     closed = reason;
     closeHandlers.splice(0).forEach((handler) => handler(reason));
   });
+
+  const session: NodeSession = {
+    get myNodeNum() {
+      return facts.myNodeNum()!;
+    },
+    get firmwareVersion() {
+      return facts.firmwareVersion();
+    },
+    node: facts.node,
+    sendPacket: (packet) => link.send(encodeToRadio(packetToRadio(packet))),
+    onPacket: packets.listen,
+    onClose: (handler) => {
+      if (closed !== undefined) handler(closed);
+      else closeHandlers.push(handler);
+    },
+    close: () => link.close(),
+  };
 
   return new Promise<NodeSession>((resolve, reject) => {
     let done = false;
@@ -81,26 +131,6 @@ export function openNodeSession(
     );
     closeHandlers.push((reason) => fail(new Error(`The node closed the link: ${reason}`)));
 
-    const session: NodeSession = {
-      get myNodeNum() {
-        return myNodeNum!;
-      },
-      get firmwareVersion() {
-        return firmwareVersion;
-      },
-      node: (nodeNum) => nodes.get(nodeNum),
-      sendPacket: (packet) => link.send(encodeToRadio(packetToRadio(packet))),
-      onPacket: (handler) => {
-        packetHandlers.push(handler);
-        early.splice(0).forEach(handler);
-      },
-      onClose: (handler) => {
-        if (closed !== undefined) handler(closed);
-        else closeHandlers.push(handler);
-      },
-      close: () => link.close(),
-    };
-
     link.onMessage((bytes) => {
       let message;
       try {
@@ -109,30 +139,15 @@ export function openNodeSession(
         return;
       }
       const variant = message.payloadVariant;
-      switch (variant.case) {
-        case 'myInfo':
-          myNodeNum = variant.value.myNodeNum;
-          break;
-        case 'metadata':
-          firmwareVersion = variant.value.firmwareVersion;
-          break;
-        case 'nodeInfo':
-          nodes.set(variant.value.num, summary(variant.value, nodes.get(variant.value.num)));
-          break;
-        case 'configCompleteId':
-          if (variant.value !== nonce || myNodeNum === undefined || done) break;
-          done = true;
-          timers.clearTimeout(timer);
-          closeHandlers.length = 0;
-          resolve(session);
-          break;
-        case 'packet':
-          if (!done) break;
-          if (packetHandlers.length === 0) early.push(variant.value);
-          else packetHandlers.forEach((handler) => handler(variant.value));
-          break;
-        default:
-          break;
+      facts.learn(variant);
+      if (variant.case === 'configCompleteId') {
+        if (variant.value !== nonce || facts.myNodeNum() === undefined || done) return;
+        done = true;
+        timers.clearTimeout(timer);
+        closeHandlers.length = 0;
+        resolve(session);
+      } else if (variant.case === 'packet' && done) {
+        packets.pass(variant.value);
       }
     });
     link
