@@ -134,9 +134,9 @@ function useTicketSync(
       const next = applyPassStart(stateRef.current, progress);
       if (next) commit(next);
     };
-    services.syncService.setSyncedReportsCallback(onProgress);
-    services.syncService.setSyncedCatchesCallback(onProgress);
+    const stop = services.syncService.addPassListener((pass) => onProgress(pass.progress));
     setRefreshCounter((count) => count + 1);
+    return stop;
   }, [services, stateRef, commit]);
 
   useEffect(() => {

@@ -5,6 +5,21 @@ export type RecordKind = 'report' | 'catch';
 /** The records whose stored state, or whose delivery under way, changed. */
 export type DeliveryChange = { reports: ReadonlySet<string>; catches: ReadonlySet<string> };
 
+export type ReportsProgress =
+  | { synced: false; numUnsyncedReports: number; numUnsyncedTicketGenItems: number }
+  | { synced: true };
+
+export type CatchesProgress =
+  | { synced: false; numUnsyncedCatches: number; numUnsyncedTicketGenItems: number }
+  | { synced: true };
+
+/**
+ * A kind's delivery pass: once as it starts, with what still waits, and once
+ * more if it went through (not when the run ended in it).
+ */
+export type PassProgress =
+  { kind: 'report'; progress: ReportsProgress } | { kind: 'catch'; progress: CatchesProgress };
+
 const location = 'sync_service';
 
 /**
@@ -17,11 +32,29 @@ export class DeliveryAnnouncer {
   private changedCatches = new Set<string>();
   private readonly sendingNow = new Set<string>();
   private readonly listeners = new Set<(change: DeliveryChange) => void>();
+  private readonly passListeners = new Set<(pass: PassProgress) => void>();
 
   /** Returns the way to stop listening. */
   addListener(listener: (change: DeliveryChange) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /** Returns the way to stop listening. */
+  addPassListener(listener: (pass: PassProgress) => void): () => void {
+    this.passListeners.add(listener);
+    return () => this.passListeners.delete(listener);
+  }
+
+  // Lets the pass skip counting what waits when nobody would hear it.
+  hasPassListeners(): boolean {
+    return this.passListeners.size > 0;
+  }
+
+  announcePass(pass: PassProgress): void {
+    for (const listener of this.passListeners) {
+      tellSafely(() => listener(pass), 'Pass listener');
+    }
   }
 
   note(kind: RecordKind, id: string): void {
@@ -35,11 +68,7 @@ export class DeliveryAnnouncer {
     this.changedReports = new Set();
     this.changedCatches = new Set();
     for (const listener of this.listeners) {
-      try {
-        listener(change);
-      } catch (error) {
-        logUtils.logMessage({ location, error: 'Delivery listener failed: ' + errorToStr(error) });
-      }
+      tellSafely(() => listener(change), 'Delivery listener');
     }
   }
 
@@ -58,5 +87,14 @@ export class DeliveryAnnouncer {
       this.sendingNow.delete(id);
       this.note(kind, id);
     }
+  }
+}
+
+// One listener's fault neither stops delivery nor keeps the others from hearing.
+function tellSafely(tell: () => void, who: string): void {
+  try {
+    tell();
+  } catch (error) {
+    logUtils.logMessage({ location, error: `${who} failed: ` + errorToStr(error) });
   }
 }

@@ -263,23 +263,41 @@ describe('SyncService runs', () => {
     expect(heard).toHaveLength(8);
   });
 
-  it('logs a failure that escapes a run and still runs the next one', async () => {
+  it('tells pass listeners whatever one of them does, and a broken one stops no delivery', async () => {
     const h = await start();
     let calls = 0;
-    h.service.setSyncedReportsCallback(() => {
+    h.service.addPassListener(() => {
       calls += 1;
       if (calls === 1) throw new Error('listener broke');
     });
+    const { reportId } = await addReport(h.db, 1);
+    await h.run();
+    expect(sync.logs.texts('error')).toContainEqual(
+      expect.stringMatching(/^sync_service: Pass listener failed: Error: listener broke/),
+    );
+    expect(sync.logs.texts('error').some((line) => line.includes('Unhandled error'))).toBe(false);
+    expect(await getUnsyncedReports(h.db)).toEqual([]);
+    expect((await h.backendRecords('report')).map((record) => record.recordId)).toEqual([reportId]);
+    // It went on hearing every pass: start and end, reports and catches.
+    expect(calls).toBe(4);
+    // The harness's own listener heard the pass the broken one failed on.
+    expect(h.reportsProgress).toEqual([
+      { synced: false, numUnsyncedReports: 1, numUnsyncedTicketGenItems: 1 },
+      { synced: true },
+    ]);
+  });
+
+  it('logs a failure that escapes a run and still runs the next one', async () => {
+    const h = await start();
     await addReport(h.db, 1);
+    // The store cannot be read: the pass fails on a fault it has no rule for.
+    await sql`ALTER TABLE reports RENAME TO reports_away`.execute(h.db);
     await h.run();
+    await sql`ALTER TABLE reports_away RENAME TO reports`.execute(h.db);
     await h.run();
-    expect(
-      sync.logs
-        .texts('error')
-        .some((line) =>
-          line.startsWith('sync_service: Unhandled error during sync: Error: listener broke'),
-        ),
-    ).toBe(true);
+    expect(sync.logs.texts('error')).toContainEqual(
+      expect.stringMatching(/^sync_service: Unhandled error during sync: .*no such table: reports/),
+    );
     expect(await getUnsyncedReports(h.db)).toEqual([]);
   });
 });

@@ -3,7 +3,12 @@ import type { ApiClient } from '@/net/apiClient';
 import { defaultRequestTimeoutMs } from '@/net/withDeadline';
 import type { RadioSdk } from '@/relay/radioSdk';
 import type { AppDb } from '@/store/schema';
-import { DeliveryAnnouncer, type DeliveryChange, type RecordKind } from '@/sync/deliveryAnnouncer';
+import {
+  DeliveryAnnouncer,
+  type DeliveryChange,
+  type PassProgress,
+  type RecordKind,
+} from '@/sync/deliveryAnnouncer';
 import { GotennaRelay, type PendingRelayRequest } from '@/sync/gotennaRelay';
 import { HttpsPause } from '@/sync/httpsPause';
 import { uploadWaitingPhotos, type PhotoPassEnvironment } from '@/sync/photoPass';
@@ -17,14 +22,6 @@ import {
 import { systemClock, type SyncClock } from '@/sync/syncClock';
 
 const location = 'sync_service';
-
-export type ReportsProgress =
-  | { synced: false; numUnsyncedReports: number; numUnsyncedTicketGenItems: number }
-  | { synced: true };
-
-export type CatchesProgress =
-  | { synced: false; numUnsyncedCatches: number; numUnsyncedTicketGenItems: number }
-  | { synced: true };
 
 export type SyncServiceOptions = {
   db: AppDb;
@@ -51,8 +48,6 @@ export class SyncService {
   // A run queued behind the current one and not started yet.
   private runWaiting = false;
   private readonly loginLostListeners = new Set<() => void>();
-  private syncedReportsCallback?: (progress: ReportsProgress) => void;
-  private syncedCatchesCallback?: (progress: CatchesProgress) => void;
 
   constructor(options: SyncServiceOptions) {
     const clock = options.clock ?? systemClock;
@@ -130,12 +125,13 @@ export class SyncService {
     return this.announcer.isSending(recordId);
   }
 
-  setSyncedReportsCallback(listener: (progress: ReportsProgress) => void): void {
-    this.syncedReportsCallback = listener;
-  }
-
-  setSyncedCatchesCallback(listener: (progress: CatchesProgress) => void): void {
-    this.syncedCatchesCallback = listener;
+  /**
+   * Calls the listener as each kind's pass starts, with what still waits, and
+   * again when it went through, so that the rewards fetch the tickets once per
+   * pass. Returns the way to stop listening.
+   */
+  addPassListener(listener: (pass: PassProgress) => void): () => void {
+    return this.announcer.addPassListener(listener);
   }
 
   async getNumUnsyncedReports(): Promise<number> {
@@ -177,31 +173,31 @@ export class SyncService {
       this.passStarted(entry.kind, waiting),
     );
     if (!wentThrough) return;
-    if (entry.kind === 'report') this.syncedReportsCallback?.({ synced: true });
-    else this.syncedCatchesCallback?.({ synced: true });
+    this.announcer.announcePass(
+      entry.kind === 'report'
+        ? { kind: 'report', progress: { synced: true } }
+        : { kind: 'catch', progress: { synced: true } },
+    );
   }
 
   // The kind's records were just read; only the other kinds need counting.
   private async passStarted(kind: RecordKind, waiting: number): Promise<void> {
-    const listening = kind === 'report' ? this.syncedReportsCallback : this.syncedCatchesCallback;
-    if (!listening) return;
+    if (!this.announcer.hasPassListeners()) return;
     let numUnsyncedTicketGenItems = waiting;
     for (const other of recordKinds) {
       if (other.kind !== kind) numUnsyncedTicketGenItems += (await other.waiting(this.db)).length;
     }
-    if (kind === 'report') {
-      this.syncedReportsCallback?.({
-        synced: false,
-        numUnsyncedReports: waiting,
-        numUnsyncedTicketGenItems,
-      });
-    } else {
-      this.syncedCatchesCallback?.({
-        synced: false,
-        numUnsyncedCatches: waiting,
-        numUnsyncedTicketGenItems,
-      });
-    }
+    this.announcer.announcePass(
+      kind === 'report'
+        ? {
+            kind,
+            progress: { synced: false, numUnsyncedReports: waiting, numUnsyncedTicketGenItems },
+          }
+        : {
+            kind,
+            progress: { synced: false, numUnsyncedCatches: waiting, numUnsyncedTicketGenItems },
+          },
+    );
   }
 
   // Nothing more goes over HTTPS: until the next login, or until the backend's wait is over.

@@ -10,7 +10,8 @@ import { createSimulatedRadio } from '@/relay/simulatedRadio';
 import { getAuthState } from '@/store/authStateStore';
 import type { AppDb } from '@/store/schema';
 import type { SyncClock } from '@/sync/syncClock';
-import { SyncService, type CatchesProgress, type ReportsProgress } from '@/sync/syncService';
+import type { CatchesProgress, ReportsProgress } from '@/sync/deliveryAnnouncer';
+import { SyncService } from '@/sync/syncService';
 import { createFakeRadio, type FakeRadio } from '@/sync/testing/fakeRadio';
 import { storeLogin } from '@/testing/storeLogin';
 import { createTestDb } from '@/testing/testDb';
@@ -97,8 +98,10 @@ export async function startSyncHarness(options: HarnessOptions = {}) {
   });
   const reportsProgress: ReportsProgress[] = [];
   const catchesProgress: CatchesProgress[] = [];
-  service.setSyncedReportsCallback((progress) => reportsProgress.push(progress));
-  service.setSyncedCatchesCallback((progress) => catchesProgress.push(progress));
+  service.addPassListener((pass) => {
+    if (pass.kind === 'report') reportsProgress.push(pass.progress);
+    else catchesProgress.push(pass.progress);
+  });
 
   return {
     backend,
