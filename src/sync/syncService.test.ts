@@ -294,6 +294,8 @@ describe('SyncService runs', () => {
     await sql`ALTER TABLE reports RENAME TO reports_away`.execute(h.db);
     await h.run();
     await sql`ALTER TABLE reports_away RENAME TO reports`.execute(h.db);
+    expect(await getUnsyncedReports(h.db)).toHaveLength(1);
+    expect(h.reportsProgress).toEqual([]);
     await h.run();
     expect(sync.logs.texts('error')).toContainEqual(
       expect.stringMatching(/^sync_service: Unhandled error during sync: .*no such table: reports/),
