@@ -1,13 +1,17 @@
 import { randomUUID } from 'node:crypto';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import type { ImageUploadPolicy } from '@/contract/records';
-import { UserType } from '@/domain/enums';
+import { Language, UserType } from '@/domain/enums';
 import { testJpeg } from '@/testing/jpegFixture';
 import { call, sampleReport } from '../../../backend/testing/testHttp';
 import { uploadPhoto } from '../../../backend/testing/uploadPhoto';
 import type { LoggedInUser } from '../../../backend/testing/createLoggedInUser';
 import { startConsoleBackend, type ConsoleBackend } from '../../testing/consoleBackend';
+import { ConsoleTextsProvider } from '../i18n/ConsoleTexts';
+import { LanguagePicker } from '../i18n/LanguagePicker';
+import type { ConsoleLanguage } from '../i18n/language';
 import { renderInConsole } from '../../testing/renderInConsole';
 import { reportKind } from '../reports/reportKind';
 import { RecordListPage } from './RecordListPage';
@@ -75,6 +79,33 @@ it('puts a changed filter into the address, back on the first page', async () =>
   await userEvent.selectOptions(screen.getByLabelText('Observation'), 'coastGuard');
   await waitFor(() => expect(hullsShown()).toEqual(['PHL-20', 'PHL-10', 'PHL-3']));
   expect(window.location.search).toBe('?observation=coastGuard');
+});
+
+function ListWithPicker() {
+  const [language, setLanguage] = useState<ConsoleLanguage>(Language.En);
+  return (
+    <ConsoleTextsProvider language={language} setLanguage={setLanguage}>
+      <LanguagePicker />
+      <RecordListPage spec={reportKind} />
+    </ConsoleTextsProvider>
+  );
+}
+
+it('redraws the rows in another language chosen while the list is shown', async () => {
+  const user = userEvent.setup();
+  renderInConsole(
+    consoleBackend.backend.url,
+    admin,
+    UserType.Admin,
+    <ListWithPicker />,
+    '/console/?country=phl&from=2026-02-05&to=2026-02-20',
+  );
+  await waitFor(() => expect(hullsShown()).toEqual(['PHL-20', 'PHL-10']));
+  await user.selectOptions(screen.getByLabelText('Language'), Language.Ja);
+  const row = screen.getAllByTestId('record-row')[0];
+  expect(row.querySelector('[data-column="status"]')?.textContent).toBe('有効');
+  expect(row.querySelector('[data-column="observations"]')?.textContent).toBe('沿岸警備隊');
+  expect(screen.getByRole('columnheader', { name: /船体番号/ })).toBeTruthy();
 });
 
 it('pages through the backend: a full first page, then the rest, and back', async () => {

@@ -147,9 +147,11 @@ function HeaderCell({ column, sort, sortable, onSort, children }: HeaderCellProp
 export function RecordTable<R extends RowData>(props: Props<R>) {
   const { rows, columns, idOf, pathOf, page, hasMore, loading, emptyText, caption } = props;
   const { onPageChange, onOpen, sortKeys, sort, onSort, selection } = props;
-  const { t } = useTexts();
+  const { t, language } = useTexts();
   const tableColumns = useTableColumns(columns, pathOf);
-  const data = useMemo(() => [...rows], [rows]);
+  // The table keeps each row's cell values until its data changes, so another
+  // language must hand it new data for the cells to follow the headers.
+  const data = useMemo(() => [...rows], [rows, language]);
   const table = useTable({
     features,
     columns: tableColumns,
