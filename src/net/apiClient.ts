@@ -121,6 +121,12 @@ export class ApiClient {
     this.timers = options.timers ?? systemTimers;
   }
 
+  /** Whether a login is stored, so that requests go with a token. */
+  async hasLogin(): Promise<boolean> {
+    const token = await this.getAuthToken();
+    return typeof token === 'string' && token !== '';
+  }
+
   /**
    * Sends a request to a route of the route table: the route's rule sets type
    * what is sent and what comes back. The answer is not checked here; a caller

@@ -196,19 +196,19 @@ describe('reports over the goTenna relay', () => {
     expect((await getReportById(h.db, reportId))?.syncStatus).toBe(SyncStatus.CreatedLocally);
   });
 
-  it('cannot send by radio without a logged-in user', async () => {
+  it('sends nothing, by radio or over HTTPS, without a logged-in user', async () => {
     const h = await startWithRadio({ loggedIn: false });
-    await addReport(h.db, 1);
+    const report = await addReport(h.db, 1);
     await h.run();
     expect(h.fakeRadio.sent).toEqual([]);
-    expect(sync.logs.texts('error')).toContainEqual(
-      expect.stringMatching(
-        /^sync_service: Creating report over HTTP failed Error: Failed ensureExists\(\): value is undefined/,
-      ),
+    expect(reportPosts(h)).toEqual([]);
+    expect((await getReportById(h.db, report.reportId))?.syncStatus).toBe(
+      SyncStatus.CreatedLocally,
     );
-    expect(sync.logs.texts('warn')).toContain(
-      'Could not create vessel report. Abandoning sync ...',
+    expect(sync.logs.texts('info')).toContain(
+      'sync_service: No login stored: delivery waits for the next login',
     );
+    expect(sync.logs.texts('error')).toEqual([]);
   });
 
   it('sends a report too large for the mesh over HTTPS, keeping the order', async () => {

@@ -148,6 +148,16 @@ export class SyncService {
 
   private async loggedRun(): Promise<void> {
     try {
+      // Without a login every create would only earn a 401 (and the radio's
+      // relay needs the fisher's id too): records wait for the next login,
+      // which starts a run of its own.
+      if (!(await this.passes.apiClient.hasLogin())) {
+        logUtils.logMessage({
+          location,
+          message: 'No login stored: delivery waits for the next login',
+        });
+        return;
+      }
       logUtils.logMessage({ location, message: 'Starting sync' });
       const started = this.passes.clock.now();
       for (const entry of recordKinds) {

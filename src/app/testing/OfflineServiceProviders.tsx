@@ -31,9 +31,11 @@ export function createOfflineServices(
   network: typeof fetch = offlineFetch,
 ) {
   const backendAddress = backendAddressOf(backendUrl);
+  // Delivery waits for a login, so a stand-in network serves a logged-in fisher.
+  const token = network === offlineFetch ? undefined : 'stand-in-network-token';
   const apiClient = new ApiClient({
     backendUrl: backendAddress.apiBase,
-    getAuthToken: async () => undefined,
+    getAuthToken: async () => token,
     fetch: network,
   });
   const syncService = new SyncService({
