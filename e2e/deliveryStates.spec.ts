@@ -208,122 +208,111 @@ const languages = [
 ];
 
 for (const { locale, table } of languages) {
-  test(`in ${locale}: the radio budget on the form, and a report that waits offline`, async ({
-    browser,
-  }) => {
-    const context = await browser.newContext({
-      locale,
-      geolocation: journeyPosition,
-      permissions: ['geolocation', 'camera'],
-      viewport: { width: 360, height: 740 },
-    });
-    const page = await context.newPage();
-    const shot = (step: string) =>
+  test.describe(locale, () => {
+    test.use({ locale });
+    const shotIn = (page: Page, step: string) =>
       page.screenshot({ path: `e2e/results/delivery-states-${locale}-${step}.png` });
-    await logInThroughUi(page, (await signedUpFisher('+63918')).phone);
 
-    await page.getByTestId('tab-GotennaConfigScreen').click();
-    await page.getByText(table.SCAN_RADIOS).click();
-    await page.getByText(table.CONNECT, { exact: true }).first().click();
-    await expect(page.getByText('C4:7F:51:0A:12:01')).toBeVisible();
+    test(`in ${locale}: the radio budget on the form, and a report that waits offline`, async ({
+      page,
+      context,
+    }) => {
+      const shot = (step: string) => shotIn(page, step);
+      await logInThroughUi(page, (await signedUpFisher('+63918')).phone);
 
-    await page.getByTestId('tab-ReportsStack').click();
-    await page.getByTestId('file-new-report').click();
-    await page.getByTestId('notes-input').fill('Two boats heading north');
-    const fits = table.FITS_THE_RADIO.split('{')[0];
-    await expect(page.getByTestId('radio-budget-fits')).toContainText(fits);
-    await expect(page.getByTestId('radio-budget-fits')).toContainText('235');
-    await shot('01-form-fits-radio');
-    await page.getByTestId('notes-input').fill('漁船が北へ向かった。'.repeat(6));
-    await expect(page.getByText(table.TOO_LONG_FOR_RADIO)).toBeVisible();
-    await shot('02-form-too-long');
-    await expect(page.getByText(table.DISCARD_DRAFT)).toBeVisible();
+      await page.getByTestId('tab-GotennaConfigScreen').click();
+      await page.getByText(table.SCAN_RADIOS).click();
+      await page.getByText(table.CONNECT, { exact: true }).first().click();
+      await expect(page.getByText('C4:7F:51:0A:12:01')).toBeVisible();
 
-    await context.setOffline(true);
-    await page.getByTestId('country-picker').selectOption('chn');
-    await page.getByTestId('observations-select').click();
-    await page.getByTestId('observation-option-fishing').click();
-    await page.getByTestId('observations-confirm').click();
-    await page.getByTestId('submit-report').click();
-    await expect(page.getByText(table.YOU_WON_A_TICKET)).toBeVisible();
-    await page.mouse.click(200, 640);
-    await expect(page.getByText(table.YOU_WON_A_TICKET)).toBeHidden();
-    await page.getByTestId('my-reports').click();
-    const row = page.getByTestId(/^report-row-/);
-    // Too long for the radio, and no internet: it waits for a connection.
-    await expect(row.getByText(table.WAITING_FOR_CONNECTION)).toBeVisible({ timeout: 30_000 });
-    await shot('03-list-waiting');
-    await row.getByTestId('date-time-chip').click();
-    await expect(page.getByText(table.LAST_ATTEMPT)).toBeVisible();
-    await shot('04-details-waiting');
-    await context.close();
-  });
+      await page.getByTestId('tab-ReportsStack').click();
+      await page.getByTestId('file-new-report').click();
+      await page.getByTestId('notes-input').fill('Two boats heading north');
+      const fits = table.FITS_THE_RADIO.split('{')[0];
+      await expect(page.getByTestId('radio-budget-fits')).toContainText(fits);
+      await expect(page.getByTestId('radio-budget-fits')).toContainText('235');
+      await shot('01-form-fits-radio');
+      await page.getByTestId('notes-input').fill('漁船が北へ向かった。'.repeat(6));
+      await expect(page.getByText(table.TOO_LONG_FOR_RADIO)).toBeVisible();
+      await shot('02-form-too-long');
+      await expect(page.getByText(table.DISCARD_DRAFT)).toBeVisible();
 
-  test(`in ${locale}: a refused catch is corrected in its form and goes once, under its id`, async ({
-    browser,
-  }) => {
-    const context = await browser.newContext({
-      locale,
-      geolocation: journeyPosition,
-      permissions: ['geolocation', 'camera'],
-      viewport: { width: 360, height: 740 },
+      await context.setOffline(true);
+      await page.getByTestId('country-picker').selectOption('chn');
+      await page.getByTestId('observations-select').click();
+      await page.getByTestId('observation-option-fishing').click();
+      await page.getByTestId('observations-confirm').click();
+      await page.getByTestId('submit-report').click();
+      await expect(page.getByText(table.YOU_WON_A_TICKET)).toBeVisible();
+      await page.mouse.click(200, 640);
+      await expect(page.getByText(table.YOU_WON_A_TICKET)).toBeHidden();
+      await page.getByTestId('my-reports').click();
+      const row = page.getByTestId(/^report-row-/);
+      // Too long for the radio, and no internet: it waits for a connection.
+      await expect(row.getByText(table.WAITING_FOR_CONNECTION)).toBeVisible({ timeout: 30_000 });
+      await shot('03-list-waiting');
+      await row.getByTestId('date-time-chip').click();
+      await expect(page.getByText(table.LAST_ATTEMPT)).toBeVisible();
+      await shot('04-details-waiting');
     });
-    const page = await context.newPage();
-    const shot = (step: string) =>
-      page.screenshot({ path: `e2e/results/delivery-states-${locale}-${step}.png` });
-    await logInThroughUi(page, (await signedUpFisher('+63914')).phone);
-    const catchRoute = `${e2eBackendUrl}/catches`;
-    const catchPosts: { accepted: boolean; catchId: string }[] = [];
-    page.on('response', (response) => {
-      const request = response.request();
-      if (response.url() !== catchRoute || request.method() !== 'POST') return;
-      const { catchId } = JSON.parse(request.postData() ?? '{}') as { catchId: string };
-      catchPosts.push({ accepted: response.ok(), catchId });
-    });
-    // The backend refuses a weight of 12.5 as a rule change would: a 400 with the rule.
-    await page.route(catchRoute, async (route) => {
-      const body = route.request().postData() ?? '';
-      if (route.request().method() !== 'POST' || !body.includes('"weight":12.5')) {
-        return route.continue();
-      }
-      await route.fulfill({
-        status: 400,
-        contentType: 'application/json',
-        headers: { 'Access-Control-Allow-Origin': `http://127.0.0.1:${e2ePorts.web}` },
-        body: JSON.stringify([{ path: ['weight'], message: 'Invalid weight' }]),
+
+    test(`in ${locale}: a refused catch is corrected in its form and goes once, under its id`, async ({
+      page,
+    }) => {
+      const shot = (step: string) => shotIn(page, step);
+      await logInThroughUi(page, (await signedUpFisher('+63914')).phone);
+      const catchRoute = `${e2eBackendUrl}/catches`;
+      const catchPosts: { accepted: boolean; catchId: string }[] = [];
+      page.on('response', (response) => {
+        const request = response.request();
+        if (response.url() !== catchRoute || request.method() !== 'POST') return;
+        const { catchId } = JSON.parse(request.postData() ?? '{}') as { catchId: string };
+        catchPosts.push({ accepted: response.ok(), catchId });
       });
-    });
+      // The backend refuses a weight of 12.5 as a rule change would: a 400 with the rule.
+      await page.route(catchRoute, async (route) => {
+        const body = route.request().postData() ?? '';
+        if (route.request().method() !== 'POST' || !body.includes('"weight":12.5')) {
+          return route.continue();
+        }
+        await route.fulfill({
+          status: 400,
+          contentType: 'application/json',
+          headers: { 'Access-Control-Allow-Origin': `http://127.0.0.1:${e2ePorts.web}` },
+          body: JSON.stringify([{ path: ['weight'], message: 'Invalid weight' }]),
+        });
+      });
 
-    await page.getByTestId('tab-CatchesStack').click();
-    await page.getByTestId('file-new-catch').click();
-    await page.getByTestId('species-picker').selectOption('yellowfinTuna');
-    await page.getByTestId('weight-input').fill('12.5');
-    await page.getByTestId('method-picker').selectOption('hookAndLine');
-    await expect(page.getByText(String(journeyPosition.latitude))).toBeVisible();
-    await page.getByTestId('submit-catch').click();
-    await expect(page.getByText(table.YOU_WON_A_TICKET)).toBeVisible();
-    await page.mouse.click(200, 640);
-    await expect(page.getByText(table.YOU_WON_A_TICKET)).toBeHidden();
-    await page.getByTestId('my-catches').click();
-    const row = page.getByTestId(/^catch-item-/);
-    await expect(row.getByText(table.NOT_ACCEPTED_BY_SERVER.trim())).toBeVisible({
-      timeout: 30_000,
-    });
-    await row.getByTestId('date-time-chip').click();
-    await page.getByTestId('correct-record-button').click();
-    await expect(page.getByTestId('weight-input')).toHaveValue('12.5');
-    await expect(page.getByTestId('species-picker')).toHaveValue('yellowfinTuna');
-    await page.getByTestId('weight-input').fill('13');
-    await shot('05-catch-correcting');
-    await page.getByTestId('submit-catch').click();
+      await page.getByTestId('tab-CatchesStack').click();
+      await page.getByTestId('file-new-catch').click();
+      await page.getByTestId('species-picker').selectOption('yellowfinTuna');
+      await page.getByTestId('weight-input').fill('12.5');
+      await page.getByTestId('method-picker').selectOption('hookAndLine');
+      await expect(page.getByText(String(journeyPosition.latitude))).toBeVisible();
+      await page.getByTestId('submit-catch').click();
+      await expect(page.getByText(table.YOU_WON_A_TICKET)).toBeVisible();
+      await page.mouse.click(200, 640);
+      await expect(page.getByText(table.YOU_WON_A_TICKET)).toBeHidden();
+      await page.getByTestId('my-catches').click();
+      const row = page.getByTestId(/^catch-item-/);
+      await expect(row.getByText(table.NOT_ACCEPTED_BY_SERVER.trim())).toBeVisible({
+        timeout: 30_000,
+      });
+      await row.getByTestId('date-time-chip').click();
+      await page.getByTestId('correct-record-button').click();
+      await expect(page.getByTestId('weight-input')).toHaveValue('12.5');
+      await expect(page.getByTestId('species-picker')).toHaveValue('yellowfinTuna');
+      await page.getByTestId('weight-input').fill('13');
+      await shot('05-catch-correcting');
+      await page.getByTestId('submit-catch').click();
 
-    // Back on its details, without a second ticket.
-    await expect(page.getByText(table.SYNCED).last()).toBeVisible({ timeout: 30_000 });
-    await expect(page.getByText('13 Kg').last()).toBeVisible();
-    await expect(page.getByText(table.YOU_WON_A_TICKET)).toBeHidden();
-    await shot('06-catch-corrected');
-    expect(catchPosts.map((post) => post.accepted)).toEqual([false, true]);
-    expect(new Set(catchPosts.map((post) => post.catchId)).size).toBe(1);
-    await context.close();
+      // Back on its details, without a second ticket.
+      await expect(page.getByText(table.SYNCED).last()).toBeVisible({ timeout: 30_000 });
+      await expect(page.getByText('13 Kg').last()).toBeVisible();
+      await expect(page.getByText(table.YOU_WON_A_TICKET)).toBeHidden();
+      await shot('06-catch-corrected');
+      expect(catchPosts.map((post) => post.accepted)).toEqual([false, true]);
+      expect(new Set(catchPosts.map((post) => post.catchId)).size).toBe(1);
+    });
   });
 }
