@@ -80,7 +80,7 @@ const allowedWords = wordsOf(namesAllowed);
  */
 function englishOnlyWords(lang: Lang): Set<string> {
   const own = wordsOf(languageTexts(lang));
-  const english = wordsOf([...languageTexts('en'), 'true false details rules error back']);
+  const english = wordsOf([...languageTexts('en'), 'true false details rules error back lat lng']);
   return new Set([...english].filter((word) => !own.has(word) && !allowedWords.has(word)));
 }
 

@@ -160,6 +160,8 @@ export const EnglishTranslation = {
   LOCATION_PERMISSION_STATUS_UNDETERMINED: 'undetermined',
   LOCATION_SERVICES_ENABLED: 'Location services enabled',
   GPS_SIGNAL_AND_LOCATION: 'GPS signal and location',
+  LATITUDE_LABEL: 'Lat:',
+  LONGITUDE_LABEL: 'Lng:',
   METERS_RADIUS: 'meters radius',
   ACCURACY: 'Accuracy',
   GPS_ENABLED: 'GPS enabled',

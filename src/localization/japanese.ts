@@ -139,6 +139,8 @@ export const JapaneseTranslation: LanguageTable = {
   LOCATION_PERMISSION_STATUS_UNDETERMINED: '未決定',
   LOCATION_SERVICES_ENABLED: '位置情報サービス有効',
   GPS_SIGNAL_AND_LOCATION: 'GPS信号と位置',
+  LATITUDE_LABEL: '緯度',
+  LONGITUDE_LABEL: '経度',
   METERS_RADIUS: 'メートル圏内',
   ACCURACY: '精度',
   GPS_ENABLED: 'GPS有効',

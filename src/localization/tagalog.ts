@@ -143,6 +143,8 @@ export const TagalogTranslation: LanguageTable = {
   LOCATION_PERMISSION_STATUS_UNDETERMINED: 'hindi pa natutukoy',
   LOCATION_SERVICES_ENABLED: 'Naka-on ang location services',
   GPS_SIGNAL_AND_LOCATION: 'Signal ng GPS at lokasyon',
+  LATITUDE_LABEL: 'Lat:',
+  LONGITUDE_LABEL: 'Long:',
   METERS_RADIUS: 'metrong radius',
   ACCURACY: 'Katumpakan',
   GPS_ENABLED: 'Naka-on ang GPS',

@@ -1,6 +1,8 @@
+import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
+import { LanguagesContext } from '@/localization/LanguagesContext';
 import { colors } from '@/ui/theme';
 
 import { locationStyles } from './locationStyles';
@@ -10,13 +12,14 @@ type Props = { location?: Coordinates; noBg?: boolean };
 
 // Coordinates in full: String() gives the shortest text that reads back to the same double.
 export function GeolocationChip({ location, noBg }: Props) {
+  const translation = useContext(LanguagesContext);
   if (!location) return null;
   return (
     <View style={[locationStyles.chip, noBg && styles.bare]}>
       <MaterialCommunityIcons name="earth" size={18} color={colors.darkGray2} />
-      <Text style={styles.label}>Lat:</Text>
+      <Text style={styles.label}>{translation.LATITUDE_LABEL}</Text>
       <Text style={styles.value}>{String(location.latitude)}</Text>
-      <Text style={styles.label}>Lng:</Text>
+      <Text style={styles.label}>{translation.LONGITUDE_LABEL}</Text>
       <Text style={styles.value}>{String(location.longitude)}</Text>
     </View>
   );
