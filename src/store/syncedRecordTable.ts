@@ -90,6 +90,16 @@ function deliveryStateWrites<T extends RecordTable>(
   anyTable: RecordTable,
   idColumn: (typeof idColumns)[RecordTable],
 ) {
+  // Only a refused record goes back to waiting, with whatever was corrected.
+  async function waitAgain(db: AppDb, id: string, corrections: object): Promise<void> {
+    await db
+      .updateTable(anyTable)
+      .set({ ...corrections, sync_status: SyncStatus.CreatedLocally, refusal_message: null })
+      .where(idColumn, '=', id)
+      .where('sync_status', '=', SyncStatus.Refused)
+      .execute();
+  }
+
   return {
     // Without an upload target the stored one (if any) is kept.
     async markSynced(db: AppDb, id: string, imageUploadPolicy?: ImageUploadPolicy): Promise<void> {
@@ -119,27 +129,10 @@ function deliveryStateWrites<T extends RecordTable>(
         .execute();
     },
     // The fisher's corrections to a refused record, which then waits again.
-    async correctRefused(db: AppDb, id: string, columns: NewRecordColumns<T>): Promise<void> {
-      await db
-        .updateTable(anyTable)
-        .set({
-          ...(columns as object),
-          sync_status: SyncStatus.CreatedLocally,
-          refusal_message: null,
-        })
-        .where(idColumn, '=', id)
-        .where('sync_status', '=', SyncStatus.Refused)
-        .execute();
-    },
-    // The fisher sends a refused record again, corrected or as it was.
-    async markWaiting(db: AppDb, id: string): Promise<void> {
-      await db
-        .updateTable(anyTable)
-        .set({ sync_status: SyncStatus.CreatedLocally, refusal_message: null })
-        .where(idColumn, '=', id)
-        .where('sync_status', '=', SyncStatus.Refused)
-        .execute();
-    },
+    correctRefused: (db: AppDb, id: string, columns: NewRecordColumns<T>) =>
+      waitAgain(db, id, columns),
+    // The fisher sends a refused record again, as it was.
+    markWaiting: (db: AppDb, id: string) => waitAgain(db, id, {}),
   };
 }
 
