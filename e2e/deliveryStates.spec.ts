@@ -128,9 +128,15 @@ test('offline rows say they wait, a refused report says why and goes once correc
   await expect(page.getByText('Last attempt')).toBeVisible();
   await page.screenshot({ path: 'e2e/results/delivery-states-03-refused-details.png' });
 
-  // Sent again as it is, it is refused again.
+  // Sent again as it is, it is refused again. The buttons go while it waits
+  // and come back with the answer, so the next press waits for that answer.
+  const refusedAgain = page.waitForResponse(
+    (response) => response.url() === reportRoute && response.status() === 400,
+  );
   await page.getByTestId('send-again-button').click();
+  await refusedAgain;
   await expect(page.getByText(`Not accepted by the server: ${refusal}`).last()).toBeVisible();
+  await expect(page.getByTestId('correct-record-button')).toBeVisible();
 
   // Corrected, it goes.
   await page.getByTestId('correct-record-button').click();
