@@ -1,4 +1,11 @@
-import { CatchMethod, Country, InvalidationReason, Observation, Species } from '@/domain/enums';
+import {
+  CatchMethod,
+  Country,
+  InvalidationReason,
+  Language,
+  Observation,
+  Species,
+} from '@/domain/enums';
 
 // Display titles keyed by wire value. Key order is the order of the selection
 // lists, so keep it as written (the country tables differ between languages).
@@ -174,3 +181,25 @@ export const InvalidationReasonTitles: Record<InvalidationReason, string> = {
   [InvalidationReason.InvalidLocation]: 'Invalid Location',
   [InvalidationReason.Other]: 'Other',
 };
+
+/** Each record language's titles of the four selectable enumerations. */
+export const titlesByLanguage = {
+  [Language.En]: {
+    country: CountryTitles,
+    species: SpeciesTitles,
+    method: MethodTitles,
+    observation: ObservationTitles,
+  },
+  [Language.Tl]: {
+    country: CountryTitlesTl,
+    species: SpeciesTitlesTl,
+    method: MethodTitlesTl,
+    observation: ObservationTitlesTl,
+  },
+  [Language.Ja]: {
+    country: CountryTitlesJa,
+    species: SpeciesTitlesJa,
+    method: MethodTitlesJa,
+    observation: ObservationTitlesJa,
+  },
+} as const satisfies Record<Language, unknown>;

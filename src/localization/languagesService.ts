@@ -1,18 +1,5 @@
 import { Language, type Observation } from '@/domain/enums';
-import {
-  CountryTitles,
-  CountryTitlesJa,
-  CountryTitlesTl,
-  MethodTitles,
-  MethodTitlesJa,
-  MethodTitlesTl,
-  ObservationTitles,
-  ObservationTitlesJa,
-  ObservationTitlesTl,
-  SpeciesTitles,
-  SpeciesTitlesJa,
-  SpeciesTitlesTl,
-} from '@/domain/titles';
+import { titlesByLanguage } from '@/domain/titles';
 
 import { getDeviceLanguageCode } from './deviceLocale';
 import { EnglishTranslation, type LanguageTable, type TextName } from './english';
@@ -45,27 +32,6 @@ const languages: Record<Locale, Language> = {
   fil: Language.Tl,
   ja: Language.Ja,
 };
-
-const titles = {
-  en: {
-    country: CountryTitles,
-    species: SpeciesTitles,
-    method: MethodTitles,
-    observation: ObservationTitles,
-  },
-  fil: {
-    country: CountryTitlesTl,
-    species: SpeciesTitlesTl,
-    method: MethodTitlesTl,
-    observation: ObservationTitlesTl,
-  },
-  ja: {
-    country: CountryTitlesJa,
-    species: SpeciesTitlesJa,
-    method: MethodTitlesJa,
-    observation: ObservationTitlesJa,
-  },
-} as const satisfies Record<Locale, unknown>;
 
 // Only these exact codes have an interface; no alias is mapped ("tl" gets English).
 function toLocale(languageCode: string): Locale | undefined {
@@ -122,19 +88,19 @@ export class LanguagesService {
   }
 
   getCountryTitles() {
-    return titles[this.locale].country;
+    return titlesByLanguage[this.getLanguage()].country;
   }
 
   getSpeciesTitles() {
-    return titles[this.locale].species;
+    return titlesByLanguage[this.getLanguage()].species;
   }
 
   getCatchMethodTitles() {
-    return titles[this.locale].method;
+    return titlesByLanguage[this.getLanguage()].method;
   }
 
   getObservationTitles() {
-    return titles[this.locale].observation;
+    return titlesByLanguage[this.getLanguage()].observation;
   }
 
   getTranslationObject(): TranslationObject {

@@ -1,19 +1,6 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { InvalidationReason, Language } from '@/domain/enums';
-import {
-  CountryTitles,
-  CountryTitlesJa,
-  CountryTitlesTl,
-  MethodTitles,
-  MethodTitlesJa,
-  MethodTitlesTl,
-  ObservationTitles,
-  ObservationTitlesJa,
-  ObservationTitlesTl,
-  SpeciesTitles,
-  SpeciesTitlesJa,
-  SpeciesTitlesTl,
-} from '@/domain/titles';
+import { titlesByLanguage } from '@/domain/titles';
 import { EnglishTranslation, type LanguageTable } from '@/localization/english';
 import { JapaneseTranslation } from '@/localization/japanese';
 import { TagalogTranslation } from '@/localization/tagalog';
@@ -32,34 +19,16 @@ const catalogue = {
     t: english,
     app: EnglishTranslation,
     locale: 'en',
-    titles: {
-      country: CountryTitles,
-      species: SpeciesTitles,
-      method: MethodTitles,
-      observation: ObservationTitles,
-    },
   },
   [Language.Tl]: {
     t: tagalog,
     app: TagalogTranslation,
     locale: 'fil',
-    titles: {
-      country: CountryTitlesTl,
-      species: SpeciesTitlesTl,
-      method: MethodTitlesTl,
-      observation: ObservationTitlesTl,
-    },
   },
   [Language.Ja]: {
     t: japanese,
     app: JapaneseTranslation,
     locale: 'ja',
-    titles: {
-      country: CountryTitlesJa,
-      species: SpeciesTitlesJa,
-      method: MethodTitlesJa,
-      observation: ObservationTitlesJa,
-    },
   },
 } as const;
 
@@ -94,7 +63,7 @@ export type TextsContext = {
   t: ConsoleTexts;
   /** For dates and numbers. */
   locale: string;
-  titles: (typeof catalogue)[ConsoleLanguage]['titles'];
+  titles: (typeof titlesByLanguage)[ConsoleLanguage];
   /** The invalidation reasons' titles. */
   reasonTitles: Readonly<Record<InvalidationReason, string>>;
   /** The record languages ("en", "tl", "ja") named in the interface language. */
@@ -117,7 +86,7 @@ function textsFor(
     setLanguage,
     t: entry.t,
     locale: entry.locale,
-    titles: entry.titles,
+    titles: titlesByLanguage[language],
     reasonTitles: {
       [InvalidationReason.IsTest]: entry.t.reasonIsTest,
       [InvalidationReason.InvalidAccuracy]: entry.t.reasonInvalidAccuracy,
