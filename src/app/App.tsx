@@ -6,13 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
 import { createAppServices, type AppServices } from '@/app/appServices';
-import {
-  ApiClientContext,
-  BackendAddressContext,
-  DbContext,
-  DbOpeningContext,
-  SyncServiceContext,
-} from '@/services/contexts';
+import { DbOpeningContext } from '@/services/contexts';
+import { ServiceProviders } from '@/services/ServiceProviders';
 import { LostDatabaseNotice } from '@/app/LostDatabaseNotice';
 import { GamificationContextProvider } from '@/rewards/GamificationContext';
 import { LanguagesContextProvider } from '@/localization/LanguagesContext';
@@ -93,41 +88,40 @@ export function App({ createServices = () => createAppServices() }: Props) {
       ) : (
         <LanguagesContextProvider>
           <DbOpeningContext.Provider value={loginFirst}>
-            <DbContext.Provider value={db}>
-              <SyncServiceContext.Provider value={syncService}>
-                <ApiClientContext.Provider value={apiClient}>
-                  <BackendAddressContext.Provider value={backendAddress}>
-                    <RadioContext.Provider value={radio ?? absentRadio}>
-                      <SafeAreaProvider>
-                        <PaperProvider theme={theme}>
-                          <DeviceSettingsProvider db={db}>
-                            <AppLockGate>
-                              <GamificationContextProvider
-                                db={db}
-                                apiClient={apiClient}
-                                translation={translation}
-                                syncService={syncService}
-                              >
-                                <ModalContextProvider>
-                                  {/* A login found after the login screen came first starts the tabs afresh. */}
-                                  <MainNavigator
-                                    key={String(isAuthenticated)}
-                                    isAuthenticated={isAuthenticated}
-                                    onReady={() => afterPaint(screenShown.resolve)}
-                                  />
-                                </ModalContextProvider>
-                              </GamificationContextProvider>
-                              <ToastHost />
-                              {lostDatabase && <LostDatabaseNotice lost={lostDatabase} />}
-                            </AppLockGate>
-                          </DeviceSettingsProvider>
-                        </PaperProvider>
-                      </SafeAreaProvider>
-                    </RadioContext.Provider>
-                  </BackendAddressContext.Provider>
-                </ApiClientContext.Provider>
-              </SyncServiceContext.Provider>
-            </DbContext.Provider>
+            <ServiceProviders
+              db={db}
+              syncService={syncService}
+              apiClient={apiClient}
+              backendAddress={backendAddress}
+            >
+              <RadioContext.Provider value={radio ?? absentRadio}>
+                <SafeAreaProvider>
+                  <PaperProvider theme={theme}>
+                    <DeviceSettingsProvider db={db}>
+                      <AppLockGate>
+                        <GamificationContextProvider
+                          db={db}
+                          apiClient={apiClient}
+                          translation={translation}
+                          syncService={syncService}
+                        >
+                          <ModalContextProvider>
+                            {/* A login found after the login screen came first starts the tabs afresh. */}
+                            <MainNavigator
+                              key={String(isAuthenticated)}
+                              isAuthenticated={isAuthenticated}
+                              onReady={() => afterPaint(screenShown.resolve)}
+                            />
+                          </ModalContextProvider>
+                        </GamificationContextProvider>
+                        <ToastHost />
+                        {lostDatabase && <LostDatabaseNotice lost={lostDatabase} />}
+                      </AppLockGate>
+                    </DeviceSettingsProvider>
+                  </PaperProvider>
+                </SafeAreaProvider>
+              </RadioContext.Provider>
+            </ServiceProviders>
           </DbOpeningContext.Provider>
         </LanguagesContextProvider>
       )}

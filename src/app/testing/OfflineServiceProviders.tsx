@@ -1,11 +1,6 @@
 import type { ReactNode } from 'react';
 
-import {
-  ApiClientContext,
-  BackendAddressContext,
-  DbContext,
-  SyncServiceContext,
-} from '@/services/contexts';
+import { ServiceProviders } from '@/services/ServiceProviders';
 import { ModalContainer } from '@/ui/modal/ModalContainer';
 import { ModalContextProvider } from '@/ui/modal/ModalContext';
 import { LanguagesContext } from '@/localization/LanguagesContext';
@@ -64,27 +59,26 @@ export function OfflineServiceProviders({
 }: Props) {
   return (
     <LanguagesContext.Provider value={translation}>
-      <DbContext.Provider value={db}>
-        <SyncServiceContext.Provider value={syncService}>
-          <ApiClientContext.Provider value={apiClient}>
-            <BackendAddressContext.Provider value={backendAddress}>
-              <UiTestProviders>
-                <GamificationContextProvider
-                  db={db}
-                  apiClient={apiClient}
-                  translation={translation}
-                  syncService={syncService}
-                >
-                  <ModalContextProvider>
-                    {children}
-                    <ModalContainer />
-                  </ModalContextProvider>
-                </GamificationContextProvider>
-              </UiTestProviders>
-            </BackendAddressContext.Provider>
-          </ApiClientContext.Provider>
-        </SyncServiceContext.Provider>
-      </DbContext.Provider>
+      <ServiceProviders
+        db={db}
+        syncService={syncService}
+        apiClient={apiClient}
+        backendAddress={backendAddress}
+      >
+        <UiTestProviders>
+          <GamificationContextProvider
+            db={db}
+            apiClient={apiClient}
+            translation={translation}
+            syncService={syncService}
+          >
+            <ModalContextProvider>
+              {children}
+              <ModalContainer />
+            </ModalContextProvider>
+          </GamificationContextProvider>
+        </UiTestProviders>
+      </ServiceProviders>
     </LanguagesContext.Provider>
   );
 }
