@@ -14,6 +14,7 @@ import { LanguagesContextProvider } from '@/localization/LanguagesContext';
 import { ModalContextProvider } from '@/ui/modal/ModalContext';
 import { MainNavigator } from '@/app/navigation/MainNavigator';
 import { runStartup, type StartupProgress } from '@/app/startup';
+import { deferred } from '@/utils/deferred';
 import { errorToStr, logUtils } from '@/utils/logging';
 import type { LanguagesService } from '@/localization/languagesService';
 import type { TranslationObject } from '@/localization/translationObject';
@@ -48,7 +49,7 @@ export function App({ createServices = () => createAppServices() }: Props) {
   const [{ backendAddress, steps }] = useState(createServices);
   const [services, setServices] = useState<Services>({});
   const started = useRef(false);
-  const [screenShown] = useState(shownSignal);
+  const [screenShown] = useState(() => deferred<void>());
 
   useEffect(() => {
     if (started.current) return;
@@ -127,14 +128,6 @@ export function App({ createServices = () => createAppServices() }: Props) {
       )}
     </GestureHandlerRootView>
   );
-}
-
-function shownSignal() {
-  let resolve: () => void = () => undefined;
-  const promise = new Promise<void>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
 }
 
 // Once the navigator has drawn its first screen and the page has gone quiet

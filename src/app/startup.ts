@@ -1,4 +1,5 @@
 import type { LostDatabase } from '@/store/encryptedDatabase';
+import { deferred } from '@/utils/deferred';
 
 // Every repeat appends one run to the sync service's queue; it never stops.
 export const SYNC_INTERVAL_MS = 60000;
@@ -95,16 +96,4 @@ export async function runStartup<L, D, C, S extends Syncing, R>(
   const isAuthenticated = await steps.getIsAuthenticated(db);
   // After the login screen only a login found after all changes the screen.
   if (!loginFirst || isAuthenticated) report({ isAuthenticated });
-}
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (failure: unknown) => void = () => undefined;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  // Nobody may be waiting when opening fails; the start-up reports that itself.
-  promise.catch(() => undefined);
-  return { promise, resolve, reject };
 }

@@ -10,8 +10,6 @@ import { correctRefusedCatch, getCatchById, insertCatch, insertImage } from '@/s
 import type { AppDb } from '@/store/schema';
 import type { SyncService } from '@/sync/syncService';
 
-export type { PhotoReader } from '@/records/storeRecord';
-
 const place = 'CatchesController';
 
 export type CreateCatchInput = {

@@ -15,8 +15,6 @@ import {
 import type { AppDb } from '@/store/schema';
 import type { SyncService } from '@/sync/syncService';
 
-export type { PhotoReader } from '@/records/storeRecord';
-
 const place = 'ReportsController';
 
 export type CreateReportInput = {

@@ -2,13 +2,7 @@
 // test releases one by one, so that it can see which watches are still running.
 // Tests only.
 
-type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void };
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+import { deferred, type Deferred } from '@/utils/deferred';
 
 type Update = {
   coords: { latitude: number; longitude: number; accuracy: number | null };
