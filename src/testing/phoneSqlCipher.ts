@@ -76,8 +76,16 @@ function build(target: string): void {
   }
 }
 
+let bindingPath: string | undefined;
+
 /** The binding's path, built first if this source version has none yet. */
 export function phoneSqlCipherBinding(): string {
+  // Hashing the 9 MB source once per process, not once per opened file.
+  bindingPath ??= findOrBuildBinding();
+  return bindingPath;
+}
+
+function findOrBuildBinding(): string {
   const version = createHash('sha256')
     .update(fs.readFileSync(path.join(expoSqlite, 'vendor/sqlcipher/sqlite3.c')))
     .update(fs.readFileSync(path.join(bindingSource, 'package.json')))

@@ -29,8 +29,3 @@ export function storeDbOver(sqlite: BetterSqlite.Database): AppDb {
     dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
   });
 }
-
-/** The stores over SQLite3 Multiple Ciphers, encrypted with the key or plain without one. */
-export function openSqlCipherStoreDb(file: string, key?: string): AppDb {
-  return storeDbOver(openSqlCipherFile(file, key));
-}
