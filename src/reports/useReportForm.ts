@@ -59,14 +59,17 @@ export function useReportForm({ navigation, route, onReportCreated }: ReportForm
       language: translation.LANGUAGE,
     },
     save: ({ country, hullNumber, observations, detail }, capture) => {
-      const fields = { ...capture, country, hullNumber, observations, detail };
+      const fields = {
+        ...capture,
+        country,
+        hullNumber,
+        observations,
+        detail,
+        reportTimestamp: new Date(),
+      };
       return correcting
-        ? reportsController.correctReport({
-            ...fields,
-            reportId: correcting,
-            reportTimestamp: new Date(),
-          })
-        : reportsController.createReport({ ...fields, reportTimestamp: new Date() });
+        ? reportsController.correctReport({ ...fields, reportId: correcting })
+        : reportsController.createReport(fields);
     },
     onSaved: mode.onSaved,
     onInvalid: showFieldToasts,
