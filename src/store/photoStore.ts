@@ -1,5 +1,5 @@
 import { v4 as uuidv4 } from 'uuid';
-import type { Kysely } from 'kysely';
+import type { Kysely, ValueExpression } from 'kysely';
 import { ensureEnumValue } from '@/utils/ensure';
 import { insertionOrder } from './columnCodecs';
 import { preparedRead } from './preparedRead';
@@ -57,6 +57,13 @@ function photoReads(table: PhotoTable) {
     forOwner: preparedRead(['ownerId'], (query, { ownerId }) =>
       photos(query).where(ownerColumn, '=', ownerId).orderBy(insertionOrder),
     ),
+    idsOfOwner: preparedRead(['ownerId'], (query, { ownerId }) =>
+      query
+        .selectFrom(table)
+        .select('image_id')
+        .where(ownerColumn, '=', ownerId)
+        .orderBy(insertionOrder),
+    ),
     unsynced: preparedRead([], (query) =>
       photos(query).where('sync_status', '=', waiting).orderBy(insertionOrder),
     ),
@@ -104,21 +111,27 @@ export function photoStore<OwnerField extends string>({
   const read = photoReads(table);
   const { toRef, toPhoto } = photoRows(ownerField);
 
+  // A new photo of the owner, waiting for upload; its data given, or read
+  // inside SQLite so that it never passes through memory.
+  async function insert(
+    db: AppDb,
+    ownerId: string,
+    data: ValueExpression<Database, PhotoTable, string>,
+  ): Promise<void> {
+    await db
+      .insertInto(table)
+      .values({
+        image_id: uuidv4(),
+        [ownerColumn]: ownerId,
+        data_base64: data,
+        sync_status: waiting,
+      })
+      .execute();
+  }
+
   return {
-    async insert(
-      db: AppDb,
-      photo: { dataBase64: string } & { [K in OwnerField]: string },
-    ): Promise<void> {
-      await db
-        .insertInto(table)
-        .values({
-          image_id: uuidv4(),
-          [ownerColumn]: photo[ownerField],
-          data_base64: photo.dataBase64,
-          sync_status: waiting,
-        })
-        .execute();
-    },
+    insert: (db: AppDb, photo: { dataBase64: string } & { [K in OwnerField]: string }) =>
+      insert(db, photo[ownerField], photo.dataBase64),
     forOwner: async (db: AppDb, ownerId: string) =>
       (await read.forOwner(db, { ownerId })).map(toPhoto),
     unsynced: async (db: AppDb) => (await read.unsynced(db, {})).map(toPhoto),
@@ -144,16 +157,13 @@ export function photoStore<OwnerField extends string>({
     },
     /** Copies of the owner's photos under another owner, each waiting for upload again. */
     async copyToOwner(db: AppDb, fromOwnerId: string, toOwnerId: string): Promise<void> {
-      for (const { data_base64 } of await read.forOwner(db, { ownerId: fromOwnerId })) {
-        await db
-          .insertInto(table)
-          .values({
-            image_id: uuidv4(),
-            [ownerColumn]: toOwnerId,
-            data_base64,
-            sync_status: waiting,
-          })
-          .execute();
+      // One photo's data at a time, as the photo pass reads them.
+      for (const { image_id } of await read.idsOfOwner(db, { ownerId: fromOwnerId })) {
+        await insert(
+          db,
+          toOwnerId,
+          db.selectFrom(table).select('data_base64').where('image_id', '=', image_id),
+        );
       }
     },
     async deleteForOwner(db: AppDb, ownerId: string): Promise<void> {
