@@ -97,6 +97,7 @@ export const getAllCatches = catches.all;
 export const getCatchesPage = catches.page;
 export const getCatchById = catches.byId;
 export const getUnsyncedCatches = catches.unsynced;
+export const countUnsyncedCatches = catches.unsyncedCount;
 export const markCatchAsSynced = catches.markSynced;
 export const noteCatchAttempt = catches.noteAttempt;
 export const markCatchAsRefused = catches.markRefused;

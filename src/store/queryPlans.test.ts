@@ -41,6 +41,8 @@ const photoReads: Read[] = [
 const recordReads: Read[] = [
   ['sync pass: waiting reports', (db) => reportStore.getUnsyncedReports(db)],
   ['sync pass: waiting catches', (db) => catchStore.getUnsyncedCatches(db)],
+  ['sync pass: counting waiting reports', (db) => reportStore.countUnsyncedReports(db)],
+  ['sync pass: counting waiting catches', (db) => catchStore.countUnsyncedCatches(db)],
   ['one report', (db, ids) => reportStore.getReportById(db, ids.reportId)],
   ['one catch', (db, ids) => catchStore.getCatchById(db, ids.catchId)],
 ];

@@ -89,6 +89,7 @@ export const getAllReports = reports.all;
 export const getReportsPage = reports.page;
 export const getReportById = reports.byId;
 export const getUnsyncedReports = reports.unsynced;
+export const countUnsyncedReports = reports.unsyncedCount;
 export const markReportAsSynced = reports.markSynced;
 export const noteReportAttempt = reports.noteAttempt;
 export const markReportAsRefused = reports.markRefused;

@@ -147,8 +147,14 @@ export function syncedRecordTable<T extends RecordTable, Row extends RecordRow, 
   const idColumn = idColumns[anyTable];
   const readAll = preparedRead([], (query) => select(query).orderBy(insertionOrder));
   const readById = preparedRead(['id'], (query, { id }) => select(query).where(idColumn, '=', id));
+  // The read of the waiting records and their count: one meaning of waiting.
+  const waitingOnly = <O>(query: SelectQueryBuilder<Database, RecordTable, O>) =>
+    query.where('sync_status', '=', SyncStatus.CreatedLocally);
   const readUnsynced = preparedRead([], (query) =>
-    select(query).where('sync_status', '=', SyncStatus.CreatedLocally).orderBy(insertionOrder),
+    waitingOnly(select(query)).orderBy(insertionOrder),
+  );
+  const readUnsyncedCount = preparedRead([], (query) =>
+    waitingOnly(query.selectFrom(anyTable).select((eb) => eb.fn.countAll<number>().as('count'))),
   );
 
   const toStored = (row: Row) => toStoredRecord(row, toData);
@@ -189,6 +195,8 @@ export function syncedRecordTable<T extends RecordTable, Row extends RecordRow, 
       return row && toStored(row);
     },
     unsynced: async (db: AppDb) => (await readUnsynced(db, {})).map(toData),
+    /** How many records the unsynced read would return, without reading them. */
+    unsyncedCount: async (db: AppDb) => Number((await readUnsyncedCount(db, {}))[0].count),
     ...deliveryStateWrites<T>(anyTable, idColumn),
     remove,
     /**

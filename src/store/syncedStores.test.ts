@@ -20,8 +20,12 @@ const kinds = [
     getAll: reportStore.getAllReports,
     getById: reportStore.getReportById,
     getUnsynced: reportStore.getUnsyncedReports,
+    countUnsynced: reportStore.countUnsyncedReports,
     idOf: (data: object) => (data as { reportId: string }).reportId,
     markSynced: reportStore.markReportAsSynced,
+    noteAttempt: reportStore.noteReportAttempt,
+    markRefused: reportStore.markReportAsRefused,
+    markWaiting: reportStore.markReportAsWaiting,
     remove: reportStore.deleteReport,
     rekey: reportStore.rekeyReport,
     insertImage: (db: AppDb, ownerId: string, dataBase64: string) =>
@@ -44,8 +48,12 @@ const kinds = [
     getAll: catchStore.getAllCatches,
     getById: catchStore.getCatchById,
     getUnsynced: catchStore.getUnsyncedCatches,
+    countUnsynced: catchStore.countUnsyncedCatches,
     idOf: (data: object) => (data as { catchId: string }).catchId,
     markSynced: catchStore.markCatchAsSynced,
+    noteAttempt: catchStore.noteCatchAttempt,
+    markRefused: catchStore.markCatchAsRefused,
+    markWaiting: catchStore.markCatchAsWaiting,
     remove: catchStore.deleteCatch,
     rekey: catchStore.rekeyCatch,
     insertImage: (db: AppDb, ownerId: string, dataBase64: string) =>
@@ -97,6 +105,52 @@ describe.each(kinds)('the $kind store', (store) => {
       ['AAAA', SyncStatus.CreatedLocally],
       ['BBBB', SyncStatus.CreatedLocally],
     ]);
+  });
+
+  it('counts exactly the records that the unsynced read returns, whatever their state', async () => {
+    // Each state on a record of its own; the total still waiting after each.
+    const states: [string, (id: string) => Promise<unknown>, number][] = [
+      ['just stored', async () => {}, 1],
+      ['tried, no answer yet', (id) => store.noteAttempt(db, id, new Date()), 2],
+      ['delivered', (id) => store.markSynced(db, id, policy), 2],
+      ['refused', (id) => store.markRefused(db, id, 'no such vessel'), 2],
+      [
+        'refused, then sent again',
+        async (id) => {
+          await store.markRefused(db, id, 'no such vessel');
+          await store.markWaiting(db, id);
+        },
+        3,
+      ],
+      [
+        'delivered, then a late refusal',
+        async (id) => {
+          await store.markSynced(db, id);
+          await store.markRefused(db, id, 'too late');
+        },
+        3,
+      ],
+      [
+        'delivered, then sent again',
+        async (id) => {
+          await store.markSynced(db, id);
+          await store.markWaiting(db, id);
+        },
+        3,
+      ],
+      ['re-keyed', (id) => store.rekey(db, id), 4],
+      ['removed', (id) => store.remove(db, id), 4],
+    ];
+    const counted = async (state: string) => ({
+      state,
+      read: (await store.getUnsynced(db)).length,
+      count: await store.countUnsynced(db),
+    });
+    expect(await counted('none stored')).toEqual({ state: 'none stored', read: 0, count: 0 });
+    for (const [state, reach, waiting] of states) {
+      await reach(await store.insert(db));
+      expect(await counted(state)).toEqual({ state, read: waiting, count: waiting });
+    }
   });
 
   it('makes a new version-4 identifier for each insert of the same record', async () => {

@@ -1,6 +1,7 @@
 import type { CatchReport, Report } from '@/contract/records';
 import { routes } from '@/contract/routes';
 import {
+  countUnsyncedCatches,
   getUnsyncedCatches,
   markCatchAsRefused,
   markCatchAsSynced,
@@ -8,6 +9,7 @@ import {
   rekeyCatch,
 } from '@/store/catchStore';
 import {
+  countUnsyncedReports,
   getUnsyncedReports,
   markReportAsRefused,
   markReportAsSynced,
@@ -57,6 +59,8 @@ export type RecordKindEntry<R> = {
   kind: RecordKind;
   idOf(record: R): string;
   waiting(db: AppDb): Promise<R[]>;
+  // How many records `waiting` would give, without reading them.
+  countWaiting(db: AppDb): Promise<number>;
   // Over HTTPS, checked against what the route promises.
   create(apiClient: Pick<ApiClient, 'makeApiRequest'>, record: R): Promise<CreateAnswer>;
   // A report too long for the radio goes over HTTPS, or waits (the pass goes
@@ -93,6 +97,7 @@ export const reportKind: RecordKindEntry<Report> = {
   kind: 'report',
   idOf: (report) => report.reportId,
   waiting: getUnsyncedReports,
+  countWaiting: countUnsyncedReports,
   create: (apiClient, report) => requestCreate(apiClient, routes.createReport, 'reportId', report),
   ways: radioOrHttps,
   onFailure: {
@@ -132,6 +137,7 @@ export const catchKind: RecordKindEntry<CatchReport> = {
   kind: 'catch',
   idOf: (catchReport) => catchReport.catchId,
   waiting: getUnsyncedCatches,
+  countWaiting: countUnsyncedCatches,
   create: (apiClient, catchReport) =>
     requestCreate(apiClient, routes.createCatch, 'catchId', catchReport),
   ways: httpsOnly,
@@ -183,3 +189,10 @@ export const catchKind: RecordKindEntry<CatchReport> = {
 
 /** Every kind of record the phone delivers, in the order a run takes them. */
 export const recordKinds: readonly RecordKindEntry<unknown>[] = [reportKind, catchKind];
+
+/** How many records of every kind wait, but for the one left out. */
+export async function countWaiting(db: AppDb, except?: RecordKind): Promise<number> {
+  let count = 0;
+  for (const entry of recordKinds) if (entry.kind !== except) count += await entry.countWaiting(db);
+  return count;
+}

@@ -12,7 +12,13 @@ import {
 import { GotennaRelay, type PendingRelayRequest } from '@/sync/gotennaRelay';
 import { HttpsPause } from '@/sync/httpsPause';
 import { uploadWaitingPhotos, type PhotoPassEnvironment } from '@/sync/photoPass';
-import { catchKind, recordKinds, reportKind, type RecordKindEntry } from '@/sync/recordKinds';
+import {
+  catchKind,
+  countWaiting,
+  recordKinds,
+  reportKind,
+  type RecordKindEntry,
+} from '@/sync/recordKinds';
 import {
   deliverWaiting,
   RunEnded,
@@ -134,16 +140,16 @@ export class SyncService {
     return this.announcer.addPassListener(listener);
   }
 
-  async getNumUnsyncedReports(): Promise<number> {
-    return (await reportKind.waiting(this.db)).length;
+  getNumUnsyncedReports(): Promise<number> {
+    return reportKind.countWaiting(this.db);
   }
 
-  async getNumUnsyncedCatches(): Promise<number> {
-    return (await catchKind.waiting(this.db)).length;
+  getNumUnsyncedCatches(): Promise<number> {
+    return catchKind.countWaiting(this.db);
   }
 
-  async getNumUnsyncedTicketGenItems(): Promise<number> {
-    return (await this.getNumUnsyncedReports()) + (await this.getNumUnsyncedCatches());
+  getNumUnsyncedTicketGenItems(): Promise<number> {
+    return countWaiting(this.db);
   }
 
   private async loggedRun(): Promise<void> {
@@ -193,10 +199,7 @@ export class SyncService {
   // The kind's records were just read; only the other kinds need counting.
   private async passStarted(kind: RecordKind, waiting: number): Promise<void> {
     if (!this.announcer.hasPassListeners()) return;
-    let numUnsyncedTicketGenItems = waiting;
-    for (const other of recordKinds) {
-      if (other.kind !== kind) numUnsyncedTicketGenItems += (await other.waiting(this.db)).length;
-    }
+    const numUnsyncedTicketGenItems = waiting + (await countWaiting(this.db, kind));
     this.announcer.announcePass(
       kind === 'report'
         ? {
