@@ -44,8 +44,6 @@ export type SyncServiceOptions = {
  * of record and then its photos; tells listeners what changed.
  */
 export class SyncService {
-  private readonly db: AppDb;
-  private readonly relay: GotennaRelay;
   private readonly announcer = new DeliveryAnnouncer();
   private readonly httpsPause: HttpsPause;
   private readonly passes: PassEnvironment;
@@ -57,23 +55,23 @@ export class SyncService {
 
   constructor(options: SyncServiceOptions) {
     const clock = options.clock ?? systemClock;
-    this.db = options.db;
-    this.relay = new GotennaRelay(options.radio, clock);
     this.httpsPause = new HttpsPause(clock, () => this.triggerSync());
     this.passes = {
       db: options.db,
       apiClient: options.apiClient,
       radio: options.radio,
-      relay: this.relay,
+      relay: new GotennaRelay(options.radio, clock),
       clock,
       announcer: this.announcer,
       httpsOpen: () => this.httpsPause.isOpen(),
       stopFor: (failure) => this.stopFor(failure),
     };
+    // The photo passes share the record passes' handles.
+    const { db, apiClient, announcer } = this.passes;
     this.photoPasses = {
-      db: options.db,
-      apiClient: options.apiClient,
-      announcer: this.announcer,
+      db,
+      apiClient,
+      announcer,
       fetch: options.fetch,
       timers: clock,
       timeoutMs: options.timeoutMs ?? defaultRequestTimeoutMs,
@@ -81,7 +79,7 @@ export class SyncService {
   }
 
   get inflightGotennaRequests(): ReadonlyMap<string, PendingRelayRequest> {
-    return this.relay.inflightGotennaRequests;
+    return this.passes.relay.inflightGotennaRequests;
   }
 
   // Asks for a run; returns at once. A run that has not started yet serves
@@ -141,15 +139,15 @@ export class SyncService {
   }
 
   getNumUnsyncedReports(): Promise<number> {
-    return reportKind.countWaiting(this.db);
+    return reportKind.countWaiting(this.passes.db);
   }
 
   getNumUnsyncedCatches(): Promise<number> {
-    return catchKind.countWaiting(this.db);
+    return catchKind.countWaiting(this.passes.db);
   }
 
   getNumUnsyncedTicketGenItems(): Promise<number> {
-    return countWaiting(this.db);
+    return countWaiting(this.passes.db);
   }
 
   private async loggedRun(): Promise<void> {
@@ -189,17 +187,13 @@ export class SyncService {
       this.passStarted(entry.kind, waiting),
     );
     if (!wentThrough) return;
-    this.announcer.announcePass(
-      entry.kind === 'report'
-        ? { kind: 'report', progress: { synced: true } }
-        : { kind: 'catch', progress: { synced: true } },
-    );
+    this.announcer.announcePass({ kind: entry.kind, progress: { synced: true } });
   }
 
   // The kind's records were just read; only the other kinds need counting.
   private async passStarted(kind: RecordKind, waiting: number): Promise<void> {
     if (!this.announcer.hasPassListeners()) return;
-    const numUnsyncedTicketGenItems = waiting + (await countWaiting(this.db, kind));
+    const numUnsyncedTicketGenItems = waiting + (await countWaiting(this.passes.db, kind));
     this.announcer.announcePass(
       kind === 'report'
         ? {
