@@ -9,7 +9,7 @@ import {
   moderationHistory,
   revokeInvalidation,
 } from '../services/invalidations';
-import { idFieldOf } from '../services/recordViews';
+import { idFieldOf, recordIdIn } from '../services/recordViews';
 import {
   canonicalRecordId,
   deleteInvalidTestRecord,
@@ -105,7 +105,7 @@ const testRecordRemover =
     kind: RecordKind,
   ): HandlerOfEach<typeof routes.deleteInvalidTestReport | typeof routes.deleteInvalidTestCatch> =>
   async ({ ctx, body }) => {
-    const recordId = 'reportId' in body ? body.reportId : body.catchId;
+    const recordId = recordIdIn(body);
     const outcome = await deleteInvalidTestRecord(ctx.db, ctx.engine, kind, recordId);
     if (outcome === 'missing') throw new ApiError(404, notFoundText[kind]);
     if (outcome === 'not a test') throw new ApiError(409, notATest[kind]);

@@ -9,7 +9,7 @@ import {
   requireCaller,
 } from '../http/routeHandler';
 import { budgetsOf } from '../services/recordBudgets';
-import { idFieldOf, recordView } from '../services/recordViews';
+import { idFieldOf, recordIdIn, recordView } from '../services/recordViews';
 import {
   canonicalRecordId,
   createRecord,
@@ -30,7 +30,7 @@ const uploadPolicyFor = (ctx: BackendContext, recordId: string) =>
 const creator =
   (kind: RecordKind): HandlerOfEach<typeof routes.createReport | typeof routes.createCatch> =>
   async ({ ctx, body, caller }) => {
-    const recordId = canonicalRecordId('reportId' in body ? body.reportId : body.catchId);
+    const recordId = canonicalRecordId(recordIdIn(body));
     await createRecord(
       ctx.db,
       {

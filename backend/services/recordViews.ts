@@ -8,6 +8,10 @@ export const idFieldOf: Record<RecordKind, 'reportId' | 'catchId'> = {
   catch: 'catchId',
 };
 
+/** The identifier a request names, whether it names a report or a catch. */
+export const recordIdIn = (body: { reportId: string } | { catchId: string }): string =>
+  'reportId' in body ? body.reportId : body.catchId;
+
 export type ViewOptions = { imageUrls: boolean; invalidation: boolean };
 
 // Photo addresses by record: the backend serves every photo itself, so
