@@ -3,10 +3,16 @@ import { expect, test, type Page } from '@playwright/test';
 import { EnglishTranslation } from '../src/localization/english';
 import { JapaneseTranslation } from '../src/localization/japanese';
 import { TagalogTranslation } from '../src/localization/tagalog';
-import { openMyReports, refuseReportsWithHull, reportRoute } from './support/appJourney';
+import {
+  openMyReports,
+  recordPosts,
+  refusePosts,
+  refuseReportsWithHull,
+  reportRoute,
+} from './support/appJourney';
 import { backendJson, logInThroughUi, signedUpFisher } from './support/fisherAccount';
 import { collectConsole } from './support/pageLog';
-import { e2eBackendUrl, e2ePorts } from './support/ports';
+import { e2eBackendUrl } from './support/ports';
 import { fileReport, journeyPosition, takePhoto } from './support/reportForm';
 
 test.use({
@@ -167,13 +173,7 @@ test('a login the backend no longer takes returns to the login screen, and the w
       appToken = ((await response.json()) as { token: string }).token;
     }
   });
-  const reportPosts: { accepted: boolean; status: number; reportId: string }[] = [];
-  page.on('response', (response) => {
-    const request = response.request();
-    if (response.url() !== reportRoute || request.method() !== 'POST') return;
-    const { reportId } = JSON.parse(request.postData() ?? '{}') as { reportId: string };
-    reportPosts.push({ accepted: response.ok(), status: response.status(), reportId });
-  });
+  const reportPosts = recordPosts(page, reportRoute, 'reportId');
   await logInThroughUi(page, fisher.phone);
   expect(appToken).not.toBe('');
 
@@ -200,7 +200,7 @@ test('a login the backend no longer takes returns to the login screen, and the w
     .poll(() => reportPosts.filter((post) => post.accepted).length, { timeout: 30_000 })
     .toBe(1);
   expect(reportPosts.at(-1)?.accepted).toBe(true);
-  expect(new Set(reportPosts.map((post) => post.reportId)).size).toBe(1);
+  expect(new Set(reportPosts.map((post) => post.id)).size).toBe(1);
   await openMyReports(page);
   const rows = page.getByTestId(/^report-row-/);
   await expect(rows).toHaveCount(1);
@@ -268,26 +268,9 @@ for (const { locale, table } of languages) {
       const shot = (step: string) => shotIn(page, step);
       await logInThroughUi(page, (await signedUpFisher('+63914')).phone);
       const catchRoute = `${e2eBackendUrl}/catches`;
-      const catchPosts: { accepted: boolean; catchId: string }[] = [];
-      page.on('response', (response) => {
-        const request = response.request();
-        if (response.url() !== catchRoute || request.method() !== 'POST') return;
-        const { catchId } = JSON.parse(request.postData() ?? '{}') as { catchId: string };
-        catchPosts.push({ accepted: response.ok(), catchId });
-      });
+      const catchPosts = recordPosts(page, catchRoute, 'catchId');
       // The backend refuses a weight of 12.5 as a rule change would: a 400 with the rule.
-      await page.route(catchRoute, async (route) => {
-        const body = route.request().postData() ?? '';
-        if (route.request().method() !== 'POST' || !body.includes('"weight":12.5')) {
-          return route.continue();
-        }
-        await route.fulfill({
-          status: 400,
-          contentType: 'application/json',
-          headers: { 'Access-Control-Allow-Origin': `http://127.0.0.1:${e2ePorts.web}` },
-          body: JSON.stringify([{ path: ['weight'], message: 'Invalid weight' }]),
-        });
-      });
+      await refusePosts(page, catchRoute, '"weight":12.5', 'weight', 'Invalid weight');
 
       await page.getByTestId('tab-CatchesStack').click();
       await page.getByTestId('file-new-catch').click();
@@ -318,7 +301,7 @@ for (const { locale, table } of languages) {
       await expect(page.getByText(table.YOU_WON_A_TICKET)).toBeHidden();
       await shot('06-catch-corrected');
       expect(catchPosts.map((post) => post.accepted)).toEqual([false, true]);
-      expect(new Set(catchPosts.map((post) => post.catchId)).size).toBe(1);
+      expect(new Set(catchPosts.map((post) => post.id)).size).toBe(1);
     });
   });
 }

@@ -35,28 +35,54 @@ export async function blockReportPosts(page: Page): Promise<string[]> {
 }
 
 /**
- * The backend refuses reports with this hull number as a rule change would: a
- * 400 with the rule's message. Gives the function that lets them through again.
+ * The backend refuses posts to `url` whose body holds `bodyIncludes` as a rule
+ * change would: a 400 with the rule's message on the field at `path`. Gives the
+ * function that lets them through again.
  */
-export async function refuseReportsWithHull(
+export async function refusePosts(
   page: Page,
-  hullNumber: string,
+  url: string,
+  bodyIncludes: string,
+  path: string,
   message: string,
 ): Promise<() => Promise<void>> {
   const refuse = async (route: Route) => {
     const body = route.request().postData() ?? '';
-    if (route.request().method() !== 'POST' || !body.includes(hullNumber)) {
+    if (route.request().method() !== 'POST' || !body.includes(bodyIncludes)) {
       return route.fallback();
     }
     await route.fulfill({
       status: 400,
       contentType: 'application/json',
       headers: { 'Access-Control-Allow-Origin': `http://127.0.0.1:${e2ePorts.web}` },
-      body: JSON.stringify([{ path: ['observations'], message }]),
+      body: JSON.stringify([{ path: [path], message }]),
     });
   };
-  await page.route(reportRoute, refuse);
-  return () => page.unroute(reportRoute, refuse);
+  await page.route(url, refuse);
+  return () => page.unroute(url, refuse);
+}
+
+/** Reports with this hull number refused on their observations, as `refusePosts` does. */
+export const refuseReportsWithHull = (page: Page, hullNumber: string, message: string) =>
+  refusePosts(page, reportRoute, hullNumber, 'observations', message);
+
+/**
+ * Every answer the backend gives to the page's posts to `url`, in order, with
+ * the record's id read from the posted body's `idField`.
+ */
+export function recordPosts(
+  page: Page,
+  url: string,
+  idField: string,
+): { accepted: boolean; status: number; id: string }[] {
+  const posts: { accepted: boolean; status: number; id: string }[] = [];
+  page.on('response', (response) => {
+    const request = response.request();
+    if (response.url() !== url || request.method() !== 'POST') return;
+    const body = JSON.parse(request.postData() ?? '{}') as Record<string, unknown>;
+    posts.push({ accepted: response.ok(), status: response.status(), id: body[idField] as string });
+  });
+  return posts;
 }
 
 // The report list reads the store when it opens, so it is opened afresh.
