@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Request, type Response } from '@playwright/test';
+import { loginShownAt } from '../scripts/bench/webApp';
 import { MigrationCatalog } from '../src/store/migrationCatalog';
 import { lastCode, signedUpFisher } from './support/fisherAccount';
 import { collectConsole } from './support/pageLog';
@@ -57,15 +58,6 @@ test('a reload fetches little more than the page: the bundles stay in the browse
   );
   expect(bytes).toBeLessThan(100 * 1024);
 });
-
-// The page's own clock when the login button is first laid out, checked at every frame.
-const loginShownAt = (page: Page) =>
-  page
-    .waitForFunction(() => {
-      const button = document.querySelector('[data-testid="loginButton"]');
-      return button && button.getClientRects().length > 0 ? Date.now() : false;
-    })
-    .then((shown) => shown.jsonValue() as Promise<number>);
 
 // Loads the page and tells which database files were asked for before the
 // login screen showed, and whether the database then opened.

@@ -9,25 +9,11 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from 'playwright-core';
 
-import { benchPorts, serveBenchSite } from './bench/webApp';
+import { benchPorts, loginShownAt, serveBenchSite } from './bench/webApp';
 import { writeServiceWorker } from './lib/serviceWorker';
 
 const loginShown = (page: Page) =>
   page.getByTestId('loginButton').waitFor({ state: 'visible', timeout: 60_000 });
-
-// The page's own clock when the login button is first on the display, checked
-// at every frame.
-const loginShownAt = (page: Page) =>
-  page
-    .waitForFunction(
-      () => {
-        const button = document.querySelector('[data-testid="loginButton"]');
-        return button && button.getClientRects().length > 0 ? Date.now() : false;
-      },
-      undefined,
-      { timeout: 60_000 },
-    )
-    .then((shown) => shown.jsonValue() as Promise<number>);
 
 type Fetched = { url: string; startedAt: number; raw: number; compressed: number };
 
@@ -81,7 +67,7 @@ async function main() {
     });
     const started = Date.now();
     await page.goto(`http://127.0.0.1:${ports.web}/`);
-    const shownAt = await loginShownAt(page);
+    const shownAt = await loginShownAt(page, 60_000);
     const toLoginMs = shownAt - started;
     // What the page fetches once the login screen is up (the database, the tabs).
     await page.waitForLoadState('networkidle');

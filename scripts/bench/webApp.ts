@@ -165,6 +165,20 @@ export async function serveBenchSite(
   return startStaticServer(served, ports.web);
 }
 
+// The page's own clock when the login button is first laid out, checked at every
+// frame; the e2e journeys and the load benchmark time the login screen by it.
+export const loginShownAt = (page: Page, timeout?: number) =>
+  page
+    .waitForFunction(
+      () => {
+        const button = document.querySelector('[data-testid="loginButton"]');
+        return button && button.getClientRects().length > 0 ? Date.now() : false;
+      },
+      undefined,
+      { timeout },
+    )
+    .then((shown) => shown.jsonValue() as Promise<number>);
+
 export function waitForConsole(page: Page, pattern: RegExp, timeout = 120_000) {
   return page.waitForEvent('console', {
     predicate: (message) => pattern.test(message.text()),
