@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Request, type Response } from '@playwright/test';
 import { loginShownAt } from '../scripts/bench/webApp';
 import { MigrationCatalog } from '../src/store/migrationCatalog';
-import { lastCode, signedUpFisher } from './support/fisherAccount';
+import { logInOnLoginScreen, signedUpFisher } from './support/fisherAccount';
 import { collectConsole } from './support/pageLog';
 
 // Applied in name order, as the runner does.
@@ -86,13 +86,8 @@ test('without a stored login the login screen comes before the database; a store
   await expect(databaseFetchedBeforeLogin(page, () => page.goto('/'))).resolves.toEqual([]);
 
   const fisher = await signedUpFisher();
-  await page.getByTestId('phoneNumberInput').fill(fisher.phone.replace('+63', ''));
-  await page.getByRole('checkbox').first().click();
-  await page.getByTestId('loginButton').click();
-  // The code screen opens once the login code has been sent.
-  await expect(page.getByTestId('loginCodeInput')).toBeVisible();
-  await page.getByTestId('loginCodeInput').fill(await lastCode(fisher.phone));
-  await page.getByTestId('submitCodeButton').click();
+  // On the page just measured: loading it again would log in on another load.
+  await logInOnLoginScreen(page, fisher.phone);
   await expect(page.getByTestId('logout-button')).toBeVisible();
 
   await page.goto('/');

@@ -91,6 +91,11 @@ export async function signedUpFisher(
 /** Logs in through the app's login and code screens with the texted code. */
 export async function logInThroughUi(page: Page, phone: string): Promise<void> {
   await page.goto('/');
+  await logInOnLoginScreen(page, phone);
+}
+
+/** The same login from the login screen the page already shows, without loading it again. */
+export async function logInOnLoginScreen(page: Page, phone: string): Promise<void> {
   await page.getByTestId('phoneNumberInput').fill(phone.replace('+63', ''));
   await page.getByRole('checkbox').first().click();
   await page.getByTestId('loginButton').click();
