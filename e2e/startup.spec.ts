@@ -70,8 +70,7 @@ async function databaseFetchedBeforeLogin(page: Page, load: () => Promise<unknow
   };
   page.context().on('response', onResponse);
   const lines = collectConsole(page);
-  await load();
-  const shownAt = await loginShownAt(page);
+  const shownAt = await loginShownAt(page, load);
   await expect.poll(() => lines.some((line) => line.includes('DB migrations done!'))).toBe(true);
   page.context().off('response', onResponse);
   const engine = started.filter(({ url }) => /wa-sqlite|\/worker-/.test(url));

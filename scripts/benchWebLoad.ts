@@ -66,8 +66,11 @@ async function main() {
       );
     });
     const started = Date.now();
-    await page.goto(`http://127.0.0.1:${ports.web}/`);
-    const shownAt = await loginShownAt(page, 60_000);
+    const shownAt = await loginShownAt(
+      page,
+      () => page.goto(`http://127.0.0.1:${ports.web}/`),
+      60_000,
+    );
     const toLoginMs = shownAt - started;
     // What the page fetches once the login screen is up (the database, the tabs).
     await page.waitForLoadState('networkidle');

@@ -165,19 +165,34 @@ export async function serveBenchSite(
   return startStaticServer(served, ports.web);
 }
 
-// The page's own clock when the login button is first laid out, checked at every
-// frame; the e2e journeys and the load benchmark time the login screen by it.
-export const loginShownAt = (page: Page, timeout?: number) =>
-  page
-    .waitForFunction(
-      () => {
-        const button = document.querySelector('[data-testid="loginButton"]');
-        return button && button.getClientRects().length > 0 ? Date.now() : false;
-      },
-      undefined,
-      { timeout },
-    )
-    .then((shown) => shown.jsonValue() as Promise<number>);
+type LoginMark = { loginShownAt?: number };
+
+// The page's own clock in the first frame in which the login button is laid out,
+// watched from the document's start: checked only once the page has loaded, it
+// came late, since the screen is drawn before the load event. The e2e journeys
+// and the load benchmark time the login screen by it.
+export async function loginShownAt(
+  page: Page,
+  load: () => Promise<unknown>,
+  timeout?: number,
+): Promise<number> {
+  // A string, not a function: the TypeScript runner's name helpers do not exist in the page.
+  await page.addInitScript(`(() => {
+    const check = () => {
+      const button = document.querySelector('[data-testid="loginButton"]');
+      if (button && button.getClientRects().length > 0) window.loginShownAt = Date.now();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })();`);
+  await load();
+  const shown = await page.waitForFunction(
+    () => (window as LoginMark).loginShownAt ?? false,
+    undefined,
+    { timeout },
+  );
+  return shown.jsonValue() as Promise<number>;
+}
 
 export function waitForConsole(page: Page, pattern: RegExp, timeout = 120_000) {
   return page.waitForEvent('console', {
