@@ -108,6 +108,29 @@ it('redraws the rows in another language chosen while the list is shown', async 
   expect(screen.getByRole('columnheader', { name: /船体番号/ })).toBeTruthy();
 });
 
+it('keeps the map of the filter through a change of language, without asking again', async () => {
+  const fetched = jest.spyOn(globalThis, 'fetch');
+  const positionsAsked = () =>
+    fetched.mock.calls.filter(([address]) => String(address).includes('reports/positions')).length;
+  try {
+    const user = userEvent.setup();
+    renderInConsole(
+      consoleBackend.backend.url,
+      admin,
+      UserType.Admin,
+      <ListWithPicker />,
+      '/console/?country=chn&from=2026-01-01&to=2026-12-31',
+    );
+    await screen.findByTestId('map-caption');
+    expect(positionsAsked()).toBe(1);
+    await user.selectOptions(screen.getByLabelText('Language'), Language.Ja);
+    expect(screen.getByTestId('map-caption').textContent).toBe('この条件の報告すべて（105件）。');
+    expect(positionsAsked()).toBe(1);
+  } finally {
+    fetched.mockRestore();
+  }
+});
+
 it('pages through the backend: a full first page, then the rest, and back', async () => {
   const user = userEvent.setup();
   showList('/console/?country=chn');

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { PositionsAnswer } from '../api/consoleApi';
 import { errorMessage } from '../api/errorMessage';
 import { useConsole } from '../auth/ConsoleContext';
@@ -15,6 +15,9 @@ export type FilterPositions = {
   cellDegrees?: number;
   error: string;
 };
+
+/** The last answer; while the next is asked for it stays on the map, uncounted. */
+type Answered = { answer?: PositionsAnswer; loading?: boolean; error: string };
 
 const pointsOf = (answer: PositionsAnswer, label: (count: number) => string): MapPoint[] => [
   ...(answer.points ?? []).map(([latitude, longitude, id, invalid]) => ({
@@ -43,7 +46,9 @@ export function useFilterPositions<R>(
 ): FilterPositions {
   const { api } = useConsole();
   const { t, locale } = useTexts();
-  const [state, setState] = useState<FilterPositions>({ points: [], error: '' });
+  // The backend's answer, kept as it came: the areas' labels are drawn from it
+  // in the language shown, so another language does not ask again.
+  const [state, setState] = useState<Answered>({ error: '' });
   const whole: ListFilters = {
     ...filters,
     page: 1,
@@ -54,29 +59,33 @@ export function useFilterPositions<R>(
   const key = writeListFilters(whole).toString();
   useEffect(() => {
     if (!enabled || filtersProblem(whole)) {
-      setState({ points: [], error: '' });
+      setState({ error: '' });
       return;
     }
     let live = true;
-    setState((previous) => ({ ...previous, total: undefined }));
+    setState((previous) => ({ ...previous, loading: true }));
     api.positions(spec.kind, listQuery(whole)).then(
-      (answer) =>
-        live &&
-        setState({
-          points: pointsOf(answer, (count) =>
-            fill(t.recordsCount, { count: count.toLocaleString(locale) }),
-          ),
-          total: answer.total,
-          cellDegrees: answer.cellDegrees,
-          error: '',
-        }),
-      (failure: unknown) => live && setState({ points: [], error: errorMessage(failure) }),
+      (answer) => live && setState({ answer, error: '' }),
+      (failure: unknown) => live && setState({ error: errorMessage(failure) }),
     );
     return () => {
       live = false;
     };
     // The key stands for the filter.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [api, spec, key, enabled, t, locale]);
-  return state;
+  }, [api, spec, key, enabled]);
+  const { answer, loading, error } = state;
+  const points = useMemo(
+    () =>
+      answer
+        ? pointsOf(answer, (count) => fill(t.recordsCount, { count: count.toLocaleString(locale) }))
+        : [],
+    [answer, t, locale],
+  );
+  return {
+    points,
+    total: loading ? undefined : answer?.total,
+    cellDegrees: answer?.cellDegrees,
+    error,
+  };
 }
