@@ -1,5 +1,7 @@
 import { getVelmoranAPIErrorMessage } from '@/contract/operationResult';
 import { ResponseError } from '@/net/apiClient';
+import { fill } from '../i18n/ConsoleTexts';
+import { english } from '../i18n/english';
 
 // What the console shows for a failed request: the backend's own message
 // where it gave one, else a plain sentence with the status.
@@ -8,9 +10,9 @@ export function errorMessage(error: unknown): string {
   if (error instanceof ResponseError) {
     return message && !message.startsWith('Response error:')
       ? message
-      : `The request failed (status ${error.statusCode}).`;
+      : fill(english.requestFailed, { status: error.statusCode });
   }
-  return message || 'Something went wrong.';
+  return message || english.somethingWrong;
 }
 
 export const isUnauthorized = (error: unknown) =>

@@ -1,11 +1,12 @@
 import { UserType } from '@/domain/enums';
 import type { ConsoleApi } from '../api/consoleApi';
+import { english } from '../i18n/english';
 import { consoleUserTypes, type Session } from './sessionStore';
 import type { TokenHolder } from './tokenHolder';
 
-export const refusedText = 'This console is for moderators and partner organisations.';
-export const accessChangedText = 'Your access level has changed. Please log in again.';
-export const sessionEndedText = 'Your session has ended. Please log in again.';
+export const refusedText = english.refused;
+export const accessChangedText = english.accessChanged;
+export const sessionEndedText = english.sessionEnded;
 
 export class ConsoleRefused extends Error {
   constructor() {

@@ -8,7 +8,7 @@ import {
 import { NearbyRadiusCapKm } from '@/contract/schemas/reports';
 import type { QueryValue } from '@/net/apiClient';
 import type { TextsContext } from '../i18n/ConsoleTexts';
-import type { TextKey } from '../i18n/english';
+import { english, type TextKey } from '../i18n/english';
 
 /** A drop-down filter on one enumerated field: its wire values and their titles. */
 export type ChoiceFilter = {
@@ -147,8 +147,7 @@ export function listQuery(filters: ListFilters): ListQuery {
   return query;
 }
 
-export const toBeforeFromText =
-  'The "To" day is before the "From" day, so nothing can match: choose a "To" day on or after it.';
+export const toBeforeFromText = english.toBeforeFrom;
 
 // A filter that cannot match anything for a reason the user should be told.
 export function filtersProblem(filters: ListFilters): string {
