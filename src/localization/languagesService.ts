@@ -6,7 +6,7 @@ import { EnglishTranslation, type LanguageTable, type TextName } from './english
 import { JapaneseTranslation } from './japanese';
 import { TagalogTranslation } from './tagalog';
 import {
-  apiErrorMessageNames,
+  apiErrorMessages,
   locationPermissionStatusNames,
   supportedLanguageNames,
   type Locale,
@@ -117,7 +117,7 @@ export class LanguagesService {
       OBSERVATION_TITLES_SELECT_ITEMS: selectItems(observationTitles),
       SUPPORTED_LANGUAGES: textsOf(supportedLanguageNames, text),
       LOCATION_PERMISSION_STATUS: textsOf(locationPermissionStatusNames, text),
-      API_ERROR_MESSAGES: apiErrorMessages(text),
+      API_ERROR_MESSAGES: apiErrorMessages(tables[this.locale]),
     };
   }
 }
@@ -125,11 +125,4 @@ export class LanguagesService {
 function selectItems(observationTitles: Record<Observation, string>): ObservationSelectItem[] {
   const entries = Object.entries(observationTitles) as [Observation, string][];
   return entries.map(([id, name]) => ({ id, name }));
-}
-
-// No prototype, so that an error text such as "constructor" finds no entry.
-function apiErrorMessages(text: (name: TextName) => string): Partial<Record<string, string>> {
-  const messages: Partial<Record<string, string>> = Object.create(null);
-  for (const name of apiErrorMessageNames) messages[EnglishTranslation[name]] = text(name);
-  return messages;
 }

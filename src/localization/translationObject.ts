@@ -6,7 +6,7 @@ import {
   type Species,
 } from '@/domain/enums';
 
-import type { TextName } from './english';
+import { EnglishTranslation, type LanguageTable, type TextName } from './english';
 
 // Interface locales; "fil" is the locale of the Tagalog interface.
 export type Locale = 'en' | 'fil' | 'ja';
@@ -50,6 +50,19 @@ export const apiErrorMessageNames = [
   'API_FIELD_2000_MAX_CHARS_MSG',
   'API_FIELD_50_MAX_CHARS_MSG',
 ] as const satisfies readonly TextName[];
+
+/**
+ * The validation messages keyed by their English text, in the table's language
+ * (English where it has none). No prototype, so that an error text such as
+ * "constructor" finds no entry.
+ */
+export function apiErrorMessages(table: LanguageTable): Partial<Record<string, string>> {
+  const messages: Partial<Record<string, string>> = Object.create(null);
+  for (const name of apiErrorMessageNames) {
+    messages[EnglishTranslation[name]] = table[name] || EnglishTranslation[name];
+  }
+  return messages;
+}
 
 export type ObservationSelectItem = { id: Observation; name: string };
 

@@ -1,10 +1,10 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { InvalidationReason, Language } from '@/domain/enums';
 import { titlesByLanguage } from '@/domain/titles';
-import { EnglishTranslation, type LanguageTable } from '@/localization/english';
+import { EnglishTranslation } from '@/localization/english';
 import { JapaneseTranslation } from '@/localization/japanese';
 import { TagalogTranslation } from '@/localization/tagalog';
-import { apiErrorMessageNames } from '@/localization/translationObject';
+import { apiErrorMessages } from '@/localization/translationObject';
 import { english, type ConsoleTexts } from './english';
 import { japanese } from './japanese';
 import type { ConsoleLanguage } from './language';
@@ -31,17 +31,6 @@ const catalogue = {
     locale: 'ja',
   },
 } as const;
-
-// The backend's English messages in the interface language, where the app's
-// catalogue has them.
-function apiMessagesOf(app: LanguageTable): ReadonlyMap<string, string> {
-  return new Map(
-    apiErrorMessageNames.map((name) => [
-      EnglishTranslation[name],
-      app[name] || EnglishTranslation[name],
-    ]),
-  );
-}
 
 /** "{name}" in the text replaced by the value of `name`. */
 export const fill = (text: string, values: Values) =>
@@ -77,7 +66,8 @@ function textsFor(
   setLanguage: TextsContext['setLanguage'],
 ): TextsContext {
   const entry = catalogue[language];
-  const apiMessages = apiMessagesOf(entry.app);
+  // The backend's English messages in the interface language, where the app's catalogue has them.
+  const apiMessages = apiErrorMessages(entry.app);
   const own = new Map<string, string>(
     (Object.keys(english) as (keyof ConsoleTexts)[]).map((key) => [english[key], entry.t[key]]),
   );
@@ -103,7 +93,7 @@ function textsFor(
     message: (text) => {
       const failed = /^The request failed \(status (\d+)\)\.$/.exec(text);
       if (failed) return fill(entry.t.requestFailed, { status: failed[1] });
-      return own.get(text) ?? apiMessages.get(text) ?? text;
+      return own.get(text) ?? apiMessages[text] ?? text;
     },
   };
 }
