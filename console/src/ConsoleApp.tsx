@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Language } from '@/domain/enums';
 import { ConsoleContext, type ConsoleServices } from './auth/ConsoleContext';
 import { LoginPage } from './auth/LoginPage';
 import { accessChangedText, refusedText, sessionEndedText } from './auth/logIn';
@@ -9,7 +8,7 @@ import { createConsoleApi, type TokenHolder } from './auth/tokenHolder';
 import type { ConsoleSettings } from './consoleSettings';
 import { Layout } from './ui/Layout';
 import { Pages } from './ui/Pages';
-import { ConsoleTextsProvider } from './i18n/ConsoleTexts';
+import { ConsoleTextsProvider, localeOf } from './i18n/ConsoleTexts';
 import { initialLanguage, storeLanguage, type ConsoleLanguage } from './i18n/language';
 
 export function ConsoleApp({ settings }: { settings: ConsoleSettings }) {
@@ -19,7 +18,7 @@ export function ConsoleApp({ settings }: { settings: ConsoleSettings }) {
     setLanguage(chosen);
   }, []);
   useEffect(() => {
-    document.documentElement.lang = language === Language.Tl ? 'fil' : language;
+    document.documentElement.lang = localeOf(language);
   }, [language]);
   const [session, setSession] = useState<Session | undefined>(() => readSession());
   const holder = useRef<TokenHolder>({ token: session?.token });

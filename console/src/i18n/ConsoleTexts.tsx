@@ -32,6 +32,9 @@ const catalogue = {
   },
 } as const;
 
+/** The language's tag for pages, dates and numbers ("fil" for Tagalog). */
+export const localeOf = (language: ConsoleLanguage): string => catalogue[language].locale;
+
 /** "{name}" in the text replaced by the value of `name`. */
 export const fill = (text: string, values: Values) =>
   text.replace(/\{(\w+)\}/g, (whole, name: string) =>

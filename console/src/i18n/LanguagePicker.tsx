@@ -1,6 +1,6 @@
 import { Language } from '@/domain/enums';
 import { consoleLanguages, type ConsoleLanguage } from './language';
-import { useTexts } from './ConsoleTexts';
+import { localeOf, useTexts } from './ConsoleTexts';
 
 // Each language named in itself, so anyone finds their own.
 const ownNames: Record<ConsoleLanguage, string> = {
@@ -20,7 +20,7 @@ export function LanguagePicker() {
         onChange={(event) => setLanguage(event.target.value as ConsoleLanguage)}
       >
         {consoleLanguages.map((choice) => (
-          <option key={choice} value={choice} lang={choice === Language.Tl ? 'fil' : choice}>
+          <option key={choice} value={choice} lang={localeOf(choice)}>
             {ownNames[choice]}
           </option>
         ))}
