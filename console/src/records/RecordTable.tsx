@@ -147,11 +147,13 @@ function HeaderCell({ column, sort, sortable, onSort, children }: HeaderCellProp
 export function RecordTable<R extends RowData>(props: Props<R>) {
   const { rows, columns, idOf, pathOf, page, hasMore, loading, emptyText, caption } = props;
   const { onPageChange, onOpen, sortKeys, sort, onSort, selection } = props;
-  const { t, language } = useTexts();
+  const { t } = useTexts();
   const tableColumns = useTableColumns(columns, pathOf);
-  // The table keeps each row's cell values until its data changes, so another
-  // language must hand it new data for the cells to follow the headers.
-  const data = useMemo(() => [...rows], [rows, language]);
+  // The table keeps each row's cell values until its data changes, so new
+  // columns (another language's values) must hand it new data for the cells
+  // to follow the headers.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const data = useMemo(() => [...rows], [rows, tableColumns]);
   const table = useTable({
     features,
     columns: tableColumns,
