@@ -92,7 +92,7 @@ function ListView<R extends ListRecord>(props: ListViewProps<R>) {
       loading={list.loading}
       emptyText={list.error ? '' : t.nothingMatches}
       onPageChange={onPageChange}
-      onOpen={(record) => navigate(detailsPath(spec, spec.idOf(record)))}
+      onOpen={(record) => navigate(pathOf(record))}
       caption={t[spec.title]}
       // A nearby list is nearest first.
       sortKeys={filters.near ? [] : spec.sortKeys}
