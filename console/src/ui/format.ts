@@ -1,7 +1,6 @@
 import type { Location } from '@/contract/records';
 import { CountriesInfo } from '@/domain/countries';
 import type { Country } from '@/domain/enums';
-import { CountryTitles } from '@/domain/titles';
 
 // Times are shown in UTC, the same for a moderator in Manila and a partner in Tokyo.
 // A narrow column may break the line between date and time, never before "UTC".
@@ -24,7 +23,7 @@ export function formatMeters(meters: number | undefined): string {
 
 export function countryText(
   country: Country | undefined,
-  titles: Readonly<Record<Country, string>> = CountryTitles,
+  titles: Readonly<Record<Country, string>>,
 ): string {
   if (!country) return '';
   const title = titles[country] ?? country;
