@@ -1,4 +1,4 @@
-import { useCallback, useState, type FormEvent } from 'react';
+import { useCallback, useMemo, useState, type FormEvent } from 'react';
 import { Language, LotteryEventType } from '@/domain/enums';
 import { useConsole } from '../auth/ConsoleContext';
 import { ErrorLine } from '../ui/ErrorLine';
@@ -64,7 +64,7 @@ function LanguageTexts({
 export function DrawingForm({ onCreated }: { onCreated: () => Promise<void> }) {
   const { api } = useConsole();
   const { t, locale } = useTexts();
-  const months = monthsIn(locale);
+  const months = useMemo(() => monthsIn(locale), [locale]);
   const [values, setValues] = useState<DrawingFormValues>(() => initialValues(new Date()));
   const set = (change: Partial<DrawingFormValues>) => setValues((old) => ({ ...old, ...change }));
   const create = useAction(
