@@ -1,3 +1,6 @@
+import { InvalidationReason } from '@/domain/enums';
+import { InvalidationReasonTitles } from '@/domain/titles';
+
 // The console's own texts in English; the Tagalog and Japanese tables have
 // the same keys (a missing one is a type error). "{name}" marks a value
 // filled in where the text is shown.
@@ -210,12 +213,13 @@ export const english = {
   languageEn: 'English',
   languageTl: 'Tagalog',
   languageJa: 'Japanese',
-  reasonIsTest: 'Test',
-  reasonInvalidAccuracy: 'Invalid Accuracy',
-  reasonInvalidDescription: 'Invalid Description',
-  reasonInvalidImages: 'Invalid Images',
-  reasonInvalidLocation: 'Invalid Location',
-  reasonOther: 'Other',
+  // The reasons' English titles are the app's own.
+  reasonIsTest: InvalidationReasonTitles[InvalidationReason.IsTest],
+  reasonInvalidAccuracy: InvalidationReasonTitles[InvalidationReason.InvalidAccuracy],
+  reasonInvalidDescription: InvalidationReasonTitles[InvalidationReason.InvalidDescription],
+  reasonInvalidImages: InvalidationReasonTitles[InvalidationReason.InvalidImages],
+  reasonInvalidLocation: InvalidationReasonTitles[InvalidationReason.InvalidLocation],
+  reasonOther: InvalidationReasonTitles[InvalidationReason.Other],
   requestFailed: 'The request failed (status {status}).',
   somethingWrong: 'Something went wrong.',
 } as const;
